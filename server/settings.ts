@@ -1,0 +1,55 @@
+import { existsSync, readFileSync } from 'node:fs';
+import path from 'node:path';
+import { z } from 'zod';
+
+const boolText = z
+  .enum(['true', 'false', '1', '0', 'yes', 'no'])
+  .transform((v) => v === 'true' || v === '1' || v === 'yes');
+
+const settingsSchema = z.object({
+  PORT: z.coerce.number().int().min(0).max(65535).default(8080),
+  HOST: z.string().default('0.0.0.0'),
+  DATA_DIR: z.string().min(1).default('./data'),
+  /** Built app to serve; the tests point it at their own build. */
+  APP_DIR: z.string().min(1).default('./dist'),
+  /** "+919999999999:123456,+918888888888:654321": numbers whose sign-in code is fixed. */
+  TEST_PHONE_NUMBERS: z.string().default(''),
+  DEMO_DATA: boolText.default(false),
+  PROJECT_ID: z.string().regex(/^[a-z0-9-]{1,40}$/).default('vamzo-local'),
+  FUNCTIONS_REGION: z.string().regex(/^[a-z0-9-]{1,40}$/).default('asia-south1'),
+  VAMZO_PLAN_PRICE: z.coerce.number().int().min(0).default(499),
+  IS_FREE: boolText.default(false),
+  /** Key that signs session tokens; generated once into DATA_DIR when not set. */
+  TOKEN_SECRET: z.string().min(32).optional(),
+  LOG_LEVEL: z.enum(['silent', 'info']).default('info'),
+});
+
+export type Settings = z.infer<typeof settingsSchema>;
+
+/** Reads `KEY=value` lines of a `.env` file; the environment wins over it. */
+function readDotEnv(file: string): Record<string, string> {
+  if (!existsSync(file)) return {};
+  const values: Record<string, string> = {};
+  for (const line of readFileSync(file, 'utf8').split(/\r?\n/)) {
+    const match = /^\s*([A-Z0-9_]+)\s*=\s*(.*?)\s*$/.exec(line);
+    if (match) values[match[1]] = match[2].replace(/^(['"])(.*)\1$/, '$2');
+  }
+  return values;
+}
+
+/** The backend's settings, validated once; a bad value stops the start with its reason. */
+export function loadSettings(
+  env: Record<string, string | undefined> = process.env,
+  overrides: Partial<Record<keyof Settings, string>> = {},
+): Settings {
+  const fromFile = env === process.env ? readDotEnv(path.resolve('.env')) : {};
+  const raw = Object.fromEntries(
+    Object.entries({ ...fromFile, ...env, ...overrides }).filter(([, v]) => v !== undefined && v !== ''),
+  );
+  const parsed = settingsSchema.safeParse(raw);
+  if (!parsed.success) {
+    const reasons = parsed.error.issues.map((i) => `${i.path.join('.')}: ${i.message}`).join('; ');
+    throw new Error(`invalid settings: ${reasons}`);
+  }
+  return parsed.data;
+}

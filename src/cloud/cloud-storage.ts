@@ -1,0 +1,7 @@
+/** Object storage by path ("vamzoImages/<spaceId>/<category>/<name>"). */
+export interface CloudStorage {
+  upload(path: string, bytes: Blob | Uint8Array, contentType: string): Promise<void>;
+  /** An address that serves the object to anyone who has it. */
+  getDownloadURL(path: string): Promise<string>;
+  delete(path: string): Promise<void>;
+}

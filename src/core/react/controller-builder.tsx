@@ -1,0 +1,28 @@
+import { useRef, type ReactNode } from 'react';
+import type { Controller } from '../controller';
+import { useControllerListener, useControllerState } from './use-controller';
+
+/** Renders from the controller's state; `buildWhen` can keep an earlier rendering. */
+export function ControllerBuilder<S>(props: {
+  controller: Controller<unknown, S>;
+  buildWhen?: (previous: S, next: S) => boolean;
+  children: (state: S) => ReactNode;
+}): ReactNode {
+  const state = useControllerState(props.controller);
+  const shown = useRef(state);
+  if (shown.current !== state && (!props.buildWhen || props.buildWhen(shown.current, state))) {
+    shown.current = state;
+  }
+  return props.children(shown.current);
+}
+
+/** Runs a side effect for each delivered state and renders its children unchanged. */
+export function ControllerListener<S>(props: {
+  controller: Controller<unknown, S>;
+  listener: (state: S) => void;
+  listenWhen?: (previous: S, next: S) => boolean;
+  children?: ReactNode;
+}): ReactNode {
+  useControllerListener(props.controller, props.listener, props.listenWhen);
+  return props.children ?? null;
+}

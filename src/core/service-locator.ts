@@ -1,0 +1,67 @@
+/**
+ * The registered types of the app. Features add their own entries with
+ * `declare module '.../core/service-locator' { interface Registrations { IAssetRepository: IAssetRepository } }`.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface Registrations {}
+
+export type RegisteredName = keyof Registrations & string;
+
+export type RegistrationKind = 'lazySingleton' | 'factory' | 'singleton';
+
+interface Registration {
+  readonly kind: RegistrationKind;
+  readonly build?: () => unknown;
+  instance?: unknown;
+  built: boolean;
+}
+
+/** A container of lazy singletons, factories and singletons, looked up by registered name. */
+export class ServiceLocator {
+  private readonly registrations = new Map<string, Registration>();
+
+  registerLazySingleton<N extends RegisteredName>(name: N, build: () => Registrations[N]): void {
+    this.register(name, { kind: 'lazySingleton', build, built: false });
+  }
+
+  registerFactory<N extends RegisteredName>(name: N, build: () => Registrations[N]): void {
+    this.register(name, { kind: 'factory', build, built: false });
+  }
+
+  registerSingleton<N extends RegisteredName>(name: N, instance: Registrations[N]): void {
+    this.register(name, { kind: 'singleton', instance, built: true });
+  }
+
+  get<N extends RegisteredName>(name: N): Registrations[N] {
+    const registration = this.registrations.get(name);
+    if (!registration) throw new Error(`${name} is not registered`);
+    if (registration.kind === 'factory') return registration.build!() as Registrations[N];
+    if (!registration.built) {
+      registration.instance = registration.build!();
+      registration.built = true;
+    }
+    return registration.instance as Registrations[N];
+  }
+
+  isRegistered(name: string): boolean {
+    return this.registrations.has(name);
+  }
+
+  /** Whether a lazy singleton has been built yet (always true for singletons). */
+  isBuilt(name: string): boolean {
+    return this.registrations.get(name)?.built ?? false;
+  }
+
+  /** The registrations in the order they were made. */
+  entries(): { name: string; kind: RegistrationKind }[] {
+    return [...this.registrations].map(([name, r]) => ({ name, kind: r.kind }));
+  }
+
+  private register(name: string, registration: Registration): void {
+    // A later registration replaces an earlier one but keeps its place in the order.
+    this.registrations.set(name, registration);
+  }
+}
+
+/** The container of the process. */
+export const serviceLocator = new ServiceLocator();
