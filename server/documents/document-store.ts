@@ -1,0 +1,39 @@
+import type { DocumentData } from '../../src/shared/values';
+import type { Query } from '../../src/cloud/document-database';
+
+/** One stored document. `data` holds decoded values (Timestamp, GeoPoint, DocumentReference). */
+export interface StoredDocument {
+  readonly path: string;
+  readonly id: string;
+  readonly data: DocumentData;
+}
+
+export type Write =
+  | { readonly kind: 'set'; readonly path: string; readonly data: DocumentData; readonly merge?: boolean }
+  | { readonly kind: 'update'; readonly path: string; readonly data: DocumentData }
+  | { readonly kind: 'delete'; readonly path: string };
+
+/** Reads and writes inside one atomic transaction. */
+export interface StoreTransaction {
+  get(path: string): StoredDocument | null;
+  query(query: Query): StoredDocument[];
+  write(write: Write): void;
+}
+
+/**
+ * The document store. Calls are synchronous and each write (or batch, or transaction) is
+ * atomic and durable when it returns. Field values (FieldValue) are applied inside the write.
+ * Fails with ApiError: NOT_FOUND for an update of a missing document, INVALID_ARGUMENT for bad
+ * paths or values.
+ */
+export interface DocumentStore {
+  get(path: string): StoredDocument | null;
+  query(query: Query): StoredDocument[];
+  set(path: string, data: DocumentData, options?: { merge?: boolean }): void;
+  update(path: string, data: DocumentData): void;
+  delete(path: string): void;
+  /** Adds a document with a new id; answers the id. */
+  add(collection: string, data: DocumentData): string;
+  commit(writes: readonly Write[]): void;
+  transaction<T>(work: (tx: StoreTransaction) => T): T;
+}
