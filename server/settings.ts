@@ -13,7 +13,21 @@ const settingsSchema = z.object({
   /** Built app to serve; the tests point it at their own build. */
   APP_DIR: z.string().min(1).default('./dist'),
   /** "+919999999999:123456,+918888888888:654321": numbers whose sign-in code is fixed. */
-  TEST_PHONE_NUMBERS: z.string().default(''),
+  TEST_PHONE_NUMBERS: z
+    .string()
+    .default('')
+    .transform((text, ctx): ReadonlyMap<string, string> => {
+      const codes = new Map<string, string>();
+      for (const entry of text.split(',').map((e) => e.trim()).filter(Boolean)) {
+        const match = /^(\+[1-9]\d{6,14}):(\d{6})$/.exec(entry);
+        if (!match) {
+          ctx.addIssue({ code: 'custom', message: `"${entry}" is not <E.164 number>:<6 digits>` });
+          return z.NEVER;
+        }
+        codes.set(match[1], match[2]);
+      }
+      return codes;
+    }),
   DEMO_DATA: boolText.default(false),
   PROJECT_ID: z.string().regex(/^[a-z0-9-]{1,40}$/).default('vamzo-local'),
   FUNCTIONS_REGION: z.string().regex(/^[a-z0-9-]{1,40}$/).default('asia-south1'),

@@ -1,0 +1,59 @@
+import type Database from 'better-sqlite3';
+import type { Hono } from 'hono';
+import type { CallerResolver } from '../caller';
+import { bearerToken } from '../functions/error-response';
+import type { Settings } from '../settings';
+import { authRoutes } from './auth-routes';
+import { createAuthTables } from './auth-tables';
+import { createSessions } from './sessions';
+import { loadTokenSecret } from './token-secret';
+import { createUsers } from './users';
+import { createVerificationCodes, type CodeLimits } from './verification-codes';
+
+export { AuthError } from './auth-error';
+export { SESSION_LIFETIME_MS } from './sessions';
+export { defaultCodeLimits, type CodeLimits } from './verification-codes';
+export type { AuthUserRecord } from './users';
+
+export interface Auth {
+  /** The sign-in API; mount it at /api/auth. */
+  readonly routes: Hono;
+  /** The caller of a request from its `Authorization: Bearer <token>` header. */
+  readonly resolveCaller: CallerResolver;
+}
+
+export interface AuthOptions {
+  /** Where the "sms code for <number>: <code>" lines go. */
+  readonly log: (line: string) => void;
+  readonly now?: () => number;
+  readonly limits?: CodeLimits;
+}
+
+/** Phone sign-in with one-time codes, its users table and signed session tokens. */
+export function createAuth(
+  settings: Pick<Settings, 'DATA_DIR' | 'TOKEN_SECRET' | 'TEST_PHONE_NUMBERS' | 'PROJECT_ID'>,
+  db: Database.Database,
+  options: AuthOptions,
+): Auth {
+  const now = options.now ?? Date.now;
+  createAuthTables(db);
+  const secret = loadTokenSecret(settings);
+  const users = createUsers(db, now);
+  const sessions = createSessions(db, { secret, audience: settings.PROJECT_ID, now });
+  const codes = createVerificationCodes(db, {
+    secret,
+    now,
+    log: options.log,
+    testCodes: settings.TEST_PHONE_NUMBERS,
+    limits: options.limits,
+  });
+
+  const resolveCaller: CallerResolver = async (authorization) => {
+    const token = bearerToken(authorization);
+    const session = token ? await sessions.verify(token) : null;
+    const user = session ? users.get(session.uid) : null;
+    return user ? { uid: user.uid, phoneNumber: user.phoneNumber } : null;
+  };
+
+  return { routes: authRoutes({ codes, users, sessions, log: options.log }), resolveCaller };
+}

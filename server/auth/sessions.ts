@@ -1,0 +1,73 @@
+import type Database from 'better-sqlite3';
+import { jwtVerify, SignJWT } from 'jose';
+import { randomBytes } from 'node:crypto';
+
+/** A session lasts 30 days from sign-in and ends early on sign-out; there is no refresh. */
+export const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60_000;
+
+const ISSUER = 'vamzo-local-auth';
+
+export interface SessionClaims {
+  readonly uid: string;
+  readonly sessionId: string;
+}
+
+export interface Sessions {
+  /** A signed token for a new session of the user. */
+  open(uid: string): Promise<{ idToken: string; expiresAt: number }>;
+  /** The session of a token that is well signed, unexpired and not signed out; else null. */
+  verify(token: string): Promise<SessionClaims | null>;
+  revoke(sessionId: string): void;
+}
+
+export function createSessions(
+  db: Database.Database,
+  options: { readonly secret: Uint8Array; readonly audience: string; readonly now: () => number },
+): Sessions {
+  const insert = db.prepare<[string, string, number, number]>(
+    'INSERT INTO auth_sessions (id, uid, created_at, expires_at) VALUES (?, ?, ?, ?)',
+  );
+  const find = db.prepare<[string], { uid: string; expires_at: number; revoked: number }>(
+    'SELECT uid, expires_at, revoked FROM auth_sessions WHERE id = ?',
+  );
+  const revoke = db.prepare<[string]>('UPDATE auth_sessions SET revoked = 1 WHERE id = ?');
+  const forgetEnded = db.prepare<[number]>('DELETE FROM auth_sessions WHERE expires_at <= ?');
+
+  return {
+    async open(uid) {
+      const now = options.now();
+      const sessionId = randomBytes(18).toString('base64url');
+      const expiresAt = now + SESSION_LIFETIME_MS;
+      forgetEnded.run(now);
+      insert.run(sessionId, uid, now, expiresAt);
+      const idToken = await new SignJWT({ sid: sessionId })
+        .setProtectedHeader({ alg: 'HS256', typ: 'JWT' })
+        .setSubject(uid)
+        .setIssuer(ISSUER)
+        .setAudience(options.audience)
+        .setIssuedAt(Math.floor(now / 1000))
+        .setExpirationTime(Math.floor(expiresAt / 1000))
+        .sign(options.secret);
+      return { idToken, expiresAt };
+    },
+    async verify(token) {
+      try {
+        const { payload } = await jwtVerify(token, options.secret, {
+          algorithms: ['HS256'],
+          issuer: ISSUER,
+          audience: options.audience,
+          currentDate: new Date(options.now()),
+        });
+        if (typeof payload.sub !== 'string' || typeof payload.sid !== 'string') return null;
+        const session = find.get(payload.sid);
+        if (!session || session.revoked || session.uid !== payload.sub || session.expires_at <= options.now()) return null;
+        return { uid: payload.sub, sessionId: payload.sid };
+      } catch {
+        return null;
+      }
+    },
+    revoke(sessionId) {
+      revoke.run(sessionId);
+    },
+  };
+}

@@ -1,0 +1,10 @@
+import type { Callable } from './callable';
+
+/**
+ * Every callable by name. Each module default-exports one `Callable`; adding a callable is one
+ * line here. Modules load on their first call.
+ */
+export const callableRegistry: Readonly<Record<string, () => Promise<{ default: Callable }>>> = {
+  userAuthVamzoUser: () => import('./user-auth-vamzo-user'),
+  assetDetailsVamzo: () => import('./asset-details-vamzo'),
+};

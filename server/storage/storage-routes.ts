@@ -1,0 +1,119 @@
+import { Hono, type Context } from 'hono';
+import { timingSafeEqual } from 'node:crypto';
+import type { CallerResolver } from '../caller';
+import type { DocumentStore } from '../documents/document-store';
+import { ApiError, permissionDenied } from '../errors';
+import { answerError } from '../functions/error-response';
+import { sniffImageType } from './content-sniff';
+import type { ObjectFiles, StoredObject } from './object-files';
+import { checkObjectPath } from './object-path';
+import type { StorageAccess } from './storage-access';
+
+export const MAX_OBJECT_BYTES = 10 * 1024 * 1024;
+
+class TooLarge extends Error {}
+
+/** The request body, refused as soon as it passes the cap. */
+async function readCappedBody(c: Context): Promise<Uint8Array> {
+  const declared = Number(c.req.header('Content-Length') ?? '0');
+  if (declared > MAX_OBJECT_BYTES) throw new TooLarge();
+  const reader = c.req.raw.body?.getReader();
+  if (!reader) return new Uint8Array();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.length;
+    if (size > MAX_OBJECT_BYTES) {
+      await reader.cancel();
+      throw new TooLarge();
+    }
+    chunks.push(value);
+  }
+  return Buffer.concat(chunks);
+}
+
+const sameToken = (given: string, stored: string) =>
+  given.length === stored.length && timingSafeEqual(Buffer.from(given), Buffer.from(stored));
+
+/**
+ * Object storage under /api/storage: `PUT /o/<encoded path>` with a content type stores bytes,
+ * `GET /o/<encoded path>` answers metadata with the download token, `GET ...?alt=media&token=`
+ * serves the bytes to whoever holds the token, `DELETE /o/<encoded path>` removes the object.
+ */
+export function storageRoutes(deps: {
+  readonly files: ObjectFiles;
+  readonly store: DocumentStore;
+  readonly access: StorageAccess;
+  readonly resolveCaller: CallerResolver;
+  readonly log: (line: string) => void;
+}): Hono {
+  const { files, store, access } = deps;
+  const routes = new Hono();
+  routes.onError((error, c) => {
+    if (error instanceof TooLarge) {
+      return c.json(new ApiError('INVALID_ARGUMENT', `objects are limited to ${MAX_OBJECT_BYTES} bytes`).toBody(), 413);
+    }
+    return answerError(c, error, deps.log);
+  });
+
+  const objectPathOf = (c: Context) => {
+    const objectPath = c.req.param('path') ?? '';
+    checkObjectPath(objectPath);
+    return objectPath;
+  };
+  const metadataOf = (object: StoredObject) => ({
+    name: object.path,
+    contentType: object.contentType,
+    size: object.size,
+    updated: new Date(object.updated).toISOString(),
+    downloadTokens: object.token,
+  });
+
+  routes.put('/o/:path', async (c) => {
+    const objectPath = objectPathOf(c);
+    const caller = await deps.resolveCaller(c.req.header('Authorization'));
+    if (!access.canWrite(caller, objectPath, store)) throw permissionDenied(`no write access to ${objectPath}`);
+    const contentType = c.req.header('Content-Type');
+    if (!contentType || !/^[\w.+-]+\/[\w.+-]+/.test(contentType)) throw new ApiError('INVALID_ARGUMENT', 'a Content-Type is required');
+    const bytes = await readCappedBody(c);
+    if (bytes.length === 0) throw new ApiError('INVALID_ARGUMENT', 'the object is empty');
+    return c.json(metadataOf(files.put(objectPath, bytes, contentType)));
+  });
+
+  routes.get('/o/:path', async (c) => {
+    const objectPath = objectPathOf(c);
+    if (c.req.query('alt') === 'media') {
+      const object = files.get(objectPath);
+      const token = c.req.query('token') ?? '';
+      if (!object) throw new ApiError('NOT_FOUND', `no object at ${objectPath}`);
+      if (!sameToken(token, object.token)) throw permissionDenied('the download token is not valid');
+      const bytes = files.read(objectPath);
+      const imageType = sniffImageType(bytes);
+      return c.body(new Uint8Array(bytes), 200, {
+        'Content-Type': imageType ?? 'application/octet-stream',
+        ...(imageType ? {} : { 'Content-Disposition': 'attachment' }),
+        'X-Content-Type-Options': 'nosniff',
+        'Cache-Control': 'public, max-age=86400',
+        'Access-Control-Allow-Origin': '*',
+        'Cross-Origin-Resource-Policy': 'cross-origin',
+      });
+    }
+    const caller = await deps.resolveCaller(c.req.header('Authorization'));
+    if (!access.canRead(caller, objectPath, store)) throw permissionDenied(`no read access to ${objectPath}`);
+    const object = files.get(objectPath);
+    if (!object) throw new ApiError('NOT_FOUND', `no object at ${objectPath}`);
+    return c.json(metadataOf(object));
+  });
+
+  routes.delete('/o/:path', async (c) => {
+    const objectPath = objectPathOf(c);
+    const caller = await deps.resolveCaller(c.req.header('Authorization'));
+    if (!access.canWrite(caller, objectPath, store)) throw permissionDenied(`no write access to ${objectPath}`);
+    if (!files.delete(objectPath)) throw new ApiError('NOT_FOUND', `no object at ${objectPath}`);
+    return c.json({});
+  });
+
+  return routes;
+}
