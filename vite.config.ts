@@ -15,8 +15,10 @@ export default defineConfig({
   },
   server: {
     proxy: {
-      '/api': 'http://localhost:8080',
+      '/api': { target: 'http://localhost:8080', ws: true },
       '/healthz': 'http://localhost:8080',
+      // callables: /<projectId>/<region>/<name>
+      '/vamzo-local': 'http://localhost:8080',
     },
   },
 });
