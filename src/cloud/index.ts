@@ -3,6 +3,7 @@ export * from './auth-client';
 export * from './document-database';
 export * from './callable-functions';
 export * from './cloud-storage';
+export * from './google-sign-in-client';
 export * from './device-services';
 export * from './cloud-app';
 export * from '../shared/values';

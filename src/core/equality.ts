@@ -25,6 +25,19 @@ function kindOf(value: object): Kind {
   return 'other';
 }
 
+/** Whether every entry of `x` has a deeply equal key in `y` holding a deeply equal value. */
+function mapIncludes(x: Map<unknown, unknown>, y: Map<unknown, unknown>): boolean {
+  for (const [key, value] of x) {
+    if (y.has(key)) {
+      if (!deepEquals(value, y.get(key))) return false;
+      continue;
+    }
+    const match = [...y.keys()].find((k) => deepEquals(k, key));
+    if (match === undefined || !deepEquals(value, y.get(match))) return false;
+  }
+  return true;
+}
+
 /**
  * Deep equality of field values: lists by position, maps and sets regardless of order,
  * plain objects (including results and optional values) as maps, values with an `equals`
@@ -46,21 +59,14 @@ export function deepEquals(a: unknown, b: unknown): boolean {
     case 'map': {
       const x = a as Map<unknown, unknown>;
       const y = b as Map<unknown, unknown>;
-      if (x.size !== y.size) return false;
-      for (const [key, value] of x) {
-        if (y.has(key)) {
-          if (!deepEquals(value, y.get(key))) return false;
-          continue;
-        }
-        const match = [...y.keys()].find((k) => deepEquals(k, key));
-        if (match === undefined || !deepEquals(value, y.get(match))) return false;
-      }
-      return true;
+      // Keys that are value types can match a different key object, so look both ways.
+      return x.size === y.size && mapIncludes(x, y) && mapIncludes(y, x);
     }
     case 'set': {
       const x = [...(a as Set<unknown>)];
       const y = [...(b as Set<unknown>)];
-      return x.length === y.length && x.every((item) => y.some((other) => deepEquals(item, other)));
+      const includes = (p: unknown[], q: unknown[]) => p.every((item) => q.some((other) => deepEquals(item, other)));
+      return x.length === y.length && includes(x, y) && includes(y, x);
     }
     case 'plain': {
       const x = a as Record<string, unknown>;

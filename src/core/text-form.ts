@@ -7,8 +7,9 @@ export class RealNumber {
 
 /** Writes a number the way the toolkit prints a real: integral values get ".0". */
 export function realText(value: number): string {
-  if (!Number.isFinite(value)) return String(value);
-  return Number.isInteger(value) ? `${value}.0` : String(value);
+  const text = String(value);
+  // Exponent forms ("1e+21") and non-finite values print as they are.
+  return Number.isInteger(value) && !text.includes('e') ? `${text}.0` : text;
 }
 
 function isPlainObject(value: object): boolean {

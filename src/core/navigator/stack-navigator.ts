@@ -29,6 +29,10 @@ interface HistoryState {
   navigatorDepth: number;
 }
 
+type HistoryChange =
+  | { readonly kind: 'push' | 'replace'; readonly depth: number; readonly path: string | undefined }
+  | { readonly kind: 'go'; readonly delta: number };
+
 function depthOf(state: unknown): number | null {
   const depth = (state as Partial<HistoryState> | null)?.navigatorDepth;
   return typeof depth === 'number' ? depth : null;
@@ -42,8 +46,14 @@ export class StackNavigator {
   private stack: StackEntry[] = [];
   private readonly listeners = new Set<() => void>();
   private nextKey = 1;
-  /** History moves that we made ourselves and must not answer again. */
-  private ownMoves = 0;
+  /**
+   * History changes waiting their turn. Browsers move through history asynchronously, so a
+   * push right after a pop must wait until the pop's move has landed, or it would write over
+   * the wrong entry.
+   */
+  private readonly pendingHistory: HistoryChange[] = [];
+  /** Our own history moves whose popstate has not arrived yet (and must not be answered). */
+  private ownMovesInFlight = 0;
   private readonly onPopState = (event: { state: unknown }) => this.handlePopState(event.state);
 
   constructor(
@@ -78,7 +88,7 @@ export class StackNavigator {
   push<R = unknown>(page: PageEntry): Promise<R | undefined> {
     return new Promise<R | undefined>((resolve) => {
       this.stack = [...this.stack, this.entry(page, resolve as (r: unknown) => void)];
-      this.window?.history.pushState({ navigatorDepth: this.stack.length - 1 } satisfies HistoryState, '', page.path ?? null);
+      this.changeHistory({ kind: 'push', depth: this.stack.length - 1, path: page.path });
       this.changed();
     });
   }
@@ -88,11 +98,7 @@ export class StackNavigator {
     return new Promise<R | undefined>((resolve) => {
       const replaced = this.top;
       this.stack = [...this.stack.slice(0, -1), this.entry(page, resolve as (r: unknown) => void)];
-      this.window?.history.replaceState(
-        { navigatorDepth: this.stack.length - 1 } satisfies HistoryState,
-        '',
-        page.path ?? null,
-      );
+      this.changeHistory({ kind: 'replace', depth: this.stack.length - 1, path: page.path });
       replaced.resolve(undefined);
       this.changed();
     });
@@ -118,6 +124,7 @@ export class StackNavigator {
 
   dispose(): void {
     this.window?.removeEventListener('popstate', this.onPopState);
+    this.pendingHistory.length = 0;
     this.listeners.clear();
   }
 
@@ -133,14 +140,34 @@ export class StackNavigator {
   }
 
   private moveHistory(delta: number): void {
+    this.changeHistory({ kind: 'go', delta });
+  }
+
+  private changeHistory(change: HistoryChange): void {
     if (!this.window) return;
-    this.ownMoves++;
-    this.window.history.go(delta);
+    this.pendingHistory.push(change);
+    this.applyPendingHistory();
+  }
+
+  private applyPendingHistory(): void {
+    const history = this.window?.history;
+    while (history && this.ownMovesInFlight === 0 && this.pendingHistory.length > 0) {
+      const change = this.pendingHistory.shift()!;
+      if (change.kind === 'go') {
+        this.ownMovesInFlight++;
+        history.go(change.delta);
+      } else {
+        const state: HistoryState = { navigatorDepth: change.depth };
+        if (change.kind === 'push') history.pushState(state, '', change.path ?? null);
+        else history.replaceState(state, '', change.path ?? null);
+      }
+    }
   }
 
   private handlePopState(state: unknown): void {
-    if (this.ownMoves > 0) {
-      this.ownMoves--;
+    if (this.ownMovesInFlight > 0) {
+      this.ownMovesInFlight--;
+      this.applyPendingHistory();
       return;
     }
     const depth = depthOf(state);
@@ -150,8 +177,7 @@ export class StackNavigator {
       this.popLocal(current - depth, undefined);
     } else if (depth > current) {
       // Forward into pages that were popped: their content is gone, so stay where we are.
-      this.ownMoves++;
-      this.window?.history.go(current - depth);
+      this.moveHistory(current - depth);
     }
   }
 

@@ -5,13 +5,25 @@ import type { Controller } from '../controller';
  * Creates one controller for the lifetime of the calling component and closes it on unmount.
  * `onStart` runs once, after the first mount. Under StrictMode's mount-unmount-mount the close
  * is deferred and cancelled by the second mount, so the page keeps one live controller.
+ * (The type asks only for `close`: controllers are invariant in their state type.)
  */
-export function useController<C extends Controller<unknown, unknown>>(create: () => C, onStart?: (controller: C) => void): C {
-  const [controller] = useState(create);
+export function useController<C extends Pick<Controller<never, unknown>, 'close'>>(
+  create: () => C,
+  onStart?: (controller: C) => void,
+): C {
+  // StrictMode calls state initialisers twice and keeps one result; the other is closed below.
+  const extras = useRef<C[]>([]);
+  const [controller] = useState(() => {
+    const created = create();
+    extras.current.push(created);
+    return created;
+  });
   const started = useRef(false);
   const pendingClose = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
+    for (const extra of extras.current) if (extra !== controller) void extra.close();
+    extras.current = [];
     if (pendingClose.current !== null) {
       clearTimeout(pendingClose.current);
       pendingClose.current = null;
