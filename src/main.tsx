@@ -1,7 +1,3 @@
-import { createRoot } from 'react-dom/client';
+import { main } from './app/main';
 
-function FirstPage() {
-  return <main data-page="SplashPage">Vamzo</main>;
-}
-
-createRoot(document.getElementById('root')!).render(<FirstPage />);
+void main(document.getElementById('root')!);

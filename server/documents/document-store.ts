@@ -13,7 +13,16 @@ export type Write =
   | { readonly kind: 'update'; readonly path: string; readonly data: DocumentData }
   | { readonly kind: 'delete'; readonly path: string };
 
-/** Reads and writes inside one atomic transaction. */
+/** One document as a committed write changed it; null stands for "missing". */
+export interface DocumentChange {
+  readonly path: string;
+  /** The parent collection's path. */
+  readonly collection: string;
+  readonly before: StoredDocument | null;
+  readonly after: StoredDocument | null;
+}
+
+/** Reads and writes inside one atomic transaction; reads see the transaction's own writes. */
 export interface StoreTransaction {
   get(path: string): StoredDocument | null;
   query(query: Query): StoredDocument[];
@@ -36,4 +45,6 @@ export interface DocumentStore {
   add(collection: string, data: DocumentData): string;
   commit(writes: readonly Write[]): void;
   transaction<T>(work: (tx: StoreTransaction) => T): T;
+  /** Called after each committed write, batch or transaction with every document it changed. */
+  onCommit(listener: (changes: readonly DocumentChange[]) => void): () => void;
 }

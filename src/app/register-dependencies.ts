@@ -12,7 +12,7 @@ import {
   GoogleSigninController,
   UserDetailsController,
 } from '../auth';
-import { AssetRepository, AssetStatusWatcherController, AssetWatcherController } from './placeholders/listing';
+import { AssetRepository, AssetStatusWatcherController, AssetWatcherController } from '../listing';
 import {
   ContactDetailsController,
   ContactDetailsRepository,

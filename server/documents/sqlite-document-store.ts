@@ -1,0 +1,259 @@
+import type { Query } from '../../src/cloud/document-database';
+import { Timestamp, type DocumentData } from '../../src/shared/values';
+import { decodeData, encodeData, WireFormatError } from '../../src/shared/wire';
+import type Database from 'better-sqlite3';
+import type { SqliteDatabase } from '../database';
+import { ApiError, invalidArgument } from '../errors';
+import type { DocumentChange, DocumentStore, StoredDocument, StoreTransaction, Write } from './document-store';
+import { applySet, applyUpdate } from './apply-write';
+import { indexKeyOf, indexRowsOf, isIndexedField, type IndexKey } from './field-index';
+import { checkCollectionPath, checkDocumentPath, idOf, newDocumentId, parentOf } from './paths';
+import { answerQuery } from './query-match';
+import { checkQueryShape } from './query-shape';
+import { Rank } from './value-order';
+import { rememberEncoded } from './encoded-documents';
+
+export const MAX_DOCUMENT_BYTES = 1024 * 1024;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS documents (
+  path TEXT PRIMARY KEY,
+  parent TEXT NOT NULL,
+  id TEXT NOT NULL,
+  data TEXT NOT NULL
+);
+CREATE INDEX IF NOT EXISTS documents_by_parent ON documents (parent, id);
+CREATE TABLE IF NOT EXISTS document_fields (
+  collection TEXT NOT NULL,
+  field TEXT NOT NULL,
+  rank INTEGER NOT NULL,
+  num REAL NOT NULL,
+  str TEXT NOT NULL,
+  path TEXT NOT NULL,
+  PRIMARY KEY (collection, field, rank, num, str, path)
+) WITHOUT ROWID;
+CREATE INDEX IF NOT EXISTS document_fields_by_path ON document_fields (path);
+`;
+
+interface Row {
+  path: string;
+  data: string;
+}
+
+function asApiError(error: unknown): never {
+  if (error instanceof WireFormatError) throw invalidArgument(error.message);
+  throw error;
+}
+
+export interface DocumentStoreOptions {
+  /** Told after each query how many documents it read and how many it answered (for figures). */
+  readonly onQueryRead?: (read: number, returned: number) => void;
+}
+
+/** The document store over SQLite: documents as JSON, with an index of their scalar fields. */
+export function createDocumentStore(db: SqliteDatabase, options: DocumentStoreOptions = {}): DocumentStore {
+  db.exec(SCHEMA);
+  const statements = {
+    get: db.prepare<[string], Row>('SELECT path, data FROM documents WHERE path = ?'),
+    put: db.prepare<[string, string, string, string]>(
+      'INSERT INTO documents (path, parent, id, data) VALUES (?, ?, ?, ?) ON CONFLICT (path) DO UPDATE SET data = excluded.data',
+    ),
+    remove: db.prepare<[string]>('DELETE FROM documents WHERE path = ?'),
+    unindex: db.prepare<[string]>('DELETE FROM document_fields WHERE path = ?'),
+    index: db.prepare<[string, string, number, number, string, string]>(
+      'INSERT OR IGNORE INTO document_fields (collection, field, rank, num, str, path) VALUES (?, ?, ?, ?, ?, ?)',
+    ),
+  };
+
+  const listeners = new Set<(changes: readonly DocumentChange[]) => void>();
+
+  const toStored = (row: Row): StoredDocument => {
+    const doc: StoredDocument = { path: row.path, id: idOf(row.path), data: decodeData(JSON.parse(row.data)) };
+    rememberEncoded(doc, row.data);
+    return doc;
+  };
+
+  const read = (path: string): StoredDocument | null => {
+    const row = statements.get.get(path);
+    return row ? toStored(row) : null;
+  };
+
+  // Candidate reads: one index access (an equality, a range of the first order-by field, the
+  // values of an "in", or the whole collection), narrowed in SQL by every other indexable
+  // equality, so that a query reads little more than it answers. Only the number of
+  // narrowing clauses shapes the SQL text; field names and values are bound parameters.
+  const NARROW = ' AND EXISTS (SELECT 1 FROM document_fields g WHERE g.collection = ? AND g.field = ? AND g.rank = ? AND g.num = ? AND g.str = ? AND g.path = d.path)';
+  const JOINED = 'SELECT d.path, d.data FROM document_fields f JOIN documents d ON d.path = f.path WHERE f.collection = ? AND f.field = ?';
+  const ACCESS = {
+    equal: `${JOINED} AND f.rank = ? AND f.num = ? AND f.str = ?`,
+    textRange: `${JOINED} AND f.rank = ${Rank.String} AND f.num = 0 AND f.str >= ? AND f.str <= ?`,
+    numberRange: `${JOINED} AND f.rank = ${Rank.Number} AND f.num >= ? AND f.num <= ?`,
+    scan: 'SELECT d.path, d.data FROM documents d WHERE d.parent = ?',
+  } as const;
+  const prepared = new Map<string, Database.Statement<unknown[], Row>>();
+  const statementFor = (access: keyof typeof ACCESS, narrowing: number) => {
+    const key = `${access}:${narrowing}`;
+    let statement = prepared.get(key);
+    if (!statement) {
+      statement = db.prepare<unknown[], Row>(ACCESS[access] + NARROW.repeat(narrowing));
+      prepared.set(key, statement);
+    }
+    return statement;
+  };
+
+  const candidates = (query: Query): Iterable<Row> => {
+    const collection = query.collection;
+    const equalities = (query.where ?? [])
+      .filter((f) => f.op === '==' && isIndexedField(f.field))
+      .map((f) => ({ field: f.field, key: indexKeyOf(f.value) }))
+      .filter((e): e is { field: string; key: IndexKey } => e.key !== null);
+    const narrowing = (skip?: (typeof equalities)[number]) =>
+      equalities.filter((e) => e !== skip).flatMap((e) => [collection, e.field, e.key.rank, e.key.num, e.key.str]);
+    const run = (access: keyof typeof ACCESS, params: unknown[], skip?: (typeof equalities)[number]) => {
+      const extra = narrowing(skip);
+      return statementFor(access, extra.length / 5).all(...params, ...extra);
+    };
+
+    const selective = equalities.find((e) => e.key.rank !== Rank.Boolean && e.key.rank !== Rank.Null);
+    if (selective) return run('equal', [collection, selective.field, selective.key.rank, selective.key.num, selective.key.str], selective);
+    const first = query.orderBy?.[0];
+    if (first && isIndexedField(first.field) && query.startAt !== undefined && query.endAt !== undefined) {
+      const desc = first.direction === 'desc';
+      const low = desc ? query.endAt : query.startAt;
+      const high = desc ? query.startAt : query.endAt;
+      if (typeof low === 'string' && typeof high === 'string') return run('textRange', [collection, first.field, low, high]);
+      if (typeof low === 'number' && typeof high === 'number') return run('numberRange', [collection, first.field, low, high]);
+    }
+    if (equalities.length > 0) {
+      const [head] = equalities;
+      return run('equal', [collection, head.field, head.key.rank, head.key.num, head.key.str], head);
+    }
+    const anyIn = (query.where ?? []).find(
+      (f) => f.op === 'in' && isIndexedField(f.field) && (f.value as unknown[]).every((v) => indexKeyOf(v) !== null),
+    );
+    if (anyIn) {
+      const byPath = new Map<string, Row>();
+      for (const value of anyIn.value as unknown[]) {
+        const key = indexKeyOf(value)!;
+        for (const row of run('equal', [collection, anyIn.field, key.rank, key.num, key.str])) byPath.set(row.path, row);
+      }
+      return byPath.values();
+    }
+    return statementFor('scan', 0).iterate(collection);
+  };
+
+  const runQuery = (query: Query): StoredDocument[] => {
+    checkQueryShape(query);
+    const docs: StoredDocument[] = [];
+    for (const row of candidates(query)) docs.push(toStored(row));
+    const answer = answerQuery(query, docs);
+    options.onQueryRead?.(docs.length, answer.length);
+    return answer;
+  };
+
+  const store = (path: string, data: DocumentData): StoredDocument => {
+    let json: string;
+    try {
+      json = JSON.stringify(encodeData(data));
+    } catch (error) {
+      asApiError(error);
+    }
+    if (Buffer.byteLength(json) > MAX_DOCUMENT_BYTES) {
+      throw invalidArgument(`document ${path} would be larger than ${MAX_DOCUMENT_BYTES} bytes`);
+    }
+    const collection = parentOf(path);
+    statements.put.run(path, collection, idOf(path), json);
+    statements.unindex.run(path);
+    for (const { field, key } of indexRowsOf(data)) statements.index.run(collection, field, key.rank, key.num, key.str, path);
+    const doc: StoredDocument = { path, id: idOf(path), data };
+    rememberEncoded(doc, json);
+    return doc;
+  };
+
+  const erase = (path: string) => {
+    statements.remove.run(path);
+    statements.unindex.run(path);
+  };
+
+  let depth = 0;
+  let pending = new Map<string, { before: StoredDocument | null; after: StoredDocument | null }>();
+
+  const applyWrite = (write: Write, now: Timestamp) => {
+    const path = checkDocumentPath(write.path);
+    const before = read(path);
+    let after: StoredDocument | null;
+    switch (write.kind) {
+      case 'set':
+        after = store(path, applySet(before?.data ?? null, write.data, write.merge === true, now));
+        break;
+      case 'update':
+        if (!before) throw new ApiError('NOT_FOUND', `no document to update: ${path}`);
+        after = store(path, applyUpdate(before.data, write.data, now));
+        break;
+      case 'delete':
+        erase(path);
+        after = null;
+        break;
+      default:
+        throw invalidArgument('unknown write kind');
+    }
+    const earlier = pending.get(path);
+    pending.set(path, { before: earlier ? earlier.before : before, after });
+  };
+
+  const publish = (changes: DocumentChange[]) => {
+    if (changes.length === 0) return;
+    for (const listener of [...listeners]) {
+      try {
+        listener(changes);
+      } catch (error) {
+        console.error('a change listener failed', error);
+      }
+    }
+  };
+
+  function transaction<T>(work: (tx: StoreTransaction) => T): T {
+    const now = Timestamp.now();
+    const tx: StoreTransaction = {
+      get: (path) => read(checkDocumentPath(path)),
+      query: runQuery,
+      write: (write) => applyWrite(write, now),
+    };
+    if (depth > 0) return db.transaction(() => work(tx))();
+    depth++;
+    pending = new Map();
+    let result: T;
+    try {
+      result = db.transaction(() => work(tx)).immediate();
+    } finally {
+      depth--;
+    }
+    const changes = [...pending].map(([path, { before, after }]) => ({ path, collection: parentOf(path), before, after }));
+    pending = new Map();
+    publish(changes);
+    return result;
+  }
+
+  return {
+    get: (path) => read(checkDocumentPath(path)),
+    query: runQuery,
+    set: (path, data, options) => transaction((tx) => tx.write({ kind: 'set', path, data, merge: options?.merge })),
+    update: (path, data) => transaction((tx) => tx.write({ kind: 'update', path, data })),
+    delete: (path) => transaction((tx) => tx.write({ kind: 'delete', path })),
+    add: (collection, data) => {
+      checkCollectionPath(collection);
+      const id = newDocumentId();
+      transaction((tx) => tx.write({ kind: 'set', path: `${collection}/${id}`, data }));
+      return id;
+    },
+    commit: (writes) => {
+      if (writes.length > 500) throw invalidArgument('a batch takes at most 500 writes');
+      transaction((tx) => writes.forEach((w) => tx.write(w)));
+    },
+    transaction,
+    onCommit: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}

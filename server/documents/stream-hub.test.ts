@@ -1,0 +1,64 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { openDatabase, type SqliteDatabase } from '../database';
+import type { DocumentStore, StoredDocument } from './document-store';
+import { createDocumentStore } from './sqlite-document-store';
+import { createStreamHub, type StreamHub } from './stream-hub';
+
+let dir: string;
+let db: SqliteDatabase;
+let store: DocumentStore;
+let hub: StreamHub;
+
+beforeEach(() => {
+  dir = mkdtempSync(path.join(tmpdir(), 'vamzo-hub-'));
+  db = openDatabase(dir);
+  store = createDocumentStore(db);
+  hub = createStreamHub(store);
+});
+
+afterEach(() => {
+  hub.close();
+  db.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const ids = (docs: readonly StoredDocument[]) => docs.map((d) => d.id);
+
+it('delivers a limited query only when a change reaches its first places', () => {
+  for (const [id, views] of [['a', 5], ['b', 4], ['c', 3]] as const) store.set(`vamzoAssets/${id}`, { views });
+  const seen: string[][] = [];
+  const stop = hub.watchQuery({ collection: 'vamzoAssets', orderBy: [{ field: 'views', direction: 'desc' }], limit: 2 }, (docs) =>
+    seen.push(ids(docs)),
+  );
+  store.set('vamzoAssets/d', { views: 1 }); // below the limit: nothing to tell
+  store.set('vamzoAssets/e', { views: 9 }); // takes first place
+  store.update('vamzoAssets/c', { views: 0 }); // outside the answer before and after
+  store.delete('vamzoAssets/e'); // leaves the answer
+  expect(seen).toEqual([
+    ['a', 'b'],
+    ['e', 'a'],
+    ['a', 'b'],
+  ]);
+  stop();
+  store.set('vamzoAssets/f', { views: 99 });
+  expect(seen).toHaveLength(3);
+  expect(hub.size).toBe(0);
+});
+
+it('gives streams of one document one snapshot per commit and leaves neighbours alone', () => {
+  const seen: (number | null)[] = [];
+  const other: unknown[] = [];
+  hub.watchDocument('things/one', (s) => seen.push(s.doc ? (s.doc.data.n as number) : null));
+  hub.watchDocument('things/two', (s) => other.push(s));
+  store.commit([
+    { kind: 'set', path: 'things/one', data: { n: 1 } },
+    { kind: 'set', path: 'things/one', data: { n: 2 } },
+  ]);
+  store.set('things/three', { n: 3 });
+  store.delete('things/one');
+  expect(seen).toEqual([null, 2, null]);
+  expect(other).toHaveLength(1);
+});

@@ -1,0 +1,62 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Caller } from './caller';
+import { openDatabase, type SqliteDatabase } from './database';
+import { createDocumentStore, type DocumentStore } from './documents';
+import { canReadStorageObject, canWriteStorageObject, changedFields } from './rules';
+
+let dir: string;
+let db: SqliteDatabase;
+let store: DocumentStore;
+const owner: Caller = { uid: 'owner', phoneNumber: null };
+const other: Caller = { uid: 'other', phoneNumber: null };
+
+beforeAll(() => {
+  dir = mkdtempSync(path.join(tmpdir(), 'vamzo-rules-'));
+  db = openDatabase(dir);
+  store = createDocumentStore(db);
+  store.set('vamzoAssets/space-1', { userId: 'owner' });
+});
+
+afterAll(() => {
+  db.close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+describe('storage objects', () => {
+  const photo = 'vamzoImages/space-1/pgImages/2026-12-21 19:04:59.123-k3x9';
+  const cases: [string, Caller | null, string, boolean, boolean][] = [
+    // name, caller, path, may write, may read
+    ['the owner uploads a photo', owner, photo, true, true],
+    ['another user uploads to the listing', other, photo, false, true],
+    ['signed out uploads', null, photo, false, true],
+    ['a listing that does not exist', owner, 'vamzoImages/space-2/pgImages/a', false, true],
+    ['an unknown category', owner, 'vamzoImages/space-1/garageImages/a', false, false],
+    ['a ".." name', owner, 'vamzoImages/space-1/pgImages/..', false, false],
+    ['a listing id with a dot', owner, 'vamzoImages/space.1/pgImages/a', false, false],
+    ['an extra folder', owner, 'vamzoImages/space-1/pgImages/a/b', false, false],
+    ['a listing id over 64 characters', owner, `vamzoImages/${'a'.repeat(65)}/pgImages/a`, false, false],
+    ['the update feed', owner, 'vamzoConfigurations/updaterVamzo.xml', false, true],
+    ['another top folder', owner, 'secrets/key', false, false],
+  ];
+
+  it.each(cases)('%s', (_name, caller, objectPath, mayWrite, mayRead) => {
+    expect(canWriteStorageObject(caller, objectPath, store)).toBe(mayWrite);
+    expect(canReadStorageObject(caller, objectPath, store)).toBe(mayRead);
+  });
+});
+
+describe('changed fields', () => {
+  it.each([
+    ['a flag added to a null map', { flags: null }, { flags: { isPhotosAdded: true } }, ['flags.isPhotosAdded']],
+    ['a map put in place of a text', { flags: 'x' }, { flags: { a: true } }, ['flags', 'flags.a']],
+    ['a map emptied', { flags: { a: true } }, { flags: {} }, ['flags.a']],
+    ['an empty map made null', { flags: {} }, { flags: null }, ['flags']],
+    ['equal values in another key order', { a: { x: 1, y: 2 } }, { a: { y: 2, x: 1 } }, []],
+    ['a list changed', { l: ['a'] }, { l: ['a', 'b'] }, ['l']],
+  ])('%s', (_name, before, after, expected) => {
+    expect(changedFields(before, after)).toEqual(expected);
+  });
+});

@@ -1,0 +1,67 @@
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { RouterHost } from './start/router-host';
+import { AppTheme, setScreenSize, su, ThemeProvider, unitForWidth, type ScreenSize, type ThemeData } from './theme';
+
+export type MeasureColumn = (column: HTMLElement) => ScreenSize;
+
+const measureElement: MeasureColumn = (column) => ({ width: column.clientWidth, height: column.clientHeight });
+
+function innerFrameTheme(): ThemeData {
+  const theme = new AppTheme().lightTheme;
+  return { ...theme, textTheme: { ...theme.textTheme, button: { ...theme.textTheme.button, fontSize: su(45) } } };
+}
+
+function lockPortrait(): void {
+  const orientation = typeof screen === 'undefined' ? undefined : (screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> });
+  // Browsers allow the lock only for installed or full-screen apps; elsewhere the manifest and
+  // the turn-your-phone notice keep the app upright.
+  orientation?.lock?.('portrait').catch(() => {});
+}
+
+/**
+ * The phone-sized column every page lives in: it fixes one design unit to a 750th of its width
+ * (the CSS variable `--su`), stays phone-wide and centred on wide screens, and shows nothing
+ * until it has a width.
+ */
+export function AppShell(props: { children?: ReactNode; measure?: MeasureColumn }): ReactNode {
+  const column = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState<ScreenSize>({ width: 0, height: 0 });
+  const [theme] = useState(innerFrameTheme);
+  const measure = props.measure ?? measureElement;
+
+  useLayoutEffect(() => {
+    lockPortrait();
+    const element = column.current;
+    if (!element) return;
+    const update = () => {
+      const next = measure(element);
+      setScreenSize(next.width > 0 ? next : null);
+      setSize((previous) => (previous.width === next.width && previous.height === next.height ? previous : next));
+    };
+    update();
+    if (typeof ResizeObserver === 'undefined') {
+      window.addEventListener('resize', update);
+      return () => window.removeEventListener('resize', update);
+    }
+    const observer = new ResizeObserver(update);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [measure]);
+
+  const style = {
+    '--su': unitForWidth(size.width),
+    '--shell-width': `${size.width}px`,
+    '--shell-height': `${size.height}px`,
+  } as CSSProperties;
+
+  return (
+    <div className="app-stage">
+      <div ref={column} className="app-column" style={style}>
+        {size.width > 0 ? <ThemeProvider theme={theme}>{props.children ?? <RouterHost />}</ThemeProvider> : null}
+      </div>
+      <div className="turn-upright" aria-hidden="true">
+        Please turn your phone upright
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,17 @@
+import { mdiMenu } from '@mdi/js';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { plainButton, SvgIcon } from '../help';
+import { HomeDrawer } from './home-drawer';
+
+/** The home page's menu button; it opens a new drawer each time. */
+export function HomeDrawerMenuButton(props: { style?: CSSProperties }): ReactNode {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <button type="button" aria-label="Open menu" onClick={() => setOpen(true)} style={{ ...plainButton, ...props.style }}>
+        <SvgIcon path={mdiMenu} size={28} />
+      </button>
+      {open && <HomeDrawer onClose={() => setOpen(false)} />}
+    </>
+  );
+}

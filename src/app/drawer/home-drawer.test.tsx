@@ -1,0 +1,152 @@
+import { screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { replaceInfoPageServices } from '../help';
+import { FakeAuth, FakeShare, FakeUrlLauncher, fakeServices, renderAsRootPage } from '../help/testing';
+import { HomeDrawerMenuButton } from './home-drawer-menu-button';
+
+afterEach(() => replaceInfoPageServices(null));
+
+function openDrawer(options: { phone?: string | null; share?: FakeShare; urlLauncher?: FakeUrlLauncher } = {}) {
+  const auth = new FakeAuth(options.phone ?? null);
+  replaceInfoPageServices(fakeServices({ auth, share: options.share, urlLauncher: options.urlLauncher }));
+  const { navigator } = renderAsRootPage(<HomeDrawerMenuButton />, 'HomeRoute');
+  return userEvent.click(screen.getByRole('button', { name: 'Open menu' })).then(() => ({ navigator, auth }));
+}
+
+const drawer = () => within(screen.getByRole('navigation', { name: 'Home drawer' }));
+const entryLabels = () => drawer().getAllByRole('button').map((b) => b.getAttribute('aria-label') ?? b.textContent);
+
+describe('HomeDrawer', () => {
+  it.each([
+    ['signed out', null, 'Hi\nGuest', 'Exit'],
+    ['signed in', '+919999999999', 'Hi\n+919999999999', 'Logout'],
+  ])('%s: greeting and entries', async (_case, phone, greeting, signOutLabel) => {
+    await openDrawer({ phone });
+    expect(screen.getByTestId('drawer-greeting').textContent).toBe(greeting);
+    expect(entryLabels()).toEqual([
+      'Post your property',
+      'Property manager',
+      'My Favourites',
+      'No property at desired location?',
+      'Settings',
+      'Help & Support',
+      'How-To Videos',
+      'Payment Safety',
+      signOutLabel,
+      'Share App',
+      'Facebook',
+      'Instagram',
+      'Twitter',
+      'YouTube',
+    ]);
+    expect(drawer().getByText('v1.2.3')).toBeTruthy();
+  });
+
+  it.each([
+    ['signed out', null, 'LoginRequiredPage', 'Please Login'],
+    ['signed in', '+919999999999', 'FavouritesPage', 'FavouritesPage'],
+  ])('"My Favourites" when %s opens %s', async (_case, phone, pageName, heading) => {
+    const { navigator } = await openDrawer({ phone });
+    await userEvent.click(drawer().getByRole('button', { name: 'My Favourites' }));
+    expect(navigator.top.name).toBe(pageName);
+    expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
+  });
+
+  it.each([
+    ['Post your property', 'PostYourPropertyPage'],
+    ['Property manager', 'MyListingsPage'],
+    ['No property at desired location?', 'PropertyRequestDialog'],
+    ['Settings', 'UserSettings'],
+    ['Help & Support', 'HelpSupportPage'],
+    ['How-To Videos', 'HowToVideosPage'],
+    ['Payment Safety', 'PaymentSafetyPage'],
+  ])('"%s" opens %s on top, and going back shows the drawer again', async (label, pageName) => {
+    const { navigator } = await openDrawer({ phone: '+919999999999' });
+    await userEvent.click(drawer().getByRole('button', { name: label }));
+    expect(navigator.top.name).toBe(pageName);
+    navigator.pop();
+    await waitFor(() => expect(navigator.entries).toHaveLength(1));
+    expect(screen.getByRole('navigation', { name: 'Home drawer' })).toBeTruthy();
+  });
+
+  it('Logout signs out after Yes and opens the sign-in page; Cancel changes nothing', async () => {
+    const { navigator, auth } = await openDrawer({ phone: '+919999999999' });
+    await userEvent.click(drawer().getByRole('button', { name: 'Logout' }));
+    const dialog = screen.getByRole('alertdialog', { name: 'Do you want to Logout ?' });
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Cancel' }));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(auth.signOutCalls).toBe(0);
+
+    await userEvent.click(drawer().getByRole('button', { name: 'Logout' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(navigator.top.name).toBe('SignInRoute'));
+    expect(auth.signOutCalls).toBe(1);
+    expect(auth.currentUser).toBeNull();
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it('Exit for a visitor asks "Do you want to Exit ?" and opens sign-in', async () => {
+    const { navigator } = await openDrawer();
+    await userEvent.click(drawer().getByRole('button', { name: 'Exit' }));
+    expect(screen.getByRole('alertdialog', { name: 'Do you want to Exit ?' })).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(navigator.top.name).toBe('SignInRoute'));
+  });
+
+  it('a failed sign-out keeps the dialog open and the user signed in', async () => {
+    const { navigator, auth } = await openDrawer({ phone: '+919999999999' });
+    auth.failSignOut = new Error('network down');
+    await userEvent.click(drawer().getByRole('button', { name: 'Logout' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    expect(await screen.findByText('something went wrong')).toBeTruthy();
+    expect(screen.getByRole('alertdialog')).toBeTruthy();
+    expect(navigator.entries).toHaveLength(1);
+    expect(screen.getByTestId('drawer-greeting').textContent).toBe('Hi\n+919999999999');
+  });
+
+  it('Share App shares the invitation with both store links and no subject', async () => {
+    const share = new FakeShare();
+    await openDrawer({ share });
+    await userEvent.click(drawer().getByRole('button', { name: 'Share App' }));
+    await waitFor(() =>
+      expect(share.shared).toEqual([
+        {
+          text:
+            'Help your friends to find vamzo spaces.\n\nDownload vamzo App\n' +
+            'Android- https://play.example/vamzo \nios - https://apps.example/vamzo',
+        },
+      ]),
+    );
+  });
+
+  it('a social link opens its page, or says it could not', async () => {
+    const urlLauncher = new FakeUrlLauncher((url) => !url.includes('twitter'));
+    await openDrawer({ urlLauncher });
+    await userEvent.click(drawer().getByRole('button', { name: 'Instagram' }));
+    await userEvent.click(drawer().getByRole('button', { name: 'Twitter' }));
+    expect(await screen.findByText('Could not launch https://twitter.example/vamzo')).toBeTruthy();
+    expect(urlLauncher.launched).toEqual(['https://instagram.example/vamzo']);
+  });
+
+  it('the drawer follows a sign-out made elsewhere', async () => {
+    const { auth } = await openDrawer({ phone: '+919999999999' });
+    await auth.signOut();
+    await waitFor(() => expect(screen.getByTestId('drawer-greeting').textContent).toBe('Hi\nGuest'));
+    expect(drawer().getByRole('button', { name: 'Exit' })).toBeTruthy();
+  });
+});
+
+describe('HomeDrawer and Escape', () => {
+  it('Escape closes the drawer, but not while a page opened from it is on top', async () => {
+    const { navigator } = await openDrawer({ phone: '+919999999999' });
+    await userEvent.click(drawer().getByRole('button', { name: 'Settings' }));
+    await userEvent.keyboard('{Escape}');
+    navigator.pop();
+    await waitFor(() => expect(navigator.entries).toHaveLength(1));
+    expect(screen.getByRole('navigation', { name: 'Home drawer' })).toBeTruthy();
+
+    await userEvent.keyboard('{Escape}');
+    expect(screen.queryByRole('navigation', { name: 'Home drawer' })).toBeNull();
+  });
+});

@@ -1,0 +1,2 @@
+export { HomeDrawer } from './home-drawer';
+export { HomeDrawerMenuButton } from './home-drawer-menu-button';

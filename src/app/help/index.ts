@@ -1,0 +1,14 @@
+export { HelpSupportPage } from './help-support-page';
+export { openSupportWhatsApp, callSupport, supportDialLink, supportChatText } from './support-actions';
+export { WhatsAppChatLink, whatsAppChatLink } from './whatsapp-chat-link';
+export {
+  infoPageServices,
+  replaceInfoPageServices,
+  type InfoPageServices,
+  type InfoPageSettings,
+} from './info-page-services';
+export { useCurrentUser } from './use-current-user';
+export { launchWhenPossible, launchOrTell, launchQuietly } from './launch-address';
+export { InfoPageFrame, plainButton } from './info-page-frame';
+export { SvgIcon } from './svg-icon';
+export * from './page-sizes';

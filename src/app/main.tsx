@@ -1,0 +1,43 @@
+import { createRoot, type Root } from 'react-dom/client';
+import { initializeCloudApp } from '../cloud';
+import { createLocalCloud } from '../cloud/local';
+import { deviceServices } from '../cloud/web';
+import { serviceLocator } from '../core';
+import { AppRoot } from './app-root';
+import { configureDependencies } from './register-dependencies';
+import { AppRouter } from './router';
+import { appSettings } from './settings';
+import { StartupErrorPage } from './start/startup-error-page';
+import './theme/fonts';
+import './app.css';
+
+function describe(error: unknown): string {
+  if (error instanceof Error && error.message.startsWith('invalid app settings')) return error.message;
+  return 'The service could not be reached. Check the connection and try again.';
+}
+
+async function startCloud(): Promise<void> {
+  const cloud = initializeCloudApp(createLocalCloud({ baseUrl: location.origin }));
+  await cloud.auth.ready();
+}
+
+/** Starts the app in `container`: dependencies, the cloud app, the router, then the UI. */
+export async function main(container: HTMLElement): Promise<void> {
+  const root: Root = createRoot(container);
+  configureDependencies();
+  // Read the shortcut the app was opened from before the router rewrites the address.
+  deviceServices();
+  const start = async () => {
+    try {
+      appSettings();
+      await startCloud();
+    } catch (error) {
+      console.error('the app could not start:', error);
+      root.render(<StartupErrorPage message={describe(error)} onRetry={() => void start()} />);
+      return;
+    }
+    serviceLocator.registerSingleton('AppRouter', new AppRouter());
+    root.render(<AppRoot />);
+  };
+  await start();
+}

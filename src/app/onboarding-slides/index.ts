@@ -1,0 +1,1 @@
+export { OnBoardingPage, onBoardingSlides } from './on-boarding-page';

@@ -1,0 +1,103 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { NavigatorHost, StackNavigator } from '../../core';
+import { AppRouter } from './app-router';
+import { FailedRouteArgs, SuccessPaymentRouteArgs, UserSettingsArgs } from './route-args';
+import { FailedRoute, PageRouteInfo, SuccessPaymentRoute, UserSettings } from './route-info';
+
+describe('route table', () => {
+  it('lists the twenty routes in order with unique names and paths', () => {
+    const router = new AppRouter();
+    expect(router.routes.map((r) => [r.name, r.path])).toEqual([
+      ['Splash', '/'],
+      ['HomeRoute', '/home-page'],
+      ['ReferEarn', '/refer-earn'],
+      ['UserSettings', '/user-settings'],
+      ['LocationPickerPage', '/location-picker-initial'],
+      ['RedeemRoute', '/redeem-page'],
+      ['OnBoardingRoute', '/on-boarding-page'],
+      ['CustomSearchScaffold', '/custom-search-scaffold'],
+      ['SignInRoute', '/sign-in-page'],
+      ['AssetStatusRoute', '/asset-status-page'],
+      ['ScratcherCardRoute', '/scratcher-card-page'],
+      ['UserNotLoggedRoute', '/user-not-logged-page'],
+      ['MyBusinessDashboardPage', '/my-business-dashboard'],
+      ['SuccessRoute', '/success-page'],
+      ['SuccessPaymentRoute', '/success-payment-page'],
+      ['FailedRoute', '/failed-page'],
+      ['PropertyTypeRoute', '/property-type-page'],
+      ['TenantRequestPropertySelectionRoute', '/tenant-request-property-selection-page'],
+      ['TenantRequestSuccessRoute', '/tenant-request-success-page'],
+      ['TenantRequest', '/tenant-request'],
+    ]);
+    expect(new Set(router.routes.map((r) => r.path)).size).toBe(router.routes.length);
+    expect(router.initialEntry().name).toBe('Splash');
+    expect(router.routeAt('/sign-in-page/')?.name).toBe('SignInRoute');
+    expect(router.routeAt('/nowhere')).toBeUndefined();
+  });
+
+  it.each([
+    [new UserSettingsArgs({ title: '' }), 'UserSettingsArgs{key: null, title: }'],
+    [new UserSettingsArgs({ key: 'k1', title: 'Settings' }), 'UserSettingsArgs{key: k1, title: Settings}'],
+    [new FailedRouteArgs({ orderId: 'abc', spaceId: 'x1' }), 'FailedRouteArgs{orderId: abc, spaceId: x1}'],
+    [
+      new SuccessPaymentRouteArgs({ response: { razorpay_payment_id: 'pay_1', amount: 100 }, spaceId: 'x1' }),
+      'SuccessPaymentRouteArgs{response: {razorpay_payment_id: pay_1, amount: 100}, spaceId: x1}',
+    ],
+  ])('prints %s', (args, text) => {
+    expect(String(args)).toBe(text);
+  });
+});
+
+function renderRouter() {
+  const router = new AppRouter();
+  const navigator = new StackNavigator({ name: 'Start', path: '/', element: <p>start</p> }, null);
+  router.attach(navigator);
+  render(<NavigatorHost navigator={navigator} />);
+  return { router, navigator };
+}
+
+describe('opening routes', () => {
+  it('shows the settings page for settings arguments, without their title', async () => {
+    const { router } = renderRouter();
+    await act(async () => {
+      void router.push(UserSettings(new UserSettingsArgs({ title: 'Hidden title' })));
+    });
+    expect(document.querySelector('[data-route="UserSettings"]')).not.toBeNull();
+    expect(screen.queryByText('Hidden title')).toBeNull();
+  });
+
+  it('hands the payment arguments to their pages', async () => {
+    const { router } = renderRouter();
+    await act(async () => {
+      void router.push(FailedRoute(new FailedRouteArgs({ orderId: 'order_9', spaceId: 'space_3' })));
+    });
+    expect(screen.getByText(/order_9/).textContent).toContain('space_3');
+  });
+
+  it('shows a harmless page for a route opened without its arguments', async () => {
+    const { router } = renderRouter();
+    await act(async () => {
+      void router.push(new PageRouteInfo('SuccessPaymentRoute', '/success-payment-page'));
+    });
+    expect(screen.getByText('This page cannot be shown without its details.')).toBeTruthy();
+  });
+
+  it('replaces the top page and completes a push when its page is popped', async () => {
+    const { router, navigator } = renderRouter();
+    let result: unknown = 'pending';
+    await act(async () => {
+      void router.push(SuccessPaymentRoute(new SuccessPaymentRouteArgs({ response: {}, spaceId: 's' }))).then((r) => {
+        result = r;
+      });
+    });
+    await act(async () => {
+      navigator.pop('done');
+    });
+    expect(result).toBe('done');
+    await act(async () => {
+      void router.replace(AppRouter.info('RedeemRoute'));
+    });
+    expect(navigator.entries.map((e) => e.name)).toEqual(['RedeemRoute']);
+  });
+});

@@ -1,0 +1,38 @@
+import { mdiCheck } from '@mdi/js';
+import { useState, type ReactNode } from 'react';
+import { InfoPageFrame, plainButton, SvgIcon } from '../help';
+
+export interface LanguageOption {
+  readonly name: string;
+}
+
+export const defaultLanguage: LanguageOption = { name: 'English' };
+
+/** The language the app speaks; English only for now. */
+export const activeLanguageName: string = defaultLanguage.name;
+
+const languages: readonly LanguageOption[] = [defaultLanguage];
+
+/** The languages the app offers, the chosen one checked. */
+export function LanguagesPage(): ReactNode {
+  const [selectedLanguageIndex, setSelectedLanguageIndex] = useState(0);
+  const selectLanguage = () => setSelectedLanguageIndex(0);
+  return (
+    <InfoPageFrame page="LanguagesPage" title="Languages">
+      <ul role="listbox" aria-label="Languages" style={{ listStyle: 'none', margin: 0, padding: '8px 0', background: '#fff' }}>
+        {languages.map((language, index) => (
+          <li key={language.name} role="option" aria-selected={index === selectedLanguageIndex}>
+            <button
+              type="button"
+              onClick={selectLanguage}
+              style={{ ...plainButton, width: '100%', justifyContent: 'space-between', padding: '14px 16px', fontSize: 16 }}
+            >
+              <span>{language.name}</span>
+              {index === selectedLanguageIndex && <SvgIcon path={mdiCheck} size={24} color="#2196F3" title="Selected" />}
+            </button>
+          </li>
+        ))}
+      </ul>
+    </InfoPageFrame>
+  );
+}

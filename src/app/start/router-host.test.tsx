@@ -1,0 +1,117 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AuthController, User, UniqueId, type IAuthFacade } from '../../auth';
+import { initializeCloudApp } from '../../cloud';
+import { createLocalCloud } from '../../cloud/local';
+import { installDeviceServices } from '../../cloud/web';
+import { none, serviceLocator, some, type Option } from '../../core';
+import { AppRouter } from '../router';
+import { MemoryPreferences } from './memory-preferences';
+import { RouterHost } from './router-host';
+
+class ScriptedFacade implements IAuthFacade {
+  checks = 0;
+  private answer: (user: Option<User>) => void = () => {};
+  readonly pending = new Promise<Option<User>>((resolve) => (this.answer = resolve));
+
+  constructor(private readonly signedIn: boolean | 'later') {}
+
+  async getSignedInUser(): Promise<Option<User>> {
+    this.checks++;
+    if (this.signedIn === 'later') return this.pending;
+    return this.signedIn ? some(User({ id: UniqueId.fromUniqueString('uid-1') })) : none;
+  }
+  answerNow(signedIn: boolean): void {
+    this.answer(signedIn ? some(User({ id: UniqueId.fromUniqueString('uid-1') })) : none);
+  }
+  getUserDetails(): never {
+    throw new Error('not used here');
+  }
+  async signOut(): Promise<void> {}
+  authStateChanges() {
+    return { listen: () => () => {} };
+  }
+}
+
+// Pages opened here may build cloud clients; they never reach a server in these tests.
+const offline = async (): Promise<Response> => {
+  throw new TypeError('offline');
+};
+
+function startApp(options: { signedIn: boolean | 'later'; seen?: boolean; shortcut?: string }) {
+  const sessions = new Map<string, string>();
+  initializeCloudApp(
+    createLocalCloud({
+      baseUrl: 'http://localhost',
+      fetch: offline,
+      storage: {
+        getItem: (k) => sessions.get(k) ?? null,
+        setItem: (k, v) => void sessions.set(k, v),
+        removeItem: (k) => void sessions.delete(k),
+      },
+    }),
+  );
+  const preferences = new MemoryPreferences();
+  if (options.seen) preferences.values.set('seen', true);
+  installDeviceServices({ preferences, quickActions: { launchShortcut: () => options.shortcut ?? null } });
+  const facade = new ScriptedFacade(options.signedIn);
+  serviceLocator.registerFactory('AuthController', () => new AuthController(facade));
+  serviceLocator.registerSingleton('AppRouter', new AppRouter());
+  render(<RouterHost />);
+  return { preferences, facade };
+}
+
+/** The route names of a navigator's pages, bottom first: the shell's layer or the routed app's. */
+function stack(layer: 'shell' | 'routed'): string[] {
+  const pages = [...document.querySelectorAll<HTMLElement>('.navigator-page')];
+  const routed = pages.filter((el) => el.parentElement?.closest('.navigator-page'));
+  const shell = pages.filter((el) => !el.parentElement?.closest('.navigator-page'));
+  return (layer === 'shell' ? shell : routed).map((el) => el.dataset.route ?? '');
+}
+
+afterEach(() => installDeviceServices(null));
+
+describe('the start of the app', () => {
+  it.each([
+    { case: 'signed in', signedIn: true, seen: false, routed: ['Splash', 'HomeRoute'], seenAfter: undefined },
+    { case: 'signed in, introduction seen', signedIn: true, seen: true, routed: ['Splash', 'HomeRoute'], seenAfter: true },
+    { case: 'first start, signed out', signedIn: false, seen: false, routed: ['Splash', 'OnBoardingRoute'], seenAfter: true },
+    { case: 'later start, signed out', signedIn: false, seen: true, routed: ['SignInRoute'], seenAfter: true },
+  ])('$case: $routed', async ({ signedIn, seen, routed, seenAfter }) => {
+    const { preferences, facade } = startApp({ signedIn, seen });
+    await waitFor(() => expect(stack('routed')).toEqual(routed));
+    expect(preferences.values.get('seen')).toBe(seenAfter);
+    expect(facade.checks).toBe(1);
+  });
+
+  it('shows the splash page until the sign-in state is known', async () => {
+    const { facade } = startApp({ signedIn: 'later' });
+    expect(stack('routed')).toEqual(['Splash']);
+    expect(document.querySelector('[data-page="SplashPage"] svg')).not.toBeNull();
+    await act(async () => facade.answerNow(true));
+    await waitFor(() => expect(stack('routed')).toEqual(['Splash', 'HomeRoute']));
+  });
+});
+
+describe('home-screen shortcuts', () => {
+  it.each([
+    ['Favorites', 'FavouritesShortcutApp'],
+    ['ManageListing', 'ManageListingShortcutApp'],
+    ['SomethingElse', 'DefaultShortcutPage'],
+  ])('%s opens %s over the routed app', async (shortcut, page) => {
+    startApp({ signedIn: true, shortcut });
+    await waitFor(() => expect(stack('shell')).toEqual(['RoutedApp', page]));
+    // The routed app goes on below, and keeps its pages.
+    await waitFor(() => expect(stack('routed')).toEqual(['Splash', 'HomeRoute']));
+  });
+
+  it('shows "default page" for an unknown shortcut and goes back to the app', async () => {
+    startApp({ signedIn: false, seen: true, shortcut: 'Unknown' });
+    expect(await screen.findByRole('heading', { name: 'default page' })).toBeTruthy();
+    expect(screen.getAllByText('default page')).toHaveLength(2);
+    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await waitFor(() => expect(stack('shell')).toEqual(['RoutedApp']));
+    expect(stack('routed')).toEqual(['SignInRoute']);
+  });
+});

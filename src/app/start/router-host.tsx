@@ -1,0 +1,65 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { deviceServices } from '../../cloud/web';
+import { NavigatorHost, runInBackground, serviceLocator, StackNavigator } from '../../core';
+import { ListingProgressEnvironmentProvider, type ListingProgressEnvironment } from '../../listing';
+import { AppRouter } from '../router';
+import { AppTheme, ThemeProvider } from '../theme';
+import { AppTranslations, enUS, installTranslations } from '../translations';
+import { AuthControllerProvider, useAuthController } from './auth-controller-provider';
+import { onHomeShortcut } from './home-shortcuts';
+
+/** The routed app: the route table's pages on the navigator mirrored to the browser history. */
+function RoutedApp(): ReactNode {
+  const [navigator] = useState(() => {
+    const router = serviceLocator.get('AppRouter');
+    installTranslations(new AppTranslations(), enUS, enUS);
+    const routed = new StackNavigator(router.initialEntry());
+    router.attach(routed);
+    return routed;
+  });
+  const [theme] = useState(() => new AppTheme().lightTheme);
+  const authController = useAuthController();
+  // Listing progress pages follow the app-wide sign-in state and give way to sign-in on sign-out.
+  const [listingEnvironment] = useState<ListingProgressEnvironment>(() => ({
+    authController,
+    replaceWithSignIn: () => runInBackground(serviceLocator.get('AppRouter').replace(AppRouter.info('SignInRoute')), 'opening sign-in'),
+  }));
+  useEffect(
+    () => () => {
+      serviceLocator.get('AppRouter').attach(null);
+      navigator.dispose();
+    },
+    [navigator],
+  );
+  return (
+    <ThemeProvider theme={theme}>
+      <ListingProgressEnvironmentProvider value={listingEnvironment}>
+        <NavigatorHost navigator={navigator} />
+      </ListingProgressEnvironmentProvider>
+    </ThemeProvider>
+  );
+}
+
+/**
+ * Holds the app-wide sign-in controller and the routed app, and opens the page of the
+ * home-screen shortcut the app was started from over it.
+ */
+export function RouterHost(): ReactNode {
+  const [quickActions] = useState(() => deviceServices().quickActions);
+  // The shortcut pages cover the routed app in a layer of their own, outside the browser history.
+  const [shellNavigator] = useState(() => new StackNavigator({ name: 'RoutedApp', element: <RoutedApp /> }, null));
+  const registered = useRef(false);
+
+  useEffect(() => {
+    if (registered.current) return;
+    registered.current = true;
+    const launchedFrom = quickActions.launchShortcut();
+    if (launchedFrom) onHomeShortcut(launchedFrom, shellNavigator);
+  }, [quickActions, shellNavigator]);
+
+  return (
+    <AuthControllerProvider>
+      <NavigatorHost navigator={shellNavigator} />
+    </AuthControllerProvider>
+  );
+}

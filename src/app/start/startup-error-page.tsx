@@ -1,0 +1,16 @@
+import type { ReactNode } from 'react';
+
+/** Shown when the app cannot start; Retry tries the start again. */
+export function StartupErrorPage(props: { message: string; onRetry: () => void }): ReactNode {
+  return (
+    <div className="app-stage">
+      <div className="app-column startup-error" data-page="StartupErrorPage" role="alert">
+        <h1>Vamzo could not start</h1>
+        <p>{props.message}</p>
+        <button type="button" className="primary-button" onClick={props.onRetry}>
+          Retry
+        </button>
+      </div>
+    </div>
+  );
+}

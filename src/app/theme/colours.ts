@@ -1,0 +1,23 @@
+/** A colour written as 0xAARRGGBB, as CSS. */
+export function argb(value: number): string {
+  const alpha = (value >>> 24) & 0xff;
+  const red = (value >>> 16) & 0xff;
+  const green = (value >>> 8) & 0xff;
+  const blue = value & 0xff;
+  if (alpha === 0xff) {
+    return `#${[red, green, blue].map((c) => c.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+  }
+  return `rgba(${red}, ${green}, ${blue}, ${Number((alpha / 255).toFixed(3))})`;
+}
+
+/** A colour at the given opacity (0 to 1). */
+export function withOpacity(value: number, opacity: number): string {
+  return argb(((Math.round(opacity * 255) & 0xff) << 24) | (value & 0xffffff));
+}
+
+export const black = '#000000';
+export const white = '#FFFFFF';
+export const red = argb(0xfff44336);
+export const grey500 = argb(0xff9e9e9e);
+export const darkTextColour = argb(0xff2e3033);
+export const shadowColour = withOpacity(0xff9e9e9e, 0.2);

@@ -1,0 +1,7 @@
+import type { CallableFunctions } from '../cloud';
+import { callableFunctionsClient } from '../listing';
+
+/** The app's callable functions client ("asia-south1"). */
+export function authCallables(): CallableFunctions {
+  return callableFunctionsClient();
+}

@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { formatAsTyped, internationalNumber, isValidNumber, searchCountries } from './phone-number-input';
+
+describe('the phone field', () => {
+  it.each([
+    ['ten digits', '9876543210', 'IN', '+919876543210', true],
+    ['digits typed with spaces and dashes', '98765 432-10', 'IN', '+919876543210', true],
+    ['a national number with a leading 0', '09876543210', 'IN', '+919876543210', true],
+    ['too few digits', '98765', 'IN', '+9198765', false],
+    ['eleven digits', '98765432101', 'IN', '+9198765432101', false],
+    ['a UK mobile', '07400 123456', 'GB', '+447400123456', true],
+    ['empty', '', 'IN', '+91', false],
+  ])('%s', (_name, typed, region, reported, valid) => {
+    expect(internationalNumber(typed, region)).toBe(reported);
+    expect(isValidNumber(typed, region)).toBe(valid);
+  });
+
+  it('formats as typed and keeps at most 15 characters', () => {
+    expect(formatAsTyped('9876543210', 'IN')).toBe('98765 43210');
+    expect(formatAsTyped('98765432109876543210', 'IN').length).toBeLessThanOrEqual(15);
+  });
+
+  it('finds countries by name or dial code', () => {
+    expect(searchCountries('india').map((c) => c.regionCode)).toContain('IN');
+    expect(searchCountries('+91').map((c) => c.regionCode)).toContain('IN');
+    expect(searchCountries('44').map((c) => c.regionCode)).toContain('GB');
+  });
+});

@@ -1,0 +1,83 @@
+import type { ReactNode } from 'react';
+import { PhoneField } from './phone-field';
+import { su } from './sign-in-sizes';
+import { VamzoLogo } from './vamzo-logo';
+import { WaveHeader } from './wave-header';
+
+export interface PhoneStageProps {
+  readonly width: number;
+  readonly screenHeight: number;
+  readonly phoneText: string;
+  readonly regionCode: string;
+  readonly phoneError: string | null;
+  readonly appVersion: string;
+  readonly showExplore: boolean;
+  onPhoneTextChanged(text: string): void;
+  onRegionChanged(regionCode: string): void;
+  onPhoneNumberChanged(phoneNumber: string): void;
+  onLogin(): void;
+  onExplore(): void;
+  onTerms(): void;
+}
+
+/** Enter the phone number: wave header, brand block, phone field, Login, terms and footer. */
+export function PhoneStage(props: PhoneStageProps): ReactNode {
+  const gap = 0.1 * props.width;
+  return (
+    <div className="sign-in-phone-stage" data-stage="phone">
+      <div className="sign-in-phone-scroll">
+        <WaveHeader width={props.width} screenHeight={props.screenHeight} />
+        <div className="sign-in-brand" style={{ height: 0.35 * props.screenHeight }}>
+          {props.showExplore && (
+            <button type="button" className="sign-in-explore" style={{ fontSize: su(40) }} onClick={props.onExplore}>
+              Explore ➜
+            </button>
+          )}
+          <div style={{ marginTop: 15 }}>
+            <VamzoLogo />
+          </div>
+          <div style={{ fontSize: su(30), fontWeight: 700 }}>Property | Rent, Lease | Buy, Sell</div>
+          <div className="sign-in-tagline">
+            <span style={{ fontSize: su(40), fontWeight: 400 }}>{'\n\nrent with '}</span>
+            <span style={{ fontSize: su(55), fontWeight: 700 }}>vamzo</span>
+          </div>
+        </div>
+        <form
+          className="sign-in-phone-form"
+          style={{ marginTop: Math.max(0, 0.5 * props.screenHeight - 0.35 * props.screenHeight) }}
+          noValidate
+          onSubmit={(e) => {
+            e.preventDefault();
+            props.onLogin();
+          }}
+        >
+          <PhoneField
+            text={props.phoneText}
+            regionCode={props.regionCode}
+            errorText={props.phoneError}
+            onTextChanged={props.onPhoneTextChanged}
+            onRegionChanged={props.onRegionChanged}
+            onNumberChanged={props.onPhoneNumberChanged}
+          />
+          <button
+            type="submit"
+            className="sign-in-primary-button"
+            style={{ marginTop: gap, height: 0.12 * props.width, fontSize: su(30) }}
+          >
+            Login
+          </button>
+          <div className="sign-in-terms" style={{ marginTop: gap, marginBottom: gap }}>
+            By Signing up with vamzo, you accept our{' '}
+            <button type="button" className="sign-in-terms-link" onClick={props.onTerms}>
+              T&amp;C
+            </button>
+          </div>
+        </form>
+      </div>
+      <footer className="sign-in-footer" style={{ minHeight: 0.2 * props.width }}>
+        <div>🇮🇳  Made in Bharat</div>
+        <div className="sign-in-version">v{props.appVersion}</div>
+      </footer>
+    </div>
+  );
+}

@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import { defaultCloud } from '../cloud';
+import { useController, type Controller, type PageEntry } from '../core';
+import { PhoneAuthController } from './phone-auth-controller';
+import { PhoneAuthDataProvider } from './phone-auth-data-provider';
+import { PhoneAuthRepository } from './phone-auth-repository';
+import { PhoneSignInView } from './phone-sign-in-view';
+import './sign-in.css';
+
+export interface SignInPageProps {
+  /** The page opened after a sign-in (the map home page). */
+  readonly homePage: () => PageEntry;
+  /** Opens the terms and conditions. */
+  readonly openTermsPage: () => void;
+  /** Builds the page's controller; by default over the auth client of the default cloud app. */
+  readonly createController?: () => PhoneAuthController;
+}
+
+export function createPhoneAuthController(): PhoneAuthController {
+  return new PhoneAuthController(new PhoneAuthRepository(new PhoneAuthDataProvider(defaultCloud().auth)));
+}
+
+/** The sign-in screen: one phone sign-in controller for the life of the page. */
+export function SignInPage(props: SignInPageProps): ReactNode {
+  const create = props.createController ?? createPhoneAuthController;
+  // useController's bound asks for Controller<unknown, unknown>, which a controller with a
+  // concrete state type does not meet; the instance it keeps is the one `create` made.
+  const controller = useController(create as unknown as () => Controller<unknown, unknown>) as unknown as PhoneAuthController;
+  return (
+    <main className="sign-in-page" data-page="SignInPage">
+      <PhoneSignInView controller={controller} homePage={props.homePage} openTermsPage={props.openTermsPage} />
+    </main>
+  );
+}

@@ -1,0 +1,92 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { defaultCloud } from '../cloud';
+import { useNavigator } from '../core';
+import { assetFromJson, assetPath, type Asset } from '../shared/listing';
+import { ListingProgressPage } from './listing-progress-page';
+import { su } from './scaled';
+
+export const ASSET_STATUS_ROUTE_PATH = '/asset-status-page';
+const LISTING_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** The arguments of "AssetStatusRoute": the listing whose progress is shown. */
+export class AssetStatusRouteArgs {
+  readonly spaceId: string;
+
+  constructor(fields: { spaceId: string }) {
+    this.spaceId = fields.spaceId;
+  }
+
+  toString(): string {
+    return `AssetStatusRouteArgs{spaceId: ${this.spaceId}}`;
+  }
+}
+
+// The address the app was opened at, read before the navigator rewrites it.
+const openedAt =
+  typeof location === 'undefined' ? null : location.pathname.replace(/\/+$/, '') === ASSET_STATUS_ROUTE_PATH ? location.search : null;
+
+/** The listing id of a "?spaceId=" query, or null when it is missing or not a listing id. */
+export function spaceIdOfQuery(search: string): string | null {
+  const spaceId = new URLSearchParams(search).get('spaceId');
+  return spaceId !== null && LISTING_ID.test(spaceId) ? spaceId : null;
+}
+
+async function loadListing(spaceId: string): Promise<Asset | null> {
+  const snapshot = await defaultCloud().db.get(assetPath(spaceId));
+  const data = snapshot.exists ? snapshot.data() : undefined;
+  return data ? assetFromJson(data) : null;
+}
+
+type Loaded = { readonly kind: 'loading' } | { readonly kind: 'shown'; readonly asset: Asset } | { readonly kind: 'unavailable' };
+
+function Unavailable(): ReactNode {
+  const navigator = useNavigator();
+  return (
+    <div data-page="AssetStatusRoute" style={{ minHeight: '100%', background: '#FFFFFF', padding: su(36) }}>
+      <button type="button" aria-label="Back" onClick={() => navigator.pop()} style={{ font: 'inherit' }}>
+        ← Back
+      </button>
+      <p style={{ fontSize: su(32) }}>This listing cannot be shown.</p>
+    </div>
+  );
+}
+
+/**
+ * The progress page of one listing, opened by route: with its arguments, or by address with
+ * "?spaceId=". The listing is loaded once; an id that is missing or malformed, or a listing
+ * that does not exist or read, gives a harmless page.
+ */
+export function AssetStatusRoutePage(props: {
+  args?: AssetStatusRouteArgs | null;
+  search?: string | null;
+  load?: (spaceId: string) => Promise<Asset | null>;
+}): ReactNode {
+  const [spaceId] = useState(() => {
+    if (props.args) return LISTING_ID.test(props.args.spaceId) ? props.args.spaceId : null;
+    const search = props.search === undefined ? openedAt : props.search;
+    return search === null ? null : spaceIdOfQuery(search);
+  });
+  const [loaded, setLoaded] = useState<Loaded>(spaceId ? { kind: 'loading' } : { kind: 'unavailable' });
+  const load = props.load ?? loadListing;
+
+  useEffect(() => {
+    if (!spaceId) return;
+    let open = true;
+    load(spaceId).then(
+      (asset) => open && setLoaded(asset ? { kind: 'shown', asset } : { kind: 'unavailable' }),
+      (error: unknown) => {
+        console.warn(`listing ${spaceId} could not be loaded:`, error);
+        if (open) setLoaded({ kind: 'unavailable' });
+      },
+    );
+    return () => {
+      open = false;
+    };
+    // The listing is loaded once, for the id the page was opened with.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [spaceId]);
+
+  if (loaded.kind === 'loading') return <div data-page="AssetStatusRoute" />;
+  if (loaded.kind === 'unavailable') return <Unavailable />;
+  return <ListingProgressPage asset={loaded.asset} isEditMode={false} />;
+}

@@ -1,0 +1,27 @@
+import './registrations';
+
+export * from '../shared/listing';
+export { callableFunctionsClient, CALLABLE_REGION } from './callable-functions-client';
+export { updateAssetDetail, ASSET_DETAILS_FUNCTION } from './update-asset-detail';
+export { AssetStatusFailure } from './asset-status-failure';
+export { AssetRepository, assetStatusFailureOf, type IAssetRepository, type AssetResult, type AssetListResult } from './asset-repository';
+export { AssetStatusWatcherController, AssetStatusWatcherEvent, AssetStatusWatcherState } from './asset-status-watcher-controller';
+export { AssetWatcherController, AssetWatcherEvent, AssetWatcherState } from './asset-watcher-controller';
+export { PlanConfigurationRepository, ConfigurationValueError } from './plan-configuration-repository';
+export {
+  countRequiredSteps,
+  progressPercent,
+  progressHeaderVariant,
+  isStepDone,
+  isPgHostel,
+  requiredFlags,
+  pgRequiredFlags,
+  type StepCount,
+  type ProgressHeaderVariant,
+} from './count-required-steps';
+export { ListingProgressPage, type ListingProgressPageProps } from './listing-progress-page';
+export { ListingProgressHeader } from './listing-progress-header';
+export { PgStepsGrid, ResidentialStepsGrid, SocietyStepsGrid, ProgressStepTile } from './step-grids';
+export { ListingProgressEnvironmentProvider, type ListingProgressEnvironment } from './listing-progress-environment';
+export { AssetStatusRoutePage, AssetStatusRouteArgs } from './asset-status-route-page';
+export * from './placeholder-step-pages';

@@ -1,0 +1,121 @@
+import { mdiCheckCircle } from '@mdi/js';
+import type { ReactNode } from 'react';
+import type { Asset } from '../shared/listing';
+import { progressHeaderVariant, progressPercent, type StepCount } from './count-required-steps';
+import { su, sw } from './scaled';
+import { StepRing } from './step-ring';
+import { SvgIcon } from './svg-icon';
+
+const PRIMARY = '#324D59';
+const GREY = '#69707F';
+const GREEN = '#4CAF50';
+
+export interface ListingProgressHeaderProps extends StepCount {
+  readonly isEditMode: boolean;
+  readonly isFree: boolean;
+  /** The live listing. */
+  readonly asset: Asset;
+  readonly onPublish: () => void;
+}
+
+function EditLine(): ReactNode {
+  return (
+    <div style={{ height: sw(0.3), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <span style={{ color: '#9E9E9E', fontSize: su(30), fontWeight: 400, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        You can edit the details of your property here
+      </span>
+    </div>
+  );
+}
+
+function PublishedNotice(): ReactNode {
+  return (
+    <div style={{ padding: 15, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <p style={{ color: GREEN, fontSize: su(40), textAlign: 'center', padding: 8, margin: 0 }}>Your Property is now visible to users</p>
+      <SvgIcon className="listing-published-check" path={mdiCheckCircle} size={sw(0.25)} colour={GREEN} label="Published" />
+    </div>
+  );
+}
+
+function ReadyBlock(props: { isFree: boolean; onPublish: () => void }): ReactNode {
+  return (
+    <div style={{ padding: 15, display: 'flex', flexDirection: 'column' }}>
+      <p style={{ color: GREY, fontSize: su(40), fontWeight: 500, textAlign: 'center', margin: 0, whiteSpace: 'pre-line' }}>
+        {'Now make your property \n visible to tenants'}
+      </p>
+      <div style={{ height: 18 }} />
+      <button
+        type="button"
+        onClick={props.onPublish}
+        style={{
+          width: '100%',
+          height: sw(0.13),
+          background: PRIMARY,
+          border: 'none',
+          borderRadius: 10,
+          boxShadow: '0 4px 5px 3px rgba(158, 158, 158, 0.3)',
+          color: '#FFEBC2',
+          fontSize: su(40),
+          fontWeight: 500,
+          fontFamily: 'inherit',
+          whiteSpace: 'pre',
+          cursor: 'pointer',
+        }}
+      >
+        {props.isFree ? ' Proceed to post property Ad' : ' Continue '}
+      </button>
+    </div>
+  );
+}
+
+function ProgressBlock(props: StepCount & { showRing: boolean }): ReactNode {
+  const { completedSteps, totalSteps } = props;
+  return (
+    <div style={{ padding: 15, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <p style={{ color: '#2196F3', fontStyle: 'italic', fontSize: su(36), textAlign: 'center', margin: 0 }}>
+        {`Complete the remaining ${totalSteps - completedSteps}/${totalSteps} steps to post your property`}
+      </p>
+      <p style={{ color: GREY, fontSize: su(30), textAlign: 'center', margin: 0 }}>
+        {'Fill all mandatory sections & fields marked ('}
+        <span style={{ color: '#F44336', fontSize: 20, fontWeight: 700 }}>*</span>
+        {')'}
+      </p>
+      {props.showRing ? (
+        <div style={{ padding: 8 }}>
+          <div style={{ position: 'relative', width: sw(0.3), height: sw(0.3) }}>
+            <StepRing completedSteps={completedSteps} totalSteps={totalSteps} size={sw(0.3)} />
+            <span data-testid="progress-percent" style={{ position: 'absolute', top: sw(0.1), right: sw(0.12), color: PRIMARY, fontSize: 18 }}>
+              {`${progressPercent(props)} %`}
+            </span>
+          </div>
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** The card above the grids: edit line, published notice, ready block or progress, in that priority. */
+export function ListingProgressHeader(props: ListingProgressHeaderProps): ReactNode {
+  const variant = progressHeaderVariant(props.isEditMode, props.asset, props);
+  const content = {
+    edit: () => <EditLine />,
+    published: () => <PublishedNotice />,
+    ready: () => <ReadyBlock isFree={props.isFree} onPublish={props.onPublish} />,
+    progress: () => <ProgressBlock completedSteps={props.completedSteps} totalSteps={props.totalSteps} showRing={props.asset.isVerified === false} />,
+  }[variant]();
+  return (
+    <section
+      data-header={variant}
+      style={{
+        width: '100%',
+        boxSizing: 'border-box',
+        background: '#FFFFFF',
+        border: '1px solid rgba(158, 158, 158, 0.2)',
+        borderRadius: 15,
+        boxShadow: '0 4px 5px 3px rgba(158, 158, 158, 0.2)',
+      }}
+    >
+      {content}
+    </section>
+  );
+}

@@ -1,0 +1,233 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { AuthState } from '../auth';
+import { Controller, NavigatorHost, StackNavigator } from '../core';
+import { Asset, AssetFlags, PropertyConfiguration, type StoredMap } from '../shared/listing';
+import { AssetRepository } from './asset-repository';
+import { AssetStatusWatcherController } from './asset-status-watcher-controller';
+import { ListingProgressEnvironmentProvider } from './listing-progress-environment';
+import { ListingProgressPage } from './listing-progress-page';
+import { PlanConfigurationRepository } from './plan-configuration-repository';
+import { ScriptedDatabase, scriptedCloud } from './testing/scripted-database';
+
+const PATH = 'vamzoAssets/s1';
+
+const stored = (propertyType: string | null, flags: Record<string, boolean> | null, changes: Partial<Record<string, unknown>> = {}): StoredMap => ({
+  ...new Asset({
+    markerID: 's1',
+    userId: 'owner-1',
+    isVerified: false,
+    propertyConfiguration: propertyType ? new PropertyConfiguration({ propertyType }) : null,
+    flags: flags ? new AssetFlags(flags) : null,
+  }).toJson(),
+  ...changes,
+});
+
+/** A sign-in state that the test moves. */
+class ScriptedAuthState extends Controller<AuthState, AuthState> {
+  constructor() {
+    super(AuthState.authenticated());
+  }
+  protected handle(next: AuthState): void {
+    this.emit(next);
+  }
+}
+
+let navigator: StackNavigator | null = null;
+afterEach(() => {
+  navigator?.dispose();
+  navigator = null;
+});
+
+async function openPage(options: { isEditMode?: boolean; isFree?: boolean | 'missing'; environment?: { auth: ScriptedAuthState; signIns: string[] } } = {}) {
+  const db = new ScriptedDatabase();
+  db.reads.set('vamzoConfiguration/vamzoConfiguration', () =>
+    options.isFree === 'missing' ? undefined : { isFree: options.isFree ?? false, vamzoPlanPrice: 499 },
+  );
+  const pageAsset = new Asset({ markerID: 's1' });
+  const page = (
+    <ListingProgressPage
+      asset={pageAsset}
+      isEditMode={options.isEditMode ?? false}
+      createWatcher={() => new AssetStatusWatcherController(new AssetRepository(scriptedCloud(db)))}
+      planConfiguration={new PlanConfigurationRepository(() => db.database)}
+      profileReader={{ getDefaultBusinessProfile: () => Promise.reject(new Error('no default profile')) }}
+    />
+  );
+  navigator = new StackNavigator({ name: 'Root', element: <div data-page="Root" /> }, null);
+  const nav = navigator;
+  const host = options.environment ? (
+    <ListingProgressEnvironmentProvider
+      value={{ authController: options.environment.auth, replaceWithSignIn: () => options.environment!.signIns.push('SignInRoute') }}
+    >
+      <NavigatorHost navigator={nav} />
+    </ListingProgressEnvironmentProvider>
+  ) : (
+    <NavigatorHost navigator={nav} />
+  );
+  render(host);
+  await act(async () => {
+    void nav.push({ name: 'ListingProgressPage', element: page });
+  });
+  const deliver = async (data: StoredMap | undefined) => {
+    await act(async () => {
+      db.emit(PATH, data);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+  };
+  return { db, nav, pageAsset, deliver };
+}
+
+const tiles = () => [...document.querySelectorAll<HTMLElement>('[data-step-flag]')];
+const tile = (flag: string, nth = 0) => document.querySelectorAll<HTMLElement>(`[data-step-flag="${flag}"]`)[nth];
+const starred = () => tiles().filter((t) => t.textContent!.includes('*')).map((t) => t.dataset.stepFlag);
+const header = () => document.querySelector<HTMLElement>('[data-header]')!;
+
+describe('ListingProgressPage', () => {
+  it('shows a spinner until the listing arrives, then the count, the ring and the residential grids', async () => {
+    const { deliver } = await openPage();
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByText('Property Listing Details')).toBeNull();
+
+    await deliver(stored('Residential Apartments', { isLocationComplete: true }));
+
+    expect(screen.getByText('Property Listing Details')).toBeTruthy();
+    expect(header().dataset.header).toBe('progress');
+    expect(header().textContent).toContain('Complete the remaining 7/8 steps to post your property');
+    expect(screen.getByTestId('progress-percent').textContent).toBe('12 %');
+    expect(document.querySelectorAll('[data-segment="done"]')).toHaveLength(1);
+    expect(document.querySelectorAll('[data-segment="open"]')).toHaveLength(7);
+    expect(tiles()).toHaveLength(14);
+    expect(starred()).toEqual([
+      'isLocationComplete',
+      'isPropertyConfigurationAdded',
+      'isContactDetailsAdded',
+      'isTimingSet',
+      'isRentDetailsAdded',
+      'isPreferredTenantsAdded',
+      'isWaterElectricityGasAdded',
+      'isAmenitiesDetailsAdded',
+    ]);
+    expect(tiles().filter((t) => t.dataset.done === 'true').map((t) => t.dataset.stepFlag)).toEqual(['isLocationComplete']);
+  });
+
+  it('turns a tile done when the saved flag arrives, and switches grids when the type becomes PG', async () => {
+    const { deliver } = await openPage();
+    await deliver(stored(null, { isLocationComplete: true }));
+    expect(tile('isContactDetailsAdded').dataset.done).toBe('false');
+
+    await deliver(stored(null, { isLocationComplete: true, isContactDetailsAdded: true, isPhotosAdded: true }));
+    expect(tile('isContactDetailsAdded').dataset.done).toBe('true');
+    // Photos are not counted.
+    expect(header().textContent).toContain('remaining 6/8');
+
+    await deliver(stored('PG/Hostel', { isLocationComplete: true, isContactDetailsAdded: true }));
+    expect(document.querySelector('[data-grid="PgStepsGrid"]')).not.toBeNull();
+    expect(document.querySelector('[data-grid="SocietyStepsGrid"]')).toBeNull();
+    expect(tiles().map((t) => t.dataset.stepFlag)).toEqual(['isLocationComplete', 'isPropertyConfigurationAdded', 'isContactDetailsAdded', 'isTimingSet', 'isPhotosAdded']);
+    expect(header().textContent).toContain('remaining 2/4');
+    expect(screen.getByTestId('progress-percent').textContent).toBe('50 %');
+  });
+
+  it.each([
+    ['posting is free', true, ' Proceed to post property Ad'],
+    ['posting is paid', false, ' Continue '],
+    ['the configuration is missing', 'missing' as const, ' Continue '],
+  ])('labels the ready button when %s and opens the fee page with the live listing', async (_what, isFree, label) => {
+    const { deliver, nav } = await openPage({ isFree });
+    const all = { isLocationComplete: true, isRentDetailsAdded: true, isPreferredTenantsAdded: true, isContactDetailsAdded: true, isTimingSet: true, isPropertyConfigurationAdded: true, isWaterElectricityGasAdded: true, isAmenitiesDetailsAdded: true };
+    await deliver(stored('Residential Apartments', all));
+    expect(header().dataset.header).toBe('ready');
+    const button = header().querySelector('button')!;
+    expect(button.textContent).toBe(label);
+    await act(async () => fireEvent.click(button));
+    expect(nav.top.name).toBe('ListingFeePage');
+  });
+
+  it.each([
+    ['edit mode, even when published', { isEditMode: true }, { isVerified: true }, 'edit', 'You can edit the details of your property here'],
+    ['a published listing', {}, { isVerified: true }, 'published', 'Your Property is now visible to users'],
+  ])('shows %s in the header and keeps the grids', async (_what, options, changes, variant, text) => {
+    const { deliver } = await openPage(options);
+    await deliver(stored('Residential Apartments', null, changes));
+    expect(header().dataset.header).toBe(variant);
+    expect(header().textContent).toBe(text);
+    expect(tiles()).toHaveLength(14);
+  });
+
+  it('hides the ring when isVerified is absent', async () => {
+    const { deliver } = await openPage();
+    await deliver(stored('PG/Hostel', null, { isVerified: null }));
+    expect(header().textContent).toContain('remaining 4/4');
+    expect(screen.queryByTestId('progress-percent')).toBeNull();
+  });
+
+  it('shows an empty page without an app bar while the listing is deleted, and the page again when it returns', async () => {
+    const { deliver } = await openPage();
+    await deliver(stored(null, null));
+    await deliver(undefined);
+    expect(screen.queryByText('Property Listing Details')).toBeNull();
+    expect(tiles()).toHaveLength(0);
+    await deliver(stored(null, null));
+    expect(tiles()).toHaveLength(14);
+  });
+
+  it.each([
+    ['isLocationComplete', 0, 'EditListingLocationPage', 'spaceId: s1, isUpdate: true'],
+    ['isPropertyConfigurationAdded', 0, 'PropertyConfigurationPage', 'spaceId: s1, isVerified: false'],
+    ['isTimingSet', 0, 'VisitTimingsPage', 'listing: s1, isTimingSet: true'],
+    ['isPhotosAdded', 0, 'PropertyPhotosPage', 'spaceId: s1, listing: s1'],
+    ['isSocietyPhotosAdded', 0, 'SocietyPhotosPage', 'spaceId: s1, listing: s1'],
+    ['isSecurityFacilityAdded', 0, 'SecurityFacilityPage', 'spaceId: s1'],
+  ])('opens the page of the %s tile with its arguments', async (flag, nth, page, details) => {
+    const { deliver, nav } = await openPage();
+    await deliver(stored('Residential Apartments', { isTimingSet: true }));
+    await act(async () => fireEvent.click(tile(flag, nth)));
+    expect(nav.top.name).toBe(page);
+    expect(document.querySelector(`[data-page="${page}"]`)!.textContent).toContain(details);
+  });
+
+  it('hands the caller’s listing to the property photos page and the live one to the society photos page', async () => {
+    const { deliver, nav, pageAsset } = await openPage();
+    await deliver(stored(null, null));
+    await act(async () => fireEvent.click(tile('isPhotosAdded')));
+    const photos = nav.top.element as { props: { asset: Asset } };
+    expect(photos.props.asset).toBe(pageAsset);
+    await act(async () => {
+      nav.pop();
+    });
+    await act(async () => fireEvent.click(tile('isSocietyPhotosAdded')));
+    const society = nav.top.element as { props: { asset: Asset } };
+    expect(society.props.asset).not.toBe(pageAsset);
+    expect(society.props.asset.markerID).toBe('s1');
+  });
+
+  it('gives way to the sign-in route only when the sign-in state turns to signed out', async () => {
+    const auth = new ScriptedAuthState();
+    const signIns: string[] = [];
+    const { deliver } = await openPage({ environment: { auth, signIns } });
+    await deliver(stored(null, null));
+    await act(async () => {
+      auth.add(AuthState.authenticated());
+      await auth.settled();
+    });
+    expect(signIns).toEqual([]);
+    await act(async () => {
+      auth.add(AuthState.unauthenticated());
+      await auth.settled();
+    });
+    expect(signIns).toEqual(['SignInRoute']);
+    await auth.close();
+  });
+
+  it('releases the listing stream when the page closes', async () => {
+    const { deliver, nav, db } = await openPage();
+    await deliver(stored(null, null));
+    expect(db.listenerCount(PATH)).toBe(1);
+    await act(async () => {
+      nav.pop();
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    });
+    expect(db.listenerCount(PATH)).toBe(0);
+  });
+});

@@ -1,0 +1,146 @@
+import { mdiArrowLeft } from '@mdi/js';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { AuthState } from '../auth';
+import {
+  serviceLocator,
+  useController,
+  useControllerListener,
+  useControllerState,
+  useNavigator,
+  usePageIsActive,
+  runInBackground,
+} from '../core';
+import { BusinessProfileDto, DefaultBusinessProfileReader } from '../profiles';
+import type { Asset } from '../shared/listing';
+import { AssetStatusWatcherController, AssetStatusWatcherEvent } from './asset-status-watcher-controller';
+import { countRequiredSteps, isPgHostel } from './count-required-steps';
+import { ListingProgressHeader } from './listing-progress-header';
+import { useListingProgressEnvironment, type ListingProgressEnvironment } from './listing-progress-environment';
+import { PlanConfigurationRepository } from './plan-configuration-repository';
+import { ListingFeePage } from './placeholder-step-pages';
+import { su } from './scaled';
+import { PgStepsGrid, ResidentialStepsGrid, SocietyStepsGrid } from './step-grids';
+import { SvgIcon } from './svg-icon';
+import './listing-progress.css';
+
+export interface ListingProgressPageProps {
+  /** The listing as the caller had it; its `markerID` names the document followed. */
+  readonly asset: Asset;
+  /** Shows only an edit line in the header. */
+  readonly isEditMode: boolean;
+  /** Tests may supply the page's own objects. */
+  readonly createWatcher?: () => AssetStatusWatcherController;
+  readonly planConfiguration?: PlanConfigurationRepository;
+  readonly profileReader?: Pick<DefaultBusinessProfileReader, 'getDefaultBusinessProfile'>;
+}
+
+function Spinner(): ReactNode {
+  return (
+    <div role="progressbar" aria-label="Loading" style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '60vh' }}>
+      <svg className="listing-progress-spinner" viewBox="0 0 50 50" width="40" height="40" aria-hidden>
+        <circle cx="25" cy="25" r="20" fill="none" stroke="#324D59" strokeWidth="4" strokeDasharray="90 150" strokeLinecap="round" />
+      </svg>
+    </div>
+  );
+}
+
+/** Replaces the page with the sign-in route when the app-wide sign-in state turns to signed out. */
+function SignOutRedirect(props: { environment: ListingProgressEnvironment }): ReactNode {
+  const active = usePageIsActive();
+  useControllerListener(props.environment.authController, (state) => {
+    if (active && AuthState.unauthenticated().equals(state)) props.environment.replaceWithSignIn();
+  });
+  return null;
+}
+
+/** The owner's view of one listing's steps: progress, the way to posting, and a tile per step. */
+export function ListingProgressPage(props: ListingProgressPageProps): ReactNode {
+  const navigator = useNavigator();
+  const environment = useListingProgressEnvironment();
+  const [planConfiguration] = useState(() => props.planConfiguration ?? new PlanConfigurationRepository());
+  const [profileReader] = useState(() => props.profileReader ?? new DefaultBusinessProfileReader());
+  const defaultProfile = useRef<BusinessProfileDto>(BusinessProfileDto.empty());
+  const [isFree, setIsFree] = useState(false);
+
+  useEffect(() => {
+    let open = true;
+    runInBackground(
+      planConfiguration.fetchIsFree().then(
+        (value) => open && setIsFree(value),
+        (error: unknown) => console.warn('isFree is not configured; posting is not free:', error),
+      ),
+    );
+    runInBackground(
+      profileReader.getDefaultBusinessProfile().then(
+        (profile) => {
+          if (open) defaultProfile.current = profile;
+        },
+        () => {
+          // Without a default profile the page keeps the empty one; nothing here shows it.
+        },
+      ),
+    );
+    return () => {
+      open = false;
+    };
+  }, [planConfiguration, profileReader]);
+
+  const watcher = useController(
+    () => (props.createWatcher ? props.createWatcher() : serviceLocator.get('AssetStatusWatcherController')),
+    (controller) => controller.add(AssetStatusWatcherEvent.watchAllStarted({ assetId: props.asset.markerID ?? '' })),
+  );
+  const state = useControllerState(watcher);
+
+  const content = state.map<ReactNode>({
+    initial: () => <div />,
+    loadInProgress: () => <Spinner />,
+    loadFailure: () => <div />,
+    loadSuccess: ({ assetDetails: live }) => {
+      const count = countRequiredSteps(live);
+      return (
+        <div style={{ minHeight: '100%', background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+          <header style={{ display: 'flex', alignItems: 'center', height: 56, background: '#FFFFFF', flex: 'none' }}>
+            <button
+              type="button"
+              aria-label="Back"
+              onClick={() => navigator.pop()}
+              style={{ width: 56, height: 56, border: 'none', background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            >
+              <SvgIcon path={mdiArrowLeft} size="24px" colour="#000000" />
+            </button>
+            <h1 style={{ flex: 1, margin: 0, marginRight: 56, textAlign: 'center', color: '#000000', fontSize: su(33), fontWeight: 500 }}>
+              Property Listing Details
+            </h1>
+          </header>
+          <div style={{ flex: 1, overflowY: 'auto' }}>
+            <div style={{ position: 'sticky', top: 0, zIndex: 1, background: '#FFFFFF', padding: `${su(18)} ${su(36)}` }}>
+              <ListingProgressHeader
+                isEditMode={props.isEditMode}
+                isFree={isFree}
+                asset={live}
+                completedSteps={count.completedSteps}
+                totalSteps={count.totalSteps}
+                onPublish={() => runInBackground(navigator.push({ name: 'ListingFeePage', element: <ListingFeePage asset={live} /> }))}
+              />
+            </div>
+            {isPgHostel(live) ? (
+              <PgStepsGrid pageAsset={props.asset} live={live} />
+            ) : (
+              <>
+                <ResidentialStepsGrid pageAsset={props.asset} live={live} />
+                <SocietyStepsGrid pageAsset={props.asset} live={live} />
+              </>
+            )}
+          </div>
+        </div>
+      );
+    },
+  });
+
+  return (
+    <div data-page="ListingProgressPage" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {environment ? <SignOutRedirect environment={environment} /> : null}
+      {content}
+    </div>
+  );
+}
