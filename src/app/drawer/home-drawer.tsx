@@ -28,6 +28,7 @@ import {
   useCurrentUser,
   widthFraction,
   type InfoPageServices,
+  overTheColumn,
 } from '../help';
 import { LoginRequiredPage } from '../fields';
 import { FavouritesPage, MyListingsPage, PaymentSafetyPage, PostYourPropertyPage, PropertyRequestDialog } from '../placeholder-pages';
@@ -128,7 +129,7 @@ export function HomeDrawer(props: { onClose: () => void }): ReactNode {
   );
 
   return (
-    <div style={{ position: 'fixed', inset: 0, zIndex: 20, display: 'flex' }}>
+    <div style={{ ...overTheColumn, zIndex: 20, display: 'flex' }}>
       <nav
         aria-label="Home drawer"
         style={{

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { headline6Colour, plainButton, primaryColour, su } from '../help';
+import { headline6Colour, plainButton, primaryColour, su, overTheColumn } from '../help';
 import { translate } from '../translations';
 import { useAppTheme } from '../theme';
 
@@ -30,7 +30,7 @@ export function SignOutDialog(props: { signedIn: boolean; onCancel: () => void; 
   };
   return (
     <div
-      style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 30 }}
+      style={{ ...overTheColumn, background: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 30 }}
     >
       <div
         role="alertdialog"

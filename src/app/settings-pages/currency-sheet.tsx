@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { plainButton, su } from '../help';
+import { plainButton, su, overTheColumn } from '../help';
 import { currencies, searchCurrencies, type Currency } from './currencies';
 
 /**
@@ -22,7 +22,7 @@ export function CurrencySheet(props: { onChoose: (currency: Currency) => void; o
   return (
     <div
       onClick={(event) => event.target === event.currentTarget && onClose()}
-      style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.4)', display: 'flex', alignItems: 'flex-end', zIndex: 10 }}
+      style={{ ...overTheColumn, background: 'rgba(0,0,0,0.4)', display: 'flex', alignItems: 'flex-end', zIndex: 10 }}
     >
       <div
         role="dialog"

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 export type ThumbnailKind = 'searchProperties' | 'houseHunting' | 'postProperty' | 'rentedOutToAvailable';
 
-/** Our own drawings for the four how-to videos, 4:3 scenes on a dark ground. */
+/** Our own drawings for the four how-to videos, wide scenes on a dark ground. */
 export function VideoThumbnail(props: { kind: ThumbnailKind }): ReactNode {
   return (
     <svg viewBox="0 0 400 225" preserveAspectRatio="xMidYMid meet" style={{ width: '100%', height: '100%' }} aria-hidden>
