@@ -1,3 +1,5 @@
+import './registrations';
+
 export { AuthFailure } from './auth-failure';
 export { AuthEvent, AuthState } from './auth-state';
 export { AuthController } from './auth-controller';
@@ -24,7 +26,6 @@ export {
   AppleSigninState,
 } from './social-sign-in-controllers';
 export { unavailableAppleId, type AppleIdCredentialRequester, type AppleIdCredential } from './apple-id-credentials';
-export type {} from './registrations';
 export { SignInPage, createPhoneAuthController, type SignInPageProps } from './sign-in-page';
 export { PhoneSignInView, otpErrorText, type PhoneSignInViewProps } from './phone-sign-in-view';
 export { PhoneAuthController } from './phone-auth-controller';

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CloudError } from '../cloud';
 import { PhoneAuthController } from './phone-auth-controller';
 import { PhoneAuthDataProvider } from './phone-auth-data-provider';
+import { PhoneAuthModel, PhoneAuthModelState } from './phone-auth-model';
 import { PhoneAuthCodeRequested, PhoneAuthCodeSubmitted, PhoneAuthResetRequested } from './phone-auth-events';
 import { PhoneAuthRepository } from './phone-auth-repository';
 import * as S from './phone-auth-states';
@@ -182,8 +183,22 @@ describe('phone sign-in equality', () => {
     ['two loading states', new S.PhoneAuthLoading(), new S.PhoneAuthLoading(), true],
     ['verified with different codes', new S.PhoneAuthVerified('u', '1'), new S.PhoneAuthVerified('u', '2'), false],
     ['code submissions differing only in verification', new PhoneAuthCodeSubmitted('a', '1'), new PhoneAuthCodeSubmitted('b', '1'), true],
+    ['models differing only in verification id and token', new PhoneAuthModel(PhoneAuthModelState.verified, 'a', null, 'u'), new PhoneAuthModel(PhoneAuthModelState.verified, 'b', 7, 'u'), true],
+    ['a verified and an error model', new PhoneAuthModel(PhoneAuthModelState.verified), new PhoneAuthModel(PhoneAuthModelState.error), false],
   ])('%s', (_name, a, b, equal) => {
     expect(a.equals(b)).toBe(equal);
     if (equal) expect(a.hashCode()).toBe(b.hashCode());
+  });
+
+  it('prints a model with its state and absent fields as null', () => {
+    expect(new PhoneAuthModel(PhoneAuthModelState.error).toString()).toBe(
+      'PhoneAuthModel(phoneAuthModelState: PhoneAuthModelState.error, verificationId: null, verificationToken: null, uid: null)',
+    );
+    expect(new PhoneAuthModel(PhoneAuthModelState.verified, null, null, 'u').toMap()).toEqual({
+      phoneAuthModelState: 3,
+      verificationId: null,
+      verificationToken: null,
+      uid: 'u',
+    });
   });
 });

@@ -24,7 +24,6 @@ export interface PhoneSignInViewProps {
   /** The page opened after a sign-in, and by "Explore ➜". */
   readonly homePage: () => PageEntry;
   readonly openTermsPage: () => void;
-  readonly appVersion?: string;
 }
 
 const role = 'USER';
@@ -69,7 +68,7 @@ export function PhoneSignInView(props: PhoneSignInViewProps): ReactNode {
   const [code, setCode] = useState('');
   const [shakeCount, setShakeCount] = useState(0);
   const isOtpSubmitting = useRef(false);
-  const [appVersion] = useState(props.appVersion ?? __APP_VERSION__);
+  const appVersion = __APP_VERSION__;
 
   const stage = useRef<Stage>('phone');
   const [codeHistory] = useState(() => new CodeStageHistory(() => controller.add(new PhoneAuthResetRequested())));

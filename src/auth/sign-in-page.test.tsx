@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { Toaster } from 'sonner';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, StackNavigator } from '../core';
 import { PhoneAuthController } from './phone-auth-controller';
 import { PhoneAuthDataProvider } from './phone-auth-data-provider';
@@ -58,6 +58,15 @@ describe('SignInPage', () => {
     expect(screen.queryByText('Explore ➜')).toBeNull();
   });
 
+  it('offers "Explore ➜" on iOS only, which opens home with nobody signed in', async () => {
+    const agent = vi.spyOn(window.navigator, 'userAgent', 'get').mockReturnValue('Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X)');
+    const { auth } = renderSignIn();
+    fireEvent.click(screen.getByRole('button', { name: 'Explore ➜' }));
+    await waitFor(() => expect(document.querySelector('[data-page="HomePage"]')).not.toBeNull());
+    expect(auth.currentUser).toBeNull();
+    agent.mockRestore();
+  });
+
   it.each(['', '98765', '12345 67890 123'])('refuses %j with "Invalid phone number" and sends nothing', async (typed) => {
     const { auth } = renderSignIn();
     fireEvent.change(phoneInput(), { target: { value: typed } });
@@ -112,6 +121,10 @@ describe('SignInPage', () => {
     fireEvent.click(screen.getByRole('button', { name: 'RESEND' }));
     expect(await screen.findByText('OTP resent!!')).toBeTruthy();
     await waitFor(() => expect(auth.sentTo).toEqual(['+919876543210', '+919876543210']));
+    await screen.findByText('Mobile Number Verification');
+    fireEvent.change(codeInput(), { target: { value: '000000' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Verify OTP' }));
+    await waitFor(() => expect(auth.confirmed).toEqual([{ verificationId: 'verification-2', code: '000000' }]));
     await screen.findByText('Mobile Number Verification');
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(phoneInput().value).toBe('98765 43210'));

@@ -29,9 +29,17 @@ export function createLocalCloud(options: LocalCloudOptions): CloudServices {
   const regions = new Map<string, CallableFunctions>();
   const projectId = options.projectId ?? 'vamzo-local';
   const defaultRegion = options.region ?? 'asia-south1';
+  const db = createLocalDatabase({ baseUrl, getIdToken, fetch });
+  // Open streams were authorised as the previous user: sign-in and sign-out re-subscribe them.
+  let knownUid: string | null | undefined;
+  auth.onAuthStateChanged((user) => {
+    const uid = user?.uid ?? null;
+    if (knownUid !== undefined && uid !== knownUid) db.refreshStreams();
+    knownUid = uid;
+  });
   return {
     auth,
-    db: createLocalDatabase({ baseUrl, getIdToken, fetch }),
+    db,
     functions(region = defaultRegion) {
       let functions = regions.get(region);
       if (!functions) {

@@ -207,6 +207,20 @@ describe('live streams', () => {
     expect(docs.values[0].path).toBe(path);
   });
 
+  it('re-checks open streams with the new token when asked', async () => {
+    let token: string | null = alice.token;
+    const db = database(() => token);
+    const docs = collector<DocumentSnapshot>();
+    db.watchDocument(`vamzoUser/${alice.uid}`, docs.onNext, docs.onError);
+    await docs.until(() => docs.values.length === 1);
+    token = null;
+    db.refreshStreams();
+    await docs.until(() => docs.errors.length >= 1);
+    expect(docs.errors[0].code).toBe('permission-denied');
+    token = alice.token;
+    await docs.until(() => docs.values.length === 2);
+  });
+
   it('re-subscribes after the socket drops and misses no later write', async () => {
     const db = database(() => alice.token);
     const path = `tolVexUser/${alice.uid}/offers/UserOffers`;

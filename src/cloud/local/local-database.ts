@@ -38,6 +38,11 @@ export interface LocalDatabaseOptions {
 }
 
 export interface LocalDatabase extends DocumentDatabase {
+  /**
+   * Subscribes every open stream again with the current token, so that a sign-in or sign-out
+   * takes effect on streams already open (a stream the new user may not read gets its error).
+   */
+  refreshStreams(): void;
   /** Closes the live-stream socket and stops every retry (the streams stay registered no more). */
   close(): void;
 }
@@ -391,6 +396,16 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
         return () => {};
       }
       return watch(target, (message) => message.docs && onNext(querySnapshotOf(message.docs)), onError);
+    },
+    refreshStreams() {
+      if (!socket || !socketOpen) return;
+      for (const sub of subscriptions) {
+        if (sub.serverId === null) continue;
+        byServerId.delete(sub.serverId);
+        socket.send(JSON.stringify({ type: 'unsubscribe', id: sub.serverId }));
+        sub.serverId = null;
+        void sendSubscribe(sub);
+      }
     },
     close() {
       closed = true;
