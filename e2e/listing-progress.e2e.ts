@@ -1,6 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { Asset, AssetFlags } from '../src/shared/listing';
+import { initializeCloudApp } from '../src/cloud';
+import { createLocalCloud, type SessionStorage } from '../src/cloud/local';
+import { defineUnion, writeFailureCases, type UnionOf } from '../src/core';
+import { updateAssetDetail } from '../src/listing';
+import { Asset, AssetFlags, ContactDetails } from '../src/shared/listing';
 import { Timestamp } from '../src/shared/values';
 import { encodeData } from '../src/shared/wire';
 import { launchPhoneBrowser, startBackend, type Backend, type PhoneBrowser } from './harness';
@@ -31,6 +35,29 @@ async function signIn(backend: Backend, who: { number: string; code: string }): 
   return { session: confirmed.body as unknown as Session, raw: confirmed.body };
 }
 
+const ContactDetailsFailure = defineUnion('ContactDetailsFailure', writeFailureCases);
+type ContactDetailsFailure = UnionOf<typeof writeFailureCases>;
+
+function memoryStorage(): SessionStorage {
+  const items = new Map<string, string>();
+  return { getItem: (k) => items.get(k) ?? null, setItem: (k, v) => void items.set(k, v), removeItem: (k) => void items.delete(k) };
+}
+
+/** Saves contact details through the app's own save path, signed in as `who`. */
+async function saveThroughApp(backend: Backend, who: { number: string; code: string }, details: ContactDetails) {
+  const cloud = initializeCloudApp(createLocalCloud({ baseUrl: backend.url, storage: memoryStorage() }));
+  const { verificationId } = await cloud.auth.sendPhoneCode(who.number);
+  await cloud.auth.confirmPhoneCode(verificationId, who.code);
+  return updateAssetDetail<'contactDetails', ContactDetailsFailure>(
+    SPACE,
+    'contactDetails',
+    'isContactDetailsAdded',
+    details.toJson(),
+    ContactDetailsFailure.insufficientPermission(),
+    ContactDetailsFailure.serverError(),
+  );
+}
+
 const tileDone = (page: Page, flag: string) => page.locator(`[data-step-flag="${flag}"]`).first().getAttribute('data-done');
 
 describe('the listing progress page', () => {
@@ -49,7 +76,6 @@ describe('the listing progress page', () => {
 
   it("turns a step's tile done while open when the owner saves it, and refuses others' saves", async () => {
     const signedInOwner = await signIn(backend, owner);
-    const signedInOther = await signIn(backend, other);
     const ownerToken = signedInOwner.session.idToken;
     const listing = new Asset({
       markerID: SPACE,
@@ -77,24 +103,29 @@ describe('the listing progress page', () => {
       expect(await tileDone(page, 'isLocationComplete')).toBe('true');
       expect(await tileDone(page, 'isContactDetailsAdded')).toBe('false');
 
-      const contactDetails = { name: 'Asha', email: null, mobileNumber: owner.number, secondaryNumber: null, listedBy: 'Owner', contactDetailsOf: 'Owner' };
+      const contactDetails = new ContactDetails({ name: 'Asha', mobileNumber: owner.number, listedBy: 'Owner', contactDetailsOf: 'Owner' });
       const save = (token: string | undefined, data: Record<string, unknown>) => post(backend, CALL, { data: { spaceId: SPACE, ...data } }, token);
 
-      // Someone else's save and malformed saves are refused and change nothing on the page.
-      const refused = await save(signedInOther.session.idToken, { detailType: 'contactDetails', flag: 'isContactDetailsAdded', details: contactDetails });
-      expect(refused.status).toBe(403);
-      expect(JSON.stringify(refused.body)).toContain('PERMISSION_DENIED');
+      // Someone else's save is refused as a lack of rights, and malformed saves as bad input; nothing changes.
+      const refused = await saveThroughApp(backend, other, contactDetails);
+      expect(refused._tag === 'Left' && String(refused.left)).toBe('ContactDetailsFailure.insufficientPermission()');
       for (const bad of [
-        { detailType: 'isVerified', flag: 'isContactDetailsAdded', details: contactDetails },
-        { detailType: 'contactDetails', flag: 'isTimingSet', details: contactDetails },
-        { detailType: 'contactDetails', flag: 'isContactDetailsAdded', details: { ...contactDetails, name: 42 } },
+        { detailType: 'isVerified', flag: 'isContactDetailsAdded', details: contactDetails.toJson() },
+        { detailType: 'contactDetails', flag: 'isTimingSet', details: contactDetails.toJson() },
+        { detailType: 'contactDetails', flag: 'isContactDetailsAdded', details: { ...contactDetails.toJson(), name: 42 } },
       ]) {
         expect((await save(ownerToken, bad)).status).toBe(400);
       }
+      const unchanged = await post(backend, '/api/db/get', { path: `vamzoAssets/${SPACE}` }, ownerToken);
+      expect(unchanged.status).toBe(200);
+      expect(JSON.stringify(unchanged.body)).toContain('E2E123');
+      expect(JSON.stringify(unchanged.body)).not.toContain('Asha');
+      expect(JSON.stringify(unchanged.body)).not.toContain('isContactDetailsAdded":true');
+      expect(await tileDone(page, 'isContactDetailsAdded')).toBe('false');
 
-      // The owner's save reaches the open page through its live stream.
-      const saved = await save(ownerToken, { detailType: 'contactDetails', flag: 'isContactDetailsAdded', details: contactDetails });
-      expect(saved.status).toBe(200);
+      // The owner's save, through the app's save path, reaches the open page through its live stream.
+      const saved = await saveThroughApp(backend, owner, contactDetails);
+      expect(saved._tag).toBe('Right');
       await expect.poll(() => tileDone(page, 'isContactDetailsAdded'), { timeout: 10_000 }).toBe('true');
       await expect.poll(() => page.locator('[data-header]').textContent()).toContain('Complete the remaining 6/8 steps');
       expect(await page.getByTestId('progress-percent').textContent()).toBe('25 %');

@@ -24,4 +24,4 @@ export { ListingProgressHeader } from './listing-progress-header';
 export { PgStepsGrid, ResidentialStepsGrid, SocietyStepsGrid, ProgressStepTile } from './step-grids';
 export { ListingProgressEnvironmentProvider, type ListingProgressEnvironment } from './listing-progress-environment';
 export { AssetStatusRoutePage, AssetStatusRouteArgs } from './asset-status-route-page';
-export * from './placeholder-step-pages';
+export { provideStepPages, stepPage, type StepPages } from './step-pages';

@@ -8,13 +8,15 @@ import { AssetStatusWatcherController } from './asset-status-watcher-controller'
 import { ListingProgressEnvironmentProvider } from './listing-progress-environment';
 import { ListingProgressPage } from './listing-progress-page';
 import { PlanConfigurationRepository } from './plan-configuration-repository';
+import { ContactDetailsPage } from './placeholder-step-pages';
+import { provideStepPages } from './step-pages';
 import { ScriptedDatabase, scriptedCloud } from './testing/scripted-database';
 
-const PATH = 'vamzoAssets/s1';
+const PATH = 'vamzoAssets/space-a';
 
 const stored = (propertyType: string | null, flags: Record<string, boolean> | null, changes: Partial<Record<string, unknown>> = {}): StoredMap => ({
   ...new Asset({
-    markerID: 's1',
+    markerID: 'space-a',
     userId: 'owner-1',
     isVerified: false,
     propertyConfiguration: propertyType ? new PropertyConfiguration({ propertyType }) : null,
@@ -44,7 +46,7 @@ async function openPage(options: { isEditMode?: boolean; isFree?: boolean | 'mis
   db.reads.set('vamzoConfiguration/vamzoConfiguration', () =>
     options.isFree === 'missing' ? undefined : { isFree: options.isFree ?? false, vamzoPlanPrice: 499 },
   );
-  const pageAsset = new Asset({ markerID: 's1' });
+  const pageAsset = new Asset({ markerID: 'space-a' });
   const page = (
     <ListingProgressPage
       asset={pageAsset}
@@ -173,18 +175,30 @@ describe('ListingProgressPage', () => {
   });
 
   it.each([
-    ['isLocationComplete', 0, 'EditListingLocationPage', 'spaceId: s1, isUpdate: true'],
-    ['isPropertyConfigurationAdded', 0, 'PropertyConfigurationPage', 'spaceId: s1, isVerified: false'],
-    ['isTimingSet', 0, 'VisitTimingsPage', 'listing: s1, isTimingSet: true'],
-    ['isPhotosAdded', 0, 'PropertyPhotosPage', 'spaceId: s1, listing: s1'],
-    ['isSocietyPhotosAdded', 0, 'SocietyPhotosPage', 'spaceId: s1, listing: s1'],
-    ['isSecurityFacilityAdded', 0, 'SecurityFacilityPage', 'spaceId: s1'],
+    ['isLocationComplete', 0, 'EditListingLocationPage', 'spaceId: space-a, isUpdate: true'],
+    ['isPropertyConfigurationAdded', 0, 'PropertyConfigurationPage', 'spaceId: space-a, isVerified: false'],
+    ['isTimingSet', 0, 'VisitTimingsPage', 'listing: space-a, isTimingSet: true'],
+    ['isPhotosAdded', 0, 'PropertyPhotosPage', 'spaceId: space-a, listing: space-a'],
+    ['isSocietyPhotosAdded', 0, 'SocietyPhotosPage', 'spaceId: space-a, listing: space-a'],
+    ['isSecurityFacilityAdded', 0, 'SecurityFacilityPage', 'spaceId: space-a'],
   ])('opens the page of the %s tile with its arguments', async (flag, nth, page, details) => {
     const { deliver, nav } = await openPage();
     await deliver(stored('Residential Apartments', { isTimingSet: true }));
     await act(async () => fireEvent.click(tile(flag, nth)));
     expect(nav.top.name).toBe(page);
     expect(document.querySelector(`[data-page="${page}"]`)!.textContent).toContain(details);
+  });
+
+  it('opens the step page the app provides in place of the placeholder', async () => {
+    provideStepPages({ ContactDetailsPage: (props) => <div data-page="RealContactDetails">{props.spaceId}</div> });
+    try {
+      const { deliver } = await openPage();
+      await deliver(stored(null, null));
+      await act(async () => fireEvent.click(tile('isContactDetailsAdded')));
+      expect(document.querySelector('[data-page="RealContactDetails"]')!.textContent).toBe('space-a');
+    } finally {
+      provideStepPages({ ContactDetailsPage });
+    }
   });
 
   it('hands the caller’s listing to the property photos page and the live one to the society photos page', async () => {
@@ -199,7 +213,7 @@ describe('ListingProgressPage', () => {
     await act(async () => fireEvent.click(tile('isSocietyPhotosAdded')));
     const society = nav.top.element as { props: { asset: Asset } };
     expect(society.props.asset).not.toBe(pageAsset);
-    expect(society.props.asset.markerID).toBe('s1');
+    expect(society.props.asset.markerID).toBe('space-a');
   });
 
   it('gives way to the sign-in route only when the sign-in state turns to signed out', async () => {

@@ -1,6 +1,6 @@
 import { mdiArrowLeft } from '@mdi/js';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { AuthState } from '../auth';
+import type { AuthState } from '../auth';
 import {
   serviceLocator,
   useController,
@@ -17,11 +17,13 @@ import { countRequiredSteps, isPgHostel } from './count-required-steps';
 import { ListingProgressHeader } from './listing-progress-header';
 import { useListingProgressEnvironment, type ListingProgressEnvironment } from './listing-progress-environment';
 import { PlanConfigurationRepository } from './plan-configuration-repository';
-import { ListingFeePage } from './placeholder-step-pages';
 import { su } from './scaled';
 import { PgStepsGrid, ResidentialStepsGrid, SocietyStepsGrid } from './step-grids';
+import { stepPage } from './step-pages';
 import { SvgIcon } from './svg-icon';
 import './listing-progress.css';
+
+const APP_BAR_HEIGHT = 56;
 
 export interface ListingProgressPageProps {
   /** The listing as the caller had it; its `markerID` names the document followed. */
@@ -44,11 +46,14 @@ function Spinner(): ReactNode {
   );
 }
 
+// Only the type of the sign-in state is imported: sign-in uses this feature's callable client.
+const isSignedOut = (state: AuthState): boolean => state.case === 'unauthenticated';
+
 /** Replaces the page with the sign-in route when the app-wide sign-in state turns to signed out. */
 function SignOutRedirect(props: { environment: ListingProgressEnvironment }): ReactNode {
   const active = usePageIsActive();
   useControllerListener(props.environment.authController, (state) => {
-    if (active && AuthState.unauthenticated().equals(state)) props.environment.replaceWithSignIn();
+    if (active && isSignedOut(state)) props.environment.replaceWithSignIn();
   });
   return null;
 }
@@ -99,28 +104,32 @@ export function ListingProgressPage(props: ListingProgressPageProps): ReactNode 
       const count = countRequiredSteps(live);
       return (
         <div style={{ minHeight: '100%', background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
-          <header style={{ display: 'flex', alignItems: 'center', height: 56, background: '#FFFFFF', flex: 'none' }}>
+          <header style={{ position: 'sticky', top: 0, zIndex: 2, display: 'flex', alignItems: 'center', height: APP_BAR_HEIGHT, background: '#FFFFFF', flex: 'none' }}>
             <button
               type="button"
               aria-label="Back"
               onClick={() => navigator.pop()}
-              style={{ width: 56, height: 56, border: 'none', background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+              style={{ width: APP_BAR_HEIGHT, height: APP_BAR_HEIGHT, border: 'none', background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
             >
               <SvgIcon path={mdiArrowLeft} size="24px" colour="#000000" />
             </button>
-            <h1 style={{ flex: 1, margin: 0, marginRight: 56, textAlign: 'center', color: '#000000', fontSize: su(33), fontWeight: 500 }}>
+            <h1 style={{ flex: 1, margin: 0, marginRight: APP_BAR_HEIGHT, textAlign: 'center', color: '#000000', fontSize: su(33), fontWeight: 500 }}>
               Property Listing Details
             </h1>
           </header>
-          <div style={{ flex: 1, overflowY: 'auto' }}>
-            <div style={{ position: 'sticky', top: 0, zIndex: 1, background: '#FFFFFF', padding: `${su(18)} ${su(36)}` }}>
+          <div style={{ flex: 1 }}>
+            {/* The header stays pinned under the app bar while the grids scroll beneath it. */}
+            <div style={{ position: 'sticky', top: APP_BAR_HEIGHT, zIndex: 1, background: '#FFFFFF', padding: `${su(18)} ${su(36)}` }}>
               <ListingProgressHeader
                 isEditMode={props.isEditMode}
                 isFree={isFree}
                 asset={live}
                 completedSteps={count.completedSteps}
                 totalSteps={count.totalSteps}
-                onPublish={() => runInBackground(navigator.push({ name: 'ListingFeePage', element: <ListingFeePage asset={live} /> }))}
+                onPublish={() => {
+                  const ListingFeePage = stepPage('ListingFeePage');
+                  runInBackground(navigator.push({ name: 'ListingFeePage', element: <ListingFeePage asset={live} /> }));
+                }}
               />
             </div>
             {isPgHostel(live) ? (

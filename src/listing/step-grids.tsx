@@ -39,21 +39,18 @@ export function ProgressStepTile(props: { tile: StepTile; done: boolean; onOpen:
         cursor: 'pointer',
       }}
     >
-      <span
-        style={{
-          height: sw(0.18),
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          textAlign: 'center',
-          whiteSpace: 'pre-line',
-          color: '#69707F',
-          fontSize: su(30),
-          overflow: 'hidden',
-          ...(tile.noLineLimit ? {} : { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' as const, alignContent: 'center' }),
-        }}
-      >
-        {tile.title}
+      <span style={{ height: sw(0.18), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <span
+          style={{
+            textAlign: 'center',
+            whiteSpace: 'pre-line',
+            color: '#69707F',
+            fontSize: su(30),
+            ...(tile.noLineLimit ? {} : { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' as const, overflow: 'hidden' }),
+          }}
+        >
+          {tile.title}
+        </span>
       </span>
       <span style={{ width: sw(0.082), height: sw(0.12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <SvgIcon path={done ? mdiCheck : mdiClose} size={sw(0.05)} colour={done ? GREEN : RED} />

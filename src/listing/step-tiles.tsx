@@ -1,22 +1,9 @@
 import type { PageEntry } from '../core';
 import type { Asset, AssetFlagKey } from '../shared/listing';
-import {
-  AmenitiesDetailsPage,
-  ContactDetailsPage,
-  EditListingLocationPage,
-  PgPhotosPage,
-  PreferredTenantsPage,
-  PropertyConfigurationPage,
-  PropertyPhotosPage,
-  PropertyUspDetailsPage,
-  RentDetailsPage,
-  SecurityFacilityPage,
-  SocietyAmenitiesDetailsPage,
-  SocietyPhotosPage,
-  VastuDetailsPage,
-  VisitTimingsPage,
-  WaterElectricityGasPage,
-} from './placeholder-step-pages';
+import { stepPage, type StepPages } from './step-pages';
+
+/** The provided pages, looked up when a tile is tapped. */
+const Page = new Proxy({} as StepPages, { get: (_target, name) => stepPage(name as keyof StepPages) });
 
 /** What a tile's page is opened with: the live listing, and the listing the progress page was given. */
 export interface StepTarget {
@@ -53,7 +40,7 @@ const basicDetails: StepSection = {
         flag: 'isLocationComplete',
         starred: true,
         noLineLimit: true,
-        open: ({ spaceId, live }) => ({ name: 'EditListingLocationPage', element: <EditListingLocationPage spaceId={spaceId} isUpdate asset={live} /> }),
+        open: ({ spaceId, live }) => ({ name: 'EditListingLocationPage', element: <Page.EditListingLocationPage spaceId={spaceId} isUpdate asset={live} /> }),
       },
       {
         title: 'Property\nConfiguration',
@@ -61,14 +48,14 @@ const basicDetails: StepSection = {
         starred: true,
         open: ({ spaceId, live }) => ({
           name: 'PropertyConfigurationPage',
-          element: <PropertyConfigurationPage spaceId={spaceId} isVerified={live.isVerified === true} />,
+          element: <Page.PropertyConfigurationPage spaceId={spaceId} isVerified={live.isVerified === true} />,
         }),
       },
       {
         title: 'Contact\nDetails',
         flag: 'isContactDetailsAdded',
         starred: true,
-        open: ({ spaceId }) => ({ name: 'ContactDetailsPage', element: <ContactDetailsPage spaceId={spaceId} /> }),
+        open: ({ spaceId }) => ({ name: 'ContactDetailsPage', element: <Page.ContactDetailsPage spaceId={spaceId} /> }),
       },
     ],
     [
@@ -76,7 +63,7 @@ const basicDetails: StepSection = {
         title: 'Property Visit\nTimings',
         flag: 'isTimingSet',
         starred: true,
-        open: ({ live }) => ({ name: 'VisitTimingsPage', element: <VisitTimingsPage asset={live} isTimingSet={live.flags?.isTimingSet === true} /> }),
+        open: ({ live }) => ({ name: 'VisitTimingsPage', element: <Page.VisitTimingsPage asset={live} isTimingSet={live.flags?.isTimingSet === true} /> }),
       },
     ],
   ],
@@ -90,18 +77,18 @@ export const residentialSections: readonly StepSection[] = [
     hint: true,
     rows: [
       [
-        { title: 'Rent\nDetails', flag: 'isRentDetailsAdded', starred: true, open: ({ spaceId }) => ({ name: 'RentDetailsPage', element: <RentDetailsPage spaceId={spaceId} /> }) },
+        { title: 'Rent\nDetails', flag: 'isRentDetailsAdded', starred: true, open: ({ spaceId }) => ({ name: 'RentDetailsPage', element: <Page.RentDetailsPage spaceId={spaceId} /> }) },
         {
           title: 'Preferred\nTenants',
           flag: 'isPreferredTenantsAdded',
           starred: true,
-          open: ({ spaceId }) => ({ name: 'PreferredTenantsPage', element: <PreferredTenantsPage spaceId={spaceId} /> }),
+          open: ({ spaceId }) => ({ name: 'PreferredTenantsPage', element: <Page.PreferredTenantsPage spaceId={spaceId} /> }),
         },
         {
           title: 'Water,Gas\nElectricity',
           flag: 'isWaterElectricityGasAdded',
           starred: true,
-          open: ({ spaceId }) => ({ name: 'WaterElectricityGasPage', element: <WaterElectricityGasPage spaceId={spaceId} /> }),
+          open: ({ spaceId }) => ({ name: 'WaterElectricityGasPage', element: <Page.WaterElectricityGasPage spaceId={spaceId} /> }),
         },
       ],
       [
@@ -109,20 +96,20 @@ export const residentialSections: readonly StepSection[] = [
           title: 'Amenities &\nFurnishings',
           flag: 'isAmenitiesDetailsAdded',
           starred: true,
-          open: ({ spaceId }) => ({ name: 'AmenitiesDetailsPage', element: <AmenitiesDetailsPage spaceId={spaceId} /> }),
+          open: ({ spaceId }) => ({ name: 'AmenitiesDetailsPage', element: <Page.AmenitiesDetailsPage spaceId={spaceId} /> }),
         },
         {
           title: 'Upload\nPhotos',
           flag: 'isPhotosAdded',
           starred: false,
-          open: ({ spaceId, pageAsset }) => ({ name: 'PropertyPhotosPage', element: <PropertyPhotosPage spaceId={spaceId} asset={pageAsset} /> }),
+          open: ({ spaceId, pageAsset }) => ({ name: 'PropertyPhotosPage', element: <Page.PropertyPhotosPage spaceId={spaceId} asset={pageAsset} /> }),
         },
         {
           title: 'Vastu\nDetails',
           flag: 'isVastuDetailsAdded',
           starred: false,
           noLineLimit: true,
-          open: ({ spaceId }) => ({ name: 'VastuDetailsPage', element: <VastuDetailsPage spaceId={spaceId} /> }),
+          open: ({ spaceId }) => ({ name: 'VastuDetailsPage', element: <Page.VastuDetailsPage spaceId={spaceId} /> }),
         },
       ],
       [
@@ -131,7 +118,7 @@ export const residentialSections: readonly StepSection[] = [
           flag: 'isPropertyUspDetailsAdded',
           starred: false,
           noLineLimit: true,
-          open: ({ spaceId }) => ({ name: 'PropertyUspDetailsPage', element: <PropertyUspDetailsPage spaceId={spaceId} /> }),
+          open: ({ spaceId }) => ({ name: 'PropertyUspDetailsPage', element: <Page.PropertyUspDetailsPage spaceId={spaceId} /> }),
         },
       ],
     ],
@@ -148,20 +135,20 @@ export const societySection: StepSection = {
         title: 'Society\nAmenities',
         flag: 'isSocietyAmenitiesDetailsAdded',
         starred: false,
-        open: ({ spaceId }) => ({ name: 'SocietyAmenitiesDetailsPage', element: <SocietyAmenitiesDetailsPage spaceId={spaceId} /> }),
+        open: ({ spaceId }) => ({ name: 'SocietyAmenitiesDetailsPage', element: <Page.SocietyAmenitiesDetailsPage spaceId={spaceId} /> }),
       },
       {
         title: 'Photos',
         flag: 'isSocietyPhotosAdded',
         starred: false,
-        open: ({ spaceId, live }) => ({ name: 'SocietyPhotosPage', element: <SocietyPhotosPage spaceId={spaceId} asset={live} /> }),
+        open: ({ spaceId, live }) => ({ name: 'SocietyPhotosPage', element: <Page.SocietyPhotosPage spaceId={spaceId} asset={live} /> }),
       },
       {
         title: 'Security &\nFacility',
         flag: 'isSecurityFacilityAdded',
         starred: false,
         noLineLimit: true,
-        open: ({ spaceId }) => ({ name: 'SecurityFacilityPage', element: <SecurityFacilityPage spaceId={spaceId} /> }),
+        open: ({ spaceId }) => ({ name: 'SecurityFacilityPage', element: <Page.SecurityFacilityPage spaceId={spaceId} /> }),
       },
     ],
   ],
@@ -179,7 +166,7 @@ export const pgSections: readonly StepSection[] = [
           title: 'Upload\nPhotos',
           flag: 'isPhotosAdded',
           starred: false,
-          open: ({ spaceId, pageAsset }) => ({ name: 'PgPhotosPage', element: <PgPhotosPage spaceId={spaceId} asset={pageAsset} /> }),
+          open: ({ spaceId, pageAsset }) => ({ name: 'PgPhotosPage', element: <Page.PgPhotosPage spaceId={spaceId} asset={pageAsset} /> }),
         },
       ],
     ],

@@ -35,10 +35,10 @@ function cloudAnswering(answer: () => Promise<unknown>): { calls: Call[]; region
 
 const saves = {
   contact: () =>
-    updateAssetDetail<'contactDetails', Failure>('s1', 'contactDetails', 'isContactDetailsAdded', new ContactDetails({ name: 'Asha' }).toJson(), ContactDetailsFailure.insufficientPermission(), ContactDetailsFailure.serverError()),
+    updateAssetDetail<'contactDetails', Failure>('space-a', 'contactDetails', 'isContactDetailsAdded', new ContactDetails({ name: 'Asha' }).toJson(), ContactDetailsFailure.insufficientPermission(), ContactDetailsFailure.serverError()),
   timings: () =>
     updateAssetDetail<'visitTimings', Failure>(
-      's1',
+      'space-a',
       'visitTimings',
       'isTimingSet',
       new VisitTimings({ weekdayOpenTime: 'a', weekdayCloseTime: 'b', weekendOpenTime: 'c', weekendCloseTime: 'd' }).toJson(),
@@ -46,7 +46,7 @@ const saves = {
       TimingDetailsFailure.unexpected(),
     ),
   security: () =>
-    updateAssetDetail<'securityFacility', Failure>('s1', 'securityFacility', 'isSecurityFacilityAdded', new SecurityFacility({ safetyAndSecurity: {}, services: {} }).toJson(), AuthFailure.serverError(), AuthFailure.serverError()),
+    updateAssetDetail<'securityFacility', Failure>('space-a', 'securityFacility', 'isSecurityFacilityAdded', new SecurityFacility({ safetyAndSecurity: {}, services: {} }).toJson(), AuthFailure.serverError(), AuthFailure.serverError()),
 };
 
 const refused = new CloudError('firebase_functions', 'permission-denied', 'PERMISSION_DENIED: not the owner');
@@ -95,7 +95,7 @@ describe('updateAssetDetail', () => {
     const data = call.data as Record<string, unknown>;
     expect(Object.keys(data)).toEqual(['spaceId', 'detailType', 'flag', 'details']);
     expect(data).toEqual({
-      spaceId: 's1',
+      spaceId: 'space-a',
       detailType: 'contactDetails',
       flag: 'isContactDetailsAdded',
       details: { name: 'Asha', email: null, mobileNumber: null, secondaryNumber: null, listedBy: null, contactDetailsOf: null },
