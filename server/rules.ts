@@ -156,7 +156,7 @@ export function checkDocumentWrite(
 }
 
 const STORAGE_ID = /^[A-Za-z0-9_-]{1,64}$/;
-const STORAGE_NAME = /^[A-Za-z0-9 _:.-]{1,100}$/;
+const STORAGE_NAME = /^[A-Za-z0-9_][A-Za-z0-9 _.:+-]{0,99}$/;
 
 /** The listing id and category of a photo object path, or null when the path is not one. */
 export function parsePhotoObjectPath(objectPath: string): { spaceId: string; category: string; name: string } | null {
@@ -165,7 +165,7 @@ export function parsePhotoObjectPath(objectPath: string): { spaceId: string; cat
   if (parts.length !== 4 || parts[0] !== 'vamzoImages') return null;
   const [, spaceId, category, name] = parts;
   if (!STORAGE_ID.test(spaceId) || !PHOTO_CATEGORY_KEYS.includes(category)) return null;
-  if (!STORAGE_NAME.test(name) || /^\.+$/.test(name)) return null;
+  if (!STORAGE_NAME.test(name)) return null;
   return { spaceId, category, name };
 }
 
