@@ -6,4 +6,5 @@ export * from './cloud-storage';
 export * from './google-sign-in-client';
 export * from './device-services';
 export * from './cloud-app';
+export * from './callable-functions-client';
 export * from '../shared/values';

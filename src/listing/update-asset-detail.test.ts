@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { CloudError, initializeCloudApp, type CallableFunctions, type CloudServices } from '../cloud';
 import { defineUnion, right, unit, writeFailureCases, type UnionOf } from '../core';
 import { ContactDetails, SecurityFacility, VisitTimings } from '../shared/listing';
-import { callableFunctionsClient } from './callable-functions-client';
+import { callableFunctionsClient } from '../cloud';
 import { updateAssetDetail } from './update-asset-detail';
 
 const ContactDetailsFailure = defineUnion('ContactDetailsFailure', writeFailureCases);

@@ -1,7 +1,7 @@
 import { isCloudError } from '../cloud';
 import { left, right, unit, type Either, type Unit } from '../core';
 import type { DetailFlag, DetailType, StoredMap } from '../shared/listing';
-import { callableFunctionsClient } from './callable-functions-client';
+import { callableFunctionsClient } from '../cloud';
 
 export const ASSET_DETAILS_FUNCTION = 'assetDetailsVamzo';
 const CALL_TIMEOUT_MS = 60_000;

@@ -1,4 +1,5 @@
-import { defaultCloud, type CallableFunctions, type CloudServices } from '../cloud';
+import type { CallableFunctions } from './callable-functions';
+import { defaultCloud, type CloudServices } from './cloud-app';
 
 /** The region of every callable of the app. */
 export const CALLABLE_REGION = 'asia-south1';
