@@ -5,10 +5,11 @@ import { launchPhoneBrowser, startBackend, type Backend, type PhoneBrowser } fro
 const testNumber = '+919876543210';
 const testCode = '246810';
 
-/** The page on top of the routed app's stack, by its route name. */
+/** The page on top of the routed app's stack (shown or covered by a shortcut page), by its route name. */
 const shownRoute = (page: Page) =>
   page.evaluate(() => {
-    const pages = [...document.querySelectorAll<HTMLElement>('.navigator-page[data-route]')].filter((el) => !el.hidden);
+    const routed = '.navigator-page[data-route="RoutedApp"] .navigator-page[data-route]';
+    const pages = [...document.querySelectorAll<HTMLElement>(routed)].filter((el) => !el.hidden);
     return pages.at(-1)?.dataset.route ?? null;
   });
 
@@ -80,13 +81,75 @@ describe('the first page of a visit', () => {
     }
   });
 
-  it('opens the page of a home-screen shortcut over the app', async () => {
+  it.each([
+    ['the browser\'s back', (page: Page) => page.goBack()],
+    ['its own back button', (page: Page) => page.getByRole('button', { name: 'Back' }).click()],
+  ])('opens a shortcut page over the app and closes it with %s', async (_how, closeShortcut) => {
     const { page, context } = await phone.newPage();
+    const shortcutShown = () => page.locator('[data-page="DefaultShortcutPage"]').isVisible();
     try {
       await page.goto(`${backend.url}/?shortcut=Unknown`);
-      await expect.poll(() => page.locator('[data-page="DefaultShortcutPage"]').isVisible()).toBe(true);
-      await expect(page.getByRole('heading', { name: 'default page' }).count()).resolves.toBe(1);
+      await expect.poll(shortcutShown).toBe(true);
+      expect(await page.getByRole('heading', { name: 'default page' }).count()).toBe(1);
       expect(await hasHorizontalScroll(page)).toBe(false);
+      // The routed app went on below the shortcut page.
+      await expect.poll(() => shownRoute(page)).toBe('OnBoardingRoute');
+
+      await closeShortcut(page);
+      await expect.poll(shortcutShown).toBe(false);
+      await expect.poll(() => shownRoute(page)).toBe('OnBoardingRoute');
+      await expect.poll(() => page.locator('[data-page="OnBoardingPage"]').isVisible()).toBe(true);
+
+      // The next back is the routed app's own again.
+      await page.goBack();
+      await expect.poll(() => shownRoute(page)).toBe('Splash');
+      expect(await shortcutShown()).toBe(false);
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('starts from the kept app shell without a network', async () => {
+    const { page, context } = await phone.newPage();
+    try {
+      await page.goto(backend.url);
+      await expect.poll(() => shownRoute(page)).toBe('OnBoardingRoute');
+      await page.evaluate(() => navigator.serviceWorker.ready);
+      // The first visit installs the worker; the next one is served through it.
+      await page.reload();
+      await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      await expect.poll(() => shownRoute(page)).toBe('SignInRoute');
+      await context.setOffline(true);
+      await page.reload();
+      await expect.poll(() => shownRoute(page)).toBe('SignInRoute');
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('offers a newer version that waits to take over, and hands over to it on "Update Now"', async () => {
+    const { page, context } = await phone.newPage();
+    try {
+      await page.goto(backend.url);
+      await page.evaluate(() => navigator.serviceWorker.ready);
+      await page.reload();
+      await expect.poll(() => page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
+      await expect.poll(() => shownRoute(page)).toBe('SignInRoute');
+      expect(await page.getByRole('alertdialog').count()).toBe(0);
+
+      // A deployment of a newer version: its worker installs and waits.
+      await page.evaluate(() => navigator.serviceWorker.register('/sw.js?v=9.9.9'));
+      const alert = page.getByRole('alertdialog');
+      await expect.poll(() => alert.isVisible()).toBe(true);
+      expect(await alert.textContent()).toContain('New Update Available');
+      expect(await alert.textContent()).toContain('version 9.9.9 is now available');
+      expect(await alert.getByRole('button').allTextContents()).toEqual(['Update Now']);
+
+      await Promise.all([page.waitForEvent('load'), alert.getByRole('button', { name: 'Update Now' }).click()]);
+      await expect
+        .poll(() => page.evaluate(() => navigator.serviceWorker.controller?.scriptURL ?? ''))
+        .toContain('v=9.9.9');
+      await expect.poll(() => shownRoute(page)).toBe('SignInRoute');
     } finally {
       await context.close();
     }

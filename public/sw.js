@@ -3,6 +3,9 @@
 const version = new URL(self.location.href).searchParams.get('v') || 'unversioned';
 const cacheName = `vamzo-shell-${version}`;
 const shell = ['/', '/manifest.webmanifest', '/icons/icon.svg'];
+// Listing photos, by their tokened download address; kept across versions, the oldest dropped first.
+const imageCacheName = 'vamzo-images';
+const imageCacheLimit = 200;
 
 self.addEventListener('install', (event) => {
   event.waitUntil(caches.open(cacheName).then((cache) => cache.addAll(shell)));
@@ -21,6 +24,15 @@ self.addEventListener('message', (event) => {
   if (event.data && event.data.type === 'SKIP_WAITING') self.skipWaiting();
 });
 
+function isStoredImage(request, url) {
+  return url.pathname.startsWith('/api/storage/') && url.searchParams.get('alt') === 'media' && request.destination === 'image';
+}
+
+async function trimImageCache(cache) {
+  const keys = await cache.keys();
+  await Promise.all(keys.slice(0, Math.max(0, keys.length - imageCacheLimit)).map((key) => cache.delete(key)));
+}
+
 function isShellRequest(url) {
   return url.pathname.startsWith('/assets/') || url.pathname.startsWith('/icons/') || url.pathname === '/manifest.webmanifest';
 }
@@ -36,13 +48,31 @@ self.addEventListener('fetch', (event) => {
     event.respondWith(
       fetch(request)
         .then((response) => {
-          if (response.ok) {
+          // Only the app's own page is kept: other documents of the site never take its place.
+          const isAppPage = (response.headers.get('content-type') || '').includes('text/html') && !url.pathname.startsWith('/api/');
+          if (response.ok && isAppPage) {
             const copy = response.clone();
             caches.open(cacheName).then((cache) => cache.put('/', copy));
           }
           return response;
         })
         .catch(() => caches.match('/').then((kept) => kept || Response.error())),
+    );
+    return;
+  }
+
+  if (isStoredImage(request, url)) {
+    event.respondWith(
+      caches.open(imageCacheName).then((cache) =>
+        cache.match(request).then(
+          (kept) =>
+            kept ||
+            fetch(request).then((response) => {
+              if (response.ok) cache.put(request, response.clone()).then(() => trimImageCache(cache));
+              return response;
+            }),
+        ),
+      ),
     );
     return;
   }

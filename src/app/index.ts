@@ -1,4 +1,4 @@
-// The shell's shared pieces for every page: theme and sizes, translations, form fields and
+// What every page shares from the shell: theme and sizes, translations, form fields and
 // validators, the login placeholder, connectivity, settings, device preferences and the router.
 export * from './theme';
 export * from './translations';

@@ -21,8 +21,14 @@ async function startCloud(): Promise<void> {
   await cloud.auth.ready();
 }
 
+export interface MainOptions {
+  /** Sets up the default cloud app and waits until it is ready; the local backend by default. */
+  readonly startCloud?: () => Promise<void>;
+}
+
 /** Starts the app in `container`: dependencies, the cloud app, the router, then the UI. */
-export async function main(container: HTMLElement): Promise<void> {
+export async function main(container: HTMLElement, options: MainOptions = {}): Promise<void> {
+  const cloudStart = options.startCloud ?? startCloud;
   const root: Root = createRoot(container);
   configureDependencies();
   // Read the shortcut the app was opened from before the router rewrites the address.
@@ -30,7 +36,7 @@ export async function main(container: HTMLElement): Promise<void> {
   const start = async () => {
     try {
       appSettings();
-      await startCloud();
+      await cloudStart();
     } catch (error) {
       console.error('the app could not start:', error);
       root.render(<StartupErrorPage message={describe(error)} onRetry={() => void start()} />);

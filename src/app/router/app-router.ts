@@ -20,6 +20,11 @@ export class AppRouter {
     this.navigator = navigator;
   }
 
+  /** The attached navigator, if any. */
+  get attachedNavigator(): StackNavigator | null {
+    return this.navigator;
+  }
+
   routeNamed(name: RouteName): RouteConfig {
     const route = this.routes.find((r) => r.name === name);
     if (!route) throw new Error(`no route named ${name}`);

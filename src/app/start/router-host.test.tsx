@@ -2,11 +2,10 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AuthController, User, UniqueId, type IAuthFacade } from '../../auth';
-import { initializeCloudApp } from '../../cloud';
-import { createLocalCloud } from '../../cloud/local';
 import { installDeviceServices } from '../../cloud/web';
 import { none, serviceLocator, some, type Option } from '../../core';
 import { AppRouter } from '../router';
+import { installOfflineCloud } from '../testing/offline-cloud';
 import { MemoryPreferences } from './memory-preferences';
 import { RouterHost } from './router-host';
 
@@ -34,24 +33,8 @@ class ScriptedFacade implements IAuthFacade {
   }
 }
 
-// Pages opened here may build cloud clients; they never reach a server in these tests.
-const offline = async (): Promise<Response> => {
-  throw new TypeError('offline');
-};
-
 function startApp(options: { signedIn: boolean | 'later'; seen?: boolean; shortcut?: string }) {
-  const sessions = new Map<string, string>();
-  initializeCloudApp(
-    createLocalCloud({
-      baseUrl: 'http://localhost',
-      fetch: offline,
-      storage: {
-        getItem: (k) => sessions.get(k) ?? null,
-        setItem: (k, v) => void sessions.set(k, v),
-        removeItem: (k) => void sessions.delete(k),
-      },
-    }),
-  );
+  installOfflineCloud();
   const preferences = new MemoryPreferences();
   if (options.seen) preferences.values.set('seen', true);
   installDeviceServices({ preferences, quickActions: { launchShortcut: () => options.shortcut ?? null } });

@@ -7,6 +7,7 @@ import { AppTheme, ThemeProvider } from '../theme';
 import { AppTranslations, enUS, installTranslations } from '../translations';
 import { AuthControllerProvider, useAuthController } from './auth-controller-provider';
 import { onHomeShortcut } from './home-shortcuts';
+import { mirrorShortcutLayer } from './shortcut-layer-history';
 
 /** The routed app: the route table's pages on the navigator mirrored to the browser history. */
 function RoutedApp(): ReactNode {
@@ -46,9 +47,16 @@ function RoutedApp(): ReactNode {
  */
 export function RouterHost(): ReactNode {
   const [quickActions] = useState(() => deviceServices().quickActions);
-  // The shortcut pages cover the routed app in a layer of their own, outside the browser history.
+  // The shortcut pages cover the routed app in a layer of their own.
   const [shellNavigator] = useState(() => new StackNavigator({ name: 'RoutedApp', element: <RoutedApp /> }, null));
   const registered = useRef(false);
+  // Made while rendering, before the routed app's navigator starts listening to the history.
+  const [stopMirroring] = useState(() =>
+    typeof window === 'undefined'
+      ? () => {}
+      : mirrorShortcutLayer(shellNavigator, () => serviceLocator.get('AppRouter').attachedNavigator),
+  );
+  useEffect(() => stopMirroring, [stopMirroring]);
 
   useEffect(() => {
     if (registered.current) return;

@@ -6,7 +6,7 @@ import { regionalKeys } from './other-tables';
 export type TranslationTable = ReadonlyMap<string, string>;
 export type TranslationSet = ReadonlyMap<string, TranslationTable>;
 
-// A key not yet translated keeps its English text, so no table ever shows a blank.
+// Every key has its text; should one be missing, the English text shows rather than a blank.
 function regionalTable(texts: Readonly<Record<string, string>>): TranslationTable {
   return new Map(regionalKeys.map((key) => [key, texts[key] ?? titleCase(key)]));
 }

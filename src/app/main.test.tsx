@@ -1,0 +1,34 @@
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { serviceLocator } from '../core';
+import { main } from './main';
+import { installOfflineCloud } from './testing/offline-cloud';
+
+afterEach(() => {
+  document.body.innerHTML = '';
+  vi.restoreAllMocks();
+});
+
+describe('main', () => {
+  it('shows an error with Retry when the cloud app cannot start, and starts on Retry', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const container = document.body.appendChild(document.createElement('div'));
+    let attempts = 0;
+    const startCloud = async () => {
+      attempts++;
+      if (attempts === 1) throw new Error('backend unreachable');
+      installOfflineCloud();
+    };
+    await act(() => main(container, { startCloud }));
+    expect(screen.getByRole('alert').textContent).toContain('Vamzo could not start');
+    expect(serviceLocator.isRegistered('AppRouter')).toBe(false);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await vi.waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
+    expect(attempts).toBe(2);
+    expect(serviceLocator.isRegistered('AppRouter')).toBe(true);
+    expect(serviceLocator.isRegistered('AuthController')).toBe(true);
+    expect(container.querySelector('.app-column')).not.toBeNull();
+  });
+});
