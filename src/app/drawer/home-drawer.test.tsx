@@ -1,6 +1,9 @@
 import { screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
+import { AuthController, AuthEvent, AuthFacade, AuthState } from '../../auth';
+import { LocalGoogleSignIn } from '../../cloud/local/local-google-sign-in';
+import { serviceLocator } from '../../core';
 import { replaceInfoPageServices } from '../help';
 import { FakeAuth, FakeShare, FakeUrlLauncher, fakeServices, renderAsRootPage } from '../help/testing';
 import { HomeDrawerMenuButton } from './home-drawer-menu-button';
@@ -40,6 +43,7 @@ describe('HomeDrawer', () => {
       'Twitter',
       'YouTube',
     ]);
+    expect(drawer().getAllByRole('heading').map((h) => h.textContent)).toEqual(['Owner / Dealer / Sellers ', 'Tenants / Buyers']);
     expect(drawer().getByText('v1.2.3')).toBeTruthy();
   });
 
@@ -120,6 +124,14 @@ describe('HomeDrawer', () => {
     );
   });
 
+  it('Share App says so when the browser can neither share nor copy', async () => {
+    const share = new FakeShare();
+    share.failure = new Error('sharing is not available in this browser');
+    await openDrawer({ share });
+    await userEvent.click(drawer().getByRole('button', { name: 'Share App' }));
+    expect(await screen.findByText('something went wrong')).toBeTruthy();
+  });
+
   it('a social link opens its page, or says it could not', async () => {
     const urlLauncher = new FakeUrlLauncher((url) => !url.includes('twitter'));
     await openDrawer({ urlLauncher });
@@ -134,6 +146,32 @@ describe('HomeDrawer', () => {
     await auth.signOut();
     await waitFor(() => expect(screen.getByTestId('drawer-greeting').textContent).toBe('Hi\nGuest'));
     expect(drawer().getByRole('button', { name: 'Exit' })).toBeTruthy();
+  });
+});
+
+describe('HomeDrawer and the app-wide sign-in state', () => {
+  it("Logout signs out the app's own auth client, and the sign-in state follows", async () => {
+    const auth = new FakeAuth('+919999999999');
+    serviceLocator.registerSingleton('AuthClient', auth);
+    const signInState = new AuthController(new AuthFacade(auth, new LocalGoogleSignIn()));
+    try {
+      signInState.add(AuthEvent.authCheckRequested());
+      await signInState.settled();
+      expect(signInState.state).toEqual(AuthState.authenticated());
+
+      const { navigator } = renderAsRootPage(<HomeDrawerMenuButton />, 'HomeRoute');
+      await userEvent.click(screen.getByRole('button', { name: 'Open menu' }));
+      expect(screen.getByTestId('drawer-greeting').textContent).toBe('Hi\n+919999999999');
+      await userEvent.click(drawer().getByRole('button', { name: 'Logout' }));
+      await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
+      await waitFor(() => expect(navigator.top.name).toBe('SignInRoute'));
+
+      await signInState.settled();
+      expect(signInState.state).toEqual(AuthState.unauthenticated());
+      expect(auth.signOutCalls).toBe(1);
+    } finally {
+      await signInState.close();
+    }
   });
 });
 

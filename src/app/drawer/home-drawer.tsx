@@ -241,7 +241,9 @@ async function shareApp(services: InfoPageServices): Promise<void> {
   try {
     await share.share({ text: shareAppText(settings.androidStoreLink, settings.iosStoreLink) });
   } catch (error) {
+    // Neither a share sheet nor a clipboard (an insecure page has neither): say so rather than do nothing.
     console.warn('sharing failed:', error);
+    toast('something went wrong');
   }
 }
 

@@ -1,23 +1,25 @@
 import { deviceServices } from '../../cloud/web';
-import { appSettings } from '../settings';
+import { serviceLocator } from '../../core';
+import { appSettings, type AppSettings } from '../settings';
 import { defaultCloud, type AppInfo, type AuthClient, type ShareService, type UrlLauncher } from '../../cloud';
 
-/** The deployment settings the drawer and the information pages read (a part of the app's settings). */
-export interface InfoPageSettings {
-  readonly supportPhoneNumber: string;
-  readonly whatsAppChatBaseAddress: string;
-  readonly privacyPolicyAddress: string;
-  readonly searchPropertiesVideoLink: string;
-  readonly houseHuntingVideoLink: string;
-  readonly postPropertyVideoLink: string;
-  readonly rentedOutToAvailableVideoLink: string;
-  readonly androidStoreLink: string;
-  readonly iosStoreLink: string;
-  readonly facebookPageAddress: string;
-  readonly instagramPageAddress: string;
-  readonly twitterPageAddress: string;
-  readonly youTubePageAddress: string;
-}
+/** The deployment settings the drawer and the information pages read. */
+export type InfoPageSettings = Pick<
+  AppSettings,
+  | 'supportPhoneNumber'
+  | 'whatsAppChatBaseAddress'
+  | 'privacyPolicyAddress'
+  | 'searchPropertiesVideoLink'
+  | 'houseHuntingVideoLink'
+  | 'postPropertyVideoLink'
+  | 'rentedOutToAvailableVideoLink'
+  | 'androidStoreLink'
+  | 'iosStoreLink'
+  | 'facebookPageAddress'
+  | 'instagramPageAddress'
+  | 'twitterPageAddress'
+  | 'youTubePageAddress'
+>;
 
 /** The platform services and settings of the drawer and the information pages. */
 export interface InfoPageServices {
@@ -35,13 +37,21 @@ export function replaceInfoPageServices(services: InfoPageServices | null): void
   replacement = services;
 }
 
-/** The default cloud app's auth client, the web device services and the app's settings. */
+/** The app's auth client, the web device services and the app's settings. */
 export function infoPageServices(): InfoPageServices {
   return replacement ?? appInfoPageServices();
 }
 
 function appInfoPageServices(): InfoPageServices {
-  return { auth: defaultCloud().auth, ...appDeviceServices(), settings: appSettings() };
+  return { auth: appAuthClient(), ...appDeviceServices(), settings: appSettings() };
+}
+
+/**
+ * The container's auth client, the one the app-wide sign-in state follows, so that a sign-out
+ * made here is seen everywhere.
+ */
+function appAuthClient(): AuthClient {
+  return serviceLocator.isRegistered('AuthClient') ? serviceLocator.get('AuthClient') : defaultCloud().auth;
 }
 
 function appDeviceServices(): Pick<InfoPageServices, 'urlLauncher' | 'share' | 'appInfo'> {

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { Toaster } from 'sonner';
+import { toast, Toaster } from 'sonner';
 import { afterEach } from 'vitest';
 import { NavigatorHost, serviceLocator, StackNavigator, type PageEntry } from '../../core';
 import { AppRouter, type PageRouteInfo } from '../router';
@@ -84,7 +84,9 @@ export class FakeUrlLauncher implements UrlLauncher {
 
 export class FakeShare implements ShareService {
   readonly shared: { text: string; subject?: string; url?: string }[] = [];
+  failure: Error | null = null;
   async share(content: { text: string; subject?: string; url?: string }): Promise<void> {
+    if (this.failure) throw this.failure;
     this.shared.push(content);
   }
 }
@@ -111,7 +113,11 @@ class TestRouter extends AppRouter {
 }
 
 const navigators: StackNavigator[] = [];
-afterEach(() => navigators.splice(0).forEach((navigator) => navigator.dispose()));
+afterEach(() => {
+  navigators.splice(0).forEach((navigator) => navigator.dispose());
+  // A toast left by one test would otherwise show again in the next test's toaster.
+  toast.dismiss();
+});
 
 /** Renders a page as the root of a navigator, with a toaster. */
 export function renderAsRootPage(element: ReactElement, name = 'TestRoot'): { navigator: StackNavigator } {

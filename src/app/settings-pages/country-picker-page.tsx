@@ -2,6 +2,7 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../core';
 import { InfoPageFrame, plainButton, su } from '../help';
 import { countries, searchCountries, type Country } from './countries';
+import { SearchField } from './search-field';
 
 /** The list of countries with their flags; closes with the one tapped. */
 export function CountryPickerPage(): ReactNode {
@@ -11,14 +12,7 @@ export function CountryPickerPage(): ReactNode {
   return (
     <InfoPageFrame page="CountryPickerPage" title="Pick your country">
       <div style={{ padding: '8px 16px' }}>
-        <input
-          type="search"
-          aria-label="Search country"
-          placeholder="Search"
-          value={search}
-          onChange={(event) => setSearch(event.target.value)}
-          style={{ width: '100%', boxSizing: 'border-box', padding: 10, fontSize: 16, borderRadius: 8, border: '1px solid #ccc' }}
-        />
+        <SearchField label="Search country" value={search} onChange={setSearch} />
       </div>
       <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
         {shown.map((country) => (

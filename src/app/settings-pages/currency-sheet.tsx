@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { plainButton, su, overTheColumn } from '../help';
 import { currencies, searchCurrencies, type Currency } from './currencies';
+import { SearchField } from './search-field';
 
 /**
  * A bottom sheet with a searchable list of currencies, the Indian rupee first as the favourite.
@@ -42,14 +43,7 @@ export function CurrencySheet(props: { onChoose: (currency: Currency) => void; o
         }}
       >
         <div style={{ padding: 16 }}>
-          <input
-            type="search"
-            aria-label="Search currency"
-            placeholder="Search"
-            value={search}
-            onChange={(event) => setSearch(event.target.value)}
-            style={{ width: '100%', boxSizing: 'border-box', padding: 10, fontSize: 16, borderRadius: 8, border: '1px solid #ccc' }}
-          />
+          <SearchField label="Search currency" value={search} onChange={setSearch} />
         </div>
         <ul style={{ listStyle: 'none', margin: 0, padding: 0, overflowY: 'auto', flex: 1 }}>
           {shownFavourites.map((c) => (

@@ -25,6 +25,13 @@ describe('UserSettingsPage', () => {
     expect(screen.queryByText('Phone Code')).toBeNull();
 
     await userEvent.click(screen.getByRole('button', { name: 'General Settings' }));
+    expect(screen.getAllByRole('listitem').map((item) => item.getAttribute('aria-label'))).toEqual([
+      'Region/Country',
+      'Phone Code',
+      'Currency',
+      'Distance Unit',
+      'Language',
+    ]);
     expect(row('Region/Country').getByRole('button', { name: 'Country: India' }).textContent).toBe('🇮🇳India');
     expect(row('Phone Code').getByText('+91')).toBeTruthy();
     expect(row('Currency').getByText('Indian rupees(₹)')).toBeTruthy();
