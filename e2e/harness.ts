@@ -3,6 +3,8 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, beforeAll } from 'vitest';
+import { SESSION_STORAGE_KEY } from '../src/cloud/local';
 
 /** Debian's chromium, from CHROMIUM_PATH or the PATH. */
 export function findChromium(): string {
@@ -24,8 +26,8 @@ export interface Backend {
   readonly dataDir: string;
   /** Every line the backend printed so far. */
   readonly log: string[];
-  /** Resolves with the first printed line that matches. */
-  waitForLine(pattern: RegExp, timeoutMs?: number): Promise<RegExpMatchArray>;
+  /** Resolves with the first printed line that matches, looking only from line `fromLine` on. */
+  waitForLine(pattern: RegExp, timeoutMs?: number, fromLine?: number): Promise<RegExpMatchArray>;
   stop(): Promise<void>;
 }
 
@@ -59,9 +61,9 @@ export async function startBackend(env: Record<string, string> = {}): Promise<Ba
       lines.forEach(onLine);
     });
   }
-  const waitForLine = (pattern: RegExp, timeoutMs = 15_000) =>
+  const waitForLine = (pattern: RegExp, timeoutMs = 15_000, fromLine = 0) =>
     new Promise<RegExpMatchArray>((resolve, reject) => {
-      const already = log.map((l) => l.match(pattern)).find(Boolean);
+      const already = log.slice(fromLine).map((l) => l.match(pattern)).find(Boolean);
       if (already) return resolve(already);
       const timer = setTimeout(() => reject(new Error(`no line matching ${pattern}; log:\n${log.join('\n')}`)), timeoutMs);
       waiters.push({
@@ -73,24 +75,26 @@ export async function startBackend(env: Record<string, string> = {}): Promise<Ba
       });
     });
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const listening = await Promise.race([
-    waitForLine(/listening on (http:\/\/localhost:\d+)/),
-    exited.then(() => {
-      throw new Error(`backend exited before listening:\n${log.join('\n')}`);
-    }),
-  ]);
-  return {
-    url: listening[1],
-    dataDir,
-    log,
-    waitForLine,
-    async stop() {
-      child.kill('SIGTERM');
-      await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
-      if (child.exitCode === null) child.kill('SIGKILL');
-      rmSync(dataDir, { recursive: true, force: true });
-    },
+  const stop = async () => {
+    child.kill('SIGTERM');
+    await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
+    if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
+    rmSync(dataDir, { recursive: true, force: true });
   };
+  let listening: RegExpMatchArray;
+  try {
+    listening = await Promise.race([
+      waitForLine(/listening on (http:\/\/localhost:\d+)/),
+      exited.then(() => {
+        throw new Error(`backend exited before listening:\n${log.join('\n')}`);
+      }),
+    ]);
+  } catch (error) {
+    // A backend that never came up is not left running, nor its data folder behind.
+    await stop();
+    throw error;
+  }
+  return { url: listening[1], dataDir, log, waitForLine, stop };
 }
 
 export interface PhoneBrowser {
@@ -119,4 +123,107 @@ export async function launchPhoneBrowser(): Promise<PhoneBrowser> {
     },
     close: () => browser.close(),
   };
+}
+
+export interface E2eSuite {
+  readonly backend: Backend;
+  readonly phone: PhoneBrowser;
+  /** Runs `use` on a page of a fresh phone profile and closes the profile afterwards, whatever happens. */
+  withPage<T>(use: (page: Page, context: BrowserContext) => Promise<T>): Promise<T>;
+}
+
+/**
+ * One backend (started with `env`) and one phone browser for the tests of the calling `describe`:
+ * started before its first test and stopped after its last.
+ */
+export function useBackendAndPhone(env: Record<string, string> = {}): E2eSuite {
+  let backend: Backend | undefined;
+  let phone: PhoneBrowser | undefined;
+  beforeAll(async () => {
+    backend = await startBackend(env);
+    phone = await launchPhoneBrowser();
+  });
+  afterAll(async () => {
+    await phone?.close();
+    await backend?.stop();
+  });
+  const started = <T>(value: T | undefined, what: string): T => {
+    if (value === undefined) throw new Error(`${what} is started before the first test; use it inside a test`);
+    return value;
+  };
+  return {
+    get backend() {
+      return started(backend, 'the backend');
+    },
+    get phone() {
+      return started(phone, 'the phone browser');
+    },
+    async withPage(use) {
+      const { page, context } = await started(phone, 'the phone browser').newPage();
+      try {
+        return await use(page, context);
+      } finally {
+        await context.close();
+      }
+    },
+  };
+}
+
+/** A number as the backend writes it: a number typed without its country code is an Indian one. */
+function e164Of(typed: string): string {
+  const digits = typed.replace(/[^\d+]/g, '');
+  return digits.startsWith('+') ? digits : `+91${digits}`;
+}
+
+/**
+ * On the sign-in page: types the number, taps Login, waits for the code stage and answers the
+ * code the backend printed for this request (never one printed for an earlier one).
+ */
+export async function requestSmsCode(page: Page, backend: Backend, number: string): Promise<string> {
+  const fromLine = backend.log.length;
+  await page.getByPlaceholder('Enter Your Mobile Number').fill(number);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByText('Mobile Number Verification').waitFor();
+  const escaped = e164Of(number).replace('+', '\\+');
+  const [, code] = await backend.waitForLine(new RegExp(`sms code for ${escaped}: (\\d{6})`), undefined, fromLine);
+  return code;
+}
+
+/** On the code stage: types the code and taps Verify OTP. */
+export async function enterSmsCode(page: Page, code: string): Promise<void> {
+  await page.getByLabel('One-time code').fill(code);
+  await page.getByRole('button', { name: 'Verify OTP' }).click();
+}
+
+/** Signs in from the sign-in page the way a user does, with the code read from the backend's log. */
+export async function signInThroughPage(page: Page, backend: Backend, number: string): Promise<void> {
+  await enterSmsCode(page, await requestSmsCode(page, backend, number));
+}
+
+/** The session the backend answers a confirmed code with, as the app keeps it. */
+export interface SignedInSession {
+  readonly idToken: string;
+  readonly user: { readonly uid: string };
+  readonly [key: string]: unknown;
+}
+
+/** Signs a number with a fixed code (TEST_PHONE_NUMBERS) in over the backend's API, without a browser. */
+export async function signInOverHttp(backend: Backend, number: string, code: string): Promise<SignedInSession> {
+  const post = async (route: string, body: unknown) => {
+    const response = await fetch(`${backend.url}/api/auth/${route}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    if (response.status !== 200) throw new Error(`${route} answered ${response.status}: ${await response.text()}`);
+    return (await response.json()) as Record<string, unknown>;
+  };
+  const { verificationId } = await post('sendCode', { phoneNumber: number });
+  return (await post('confirmCode', { verificationId, code })) as SignedInSession;
+}
+
+/** Starts the page's next visit signed in with `session`, as if it had been restored from an earlier one. */
+export async function keepSessionInPage(page: Page, backend: Backend, session: SignedInSession): Promise<void> {
+  await page.goto(`${backend.url}/healthz`);
+  await page.evaluate(([key, saved]) => localStorage.setItem(key, saved), [SESSION_STORAGE_KEY, JSON.stringify(session)]);
 }

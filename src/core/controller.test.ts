@@ -12,7 +12,7 @@ function deferred() {
   return { promise, resolve };
 }
 
-type Step = { name: string; wait?: Promise<void>; emit?: WatcherState; fail?: 'throw' | 'reject' };
+type Step = { name: string; wait?: Promise<void>; emit?: WatcherState; fail?: 'throw' | 'reject'; then?: Step };
 
 /** Records when each event starts and ends; an event can wait, emit a state or fail. */
 class ScriptedController extends Controller<Step, WatcherState> {
@@ -32,6 +32,8 @@ class ScriptedController extends Controller<Step, WatcherState> {
       await step.wait;
       if (step.fail === 'reject') throw new Error(step.name);
       if (step.emit) this.emit(step.emit);
+      // Like a stream answering while its subscription is made: the answer is an event of its own.
+      if (step.then) this.add(step.then);
       this.log.push(`end ${step.name}`);
     })();
   }
@@ -60,6 +62,19 @@ describe('Controller', () => {
     slow.resolve();
     await c.settled();
     expect(c.log).toEqual(['start slow', 'end slow', 'start quick', 'end quick']);
+  });
+
+  it('settles only once the events queued by handlers have been handled too', async () => {
+    const c = controller();
+    const slow = deferred();
+    c.add({ name: 'subscribe', then: { name: 'received', wait: slow.promise, emit: WatcherState.loadInProgress() } });
+    const settled = c.settled();
+    const waiting = new Promise((r) => setTimeout(() => r('waiting'), 5));
+    expect(await Promise.race([settled.then(() => 'settled'), waiting])).toBe('waiting');
+    slow.resolve();
+    await settled;
+    expect(c.log).toEqual(['start subscribe', 'end subscribe', 'start received', 'end received']);
+    expect(c.state).toBe(WatcherState.loadInProgress());
   });
 
   it('delivers a state equal to the current one only once', async () => {
@@ -111,6 +126,22 @@ describe('Controller', () => {
     const late = vi.fn();
     c.subscribe(late);
     expect(late).toHaveBeenCalledTimes(1);
+  });
+
+  it('delivers each state to every listener even when one of them fails', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const c = controller();
+    const heard: string[] = [];
+    c.listen(() => {
+      throw new Error('listener');
+    });
+    c.listen((state) => heard.push(`${state}`));
+    c.add({ name: 'first', emit: WatcherState.loadInProgress() });
+    c.add({ name: 'second', emit: WatcherState.loadSuccess({ items: [] }) });
+    await c.settled();
+    expect(heard).toEqual(['WatcherState.loadInProgress()', 'WatcherState.loadSuccess(items: [])']);
+    expect(c.log).toEqual(['start first', 'end first', 'start second', 'end second']);
+    expect(errors).toHaveBeenCalledTimes(2);
   });
 
   it.each(['throw', 'reject'] as const)('keeps handling events after a handler that fails by %s', async (fail) => {

@@ -40,9 +40,13 @@ export abstract class Controller<Event, State> implements Stream<State> {
     });
   }
 
-  /** Resolves when every event queued so far has been handled. */
-  settled(): Promise<void> {
-    return this.queue;
+  /** Resolves when the queue is empty, including events queued while earlier ones were handled. */
+  async settled(): Promise<void> {
+    let waited: Promise<void>;
+    do {
+      waited = this.queue;
+      await waited;
+    } while (waited !== this.queue);
   }
 
   protected abstract handle(event: Event): Promise<void> | void;
@@ -54,7 +58,14 @@ export abstract class Controller<Event, State> implements Stream<State> {
   protected emit(state: State): void {
     if (this.closed || deepEquals(state, this.current)) return;
     this.current = state;
-    for (const listener of [...this.listeners]) listener(state);
+    // One failing listener must not keep the state from the others (the page's rendering among them).
+    for (const listener of [...this.listeners]) {
+      try {
+        listener(state);
+      } catch (error) {
+        console.error(`a listener of ${this.constructor.name} failed on ${String(state)}:`, error);
+      }
+    }
   }
 
   /** Keeps a subscription so that `close` cancels it; returns a function that cancels it early. */

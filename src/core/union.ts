@@ -16,18 +16,18 @@ export function realField<T extends number | null | undefined = number>(): Field
   return { printsAsReal: true };
 }
 
-export type CaseSpec = Record<string, FieldMarker<unknown>>;
-export type UnionSpec = Record<string, CaseSpec>;
+export type CaseFields = Record<string, FieldMarker<unknown>>;
+export type UnionCases = Record<string, CaseFields>;
 
-type FieldsOf<C extends CaseSpec> = { readonly [F in keyof C]: C[F] extends FieldMarker<infer T> ? T : never };
+type FieldsOf<C extends CaseFields> = { readonly [F in keyof C]: C[F] extends FieldMarker<infer T> ? T : never };
 
-export type Variant<S extends UnionSpec, K extends keyof S> = { readonly case: K } & FieldsOf<S[K]> & UnionOps<S>;
+export type Variant<S extends UnionCases, K extends keyof S> = { readonly case: K } & FieldsOf<S[K]> & UnionOps<S>;
 
-export type UnionOf<S extends UnionSpec> = { [K in keyof S]: Variant<S, K> }[keyof S];
+export type UnionOf<S extends UnionCases> = { [K in keyof S]: Variant<S, K> }[keyof S];
 
-type Handlers<S extends UnionSpec, R> = { [K in keyof S]: (value: Variant<S, K>) => R };
+type Handlers<S extends UnionCases, R> = { [K in keyof S]: (value: Variant<S, K>) => R };
 
-export interface UnionOps<S extends UnionSpec> {
+export interface UnionOps<S extends UnionCases> {
   readonly unionName: string;
   map<R>(handlers: Handlers<S, R>): R;
   mapOrElse<R>(handlers: Partial<Handlers<S, R>> & { orElse: () => R }): R;
@@ -36,11 +36,11 @@ export interface UnionOps<S extends UnionSpec> {
   toString(): string;
 }
 
-type Constructor<S extends UnionSpec, K extends keyof S> = keyof S[K] extends never
+type Constructor<S extends UnionCases, K extends keyof S> = keyof S[K] extends never
   ? () => Variant<S, K>
   : (fields: FieldsOf<S[K]>) => Variant<S, K>;
 
-export type UnionDefinition<S extends UnionSpec> = { readonly [K in keyof S]: Constructor<S, K> } & {
+export type UnionDefinition<S extends UnionCases> = { readonly [K in keyof S]: Constructor<S, K> } & {
   readonly unionName: string;
   /** Whether a value is one of this union's cases. */
   is(value: unknown): value is UnionOf<S>;
@@ -128,18 +128,18 @@ function makeCase(
   return build;
 }
 
-function buildUnion<S extends UnionSpec>(unionName: string, prefixOf: (caseName: string) => string, spec: S) {
+function buildUnion<S extends UnionCases>(unionName: string, prefixOf: (caseName: string) => string, declared: S) {
   const definition: Record<string, unknown> = { unionName };
   const tokens = new Set<object>();
-  for (const [caseName, caseSpec] of Object.entries(spec)) {
+  for (const [caseName, caseFields] of Object.entries(declared)) {
     const caseToken = {};
     tokens.add(caseToken);
     const prefix = prefixOf(caseName);
     const identity: CaseIdentity = {
       prefix,
       typeHash: stringHash(prefix),
-      fieldNames: Object.keys(caseSpec),
-      realFields: new Set(Object.entries(caseSpec).filter(([, m]) => m.printsAsReal).map(([n]) => n)),
+      fieldNames: Object.keys(caseFields),
+      realFields: new Set(Object.entries(caseFields).filter(([, m]) => m.printsAsReal).map(([n]) => n)),
       token: caseToken,
     };
     definition[caseName] = makeCase(identity, caseName, unionName);
@@ -152,17 +152,17 @@ function buildUnion<S extends UnionSpec>(unionName: string, prefixOf: (caseName:
  * Declares a closed union: `defineUnion('AuthState', { initial: {}, authenticated: {} })`.
  * Field-less cases are shared constants; values print as "AuthState.initial()".
  */
-export function defineUnion<S extends UnionSpec>(unionName: string, spec: S): UnionDefinition<S> {
-  return buildUnion(unionName, (caseName) => `${unionName}.${caseName}`, spec);
+export function defineUnion<S extends UnionCases>(unionName: string, declared: S): UnionDefinition<S> {
+  return buildUnion(unionName, (caseName) => `${unionName}.${caseName}`, declared);
 }
 
 /**
  * Declares a union with one type argument. Each type argument gets its own cases, so a value
  * built for texts never equals one built for another type: `ValueFailure.of('String')`.
  */
-export function defineGenericUnion<S extends UnionSpec>(
+export function defineGenericUnion<S extends UnionCases>(
   unionName: string,
-  spec: S,
+  declared: S,
 ): { of(typeArgument: string): UnionDefinition<S> } {
   const byType = new Map<string, UnionDefinition<S>>();
   return {
@@ -170,7 +170,7 @@ export function defineGenericUnion<S extends UnionSpec>(
       let definition = byType.get(typeArgument);
       if (!definition) {
         const name = `${unionName}<${typeArgument}>`;
-        definition = buildUnion(name, (caseName) => `${name}.${caseName}`, spec);
+        definition = buildUnion(name, (caseName) => `${name}.${caseName}`, declared);
         byType.set(typeArgument, definition);
       }
       return definition;
@@ -180,14 +180,14 @@ export function defineGenericUnion<S extends UnionSpec>(
 
 const OMITTED = Symbol('omitted');
 
-export type DataValue<C extends CaseSpec> = FieldsOf<C> &
+export type DataValue<C extends CaseFields> = FieldsOf<C> &
   UnionOps<{ value: C }> & {
     readonly case: 'value';
     /** A copy with the given fields replaced; a field given as null or undefined is replaced too. */
     copyWith(changes?: Partial<{ -readonly [F in keyof C]: FieldsOf<C>[F] }>): DataValue<C>;
   };
 
-export interface DataDefinition<C extends CaseSpec> {
+export interface DataDefinition<C extends CaseFields> {
   (fields: FieldsOf<C>): DataValue<C>;
   readonly className: string;
   is(value: unknown): value is DataValue<C>;
@@ -197,10 +197,10 @@ export interface DataDefinition<C extends CaseSpec> {
  * Declares a data class: a union with one unnamed case, printed as "Name(field: value)".
  * Values have `copyWith`, which tells an omitted argument from one given as absent.
  */
-export function defineData<C extends CaseSpec>(className: string, spec: C): DataDefinition<C> {
-  const union = buildUnion(className, () => className, { value: spec });
+export function defineData<C extends CaseFields>(className: string, declared: C): DataDefinition<C> {
+  const union = buildUnion(className, () => className, { value: declared });
   const construct = union.value as unknown as (fields: Record<string, unknown>) => UnionValueBase;
-  const fieldNames = Object.keys(spec);
+  const fieldNames = Object.keys(declared);
   const make = (fields: Record<string, unknown>): DataValue<C> => {
     const value = construct(fields) as unknown as DataValue<C> & Record<string, unknown>;
     return value;

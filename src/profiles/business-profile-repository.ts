@@ -1,14 +1,20 @@
 import { AuthFailure } from '../auth';
-import { left, right, streamOf, type Either, type Stream } from '../core';
+import { right, type Either, type Stream } from '../core';
 import { BusinessProfileCardFailure } from './business-profile-card-failure';
-import { businessProfileToJson, businessProfilesFromJson, type BusinessProfileDto, type BusinessProfilesDto } from './business-profile-dto';
-import { guardCloud, isPermissionRefusal } from './cloud-failures';
+import {
+  businessProfileToJson,
+  businessProfilesFromJson,
+  type BusinessProfileDto,
+  type BusinessProfileFields,
+  type BusinessProfilesDto,
+} from './business-profile-dto';
+import { isPermissionRefusal } from './cloud-failures';
 import { firstValue } from './first-value';
 import { defaultProfileCloud, type ProfileCloudSource } from './profile-cloud';
-import { businessProfilesPath, isUsableId } from './profile-paths';
-import { watchProfilesDocument } from './profiles-document-stream';
+import { businessProfilesPath } from './profile-paths';
+import { profilesDocumentStream } from './profiles-document-stream';
+import { ProfilesMapDocument, type ProfilesMapShape } from './profiles-map-document';
 import { signedInUid } from './signed-in-user';
-import { clearedDefaults, defaultMarkChanges, storedFlagsOf } from './stored-default-flags';
 
 export interface IBusinessProfileRepository {
   /** Stores the first profile of the map under its own id; answers right("()") once stored. */
@@ -20,8 +26,13 @@ export interface IBusinessProfileRepository {
   updateBusinessProfiles(profiles: ReadonlyMap<string, BusinessProfileDto>): Promise<Either<AuthFailure, string>>;
 }
 
-const MAP_KEY = 'businessProfile';
 const DONE = '()';
+
+const businessProfiles: ProfilesMapShape<BusinessProfileFields> = {
+  mapKey: 'businessProfile',
+  pathOf: businessProfilesPath,
+  toJson: businessProfileToJson,
+};
 
 /**
  * The business profiles of the signed-in owner, all in one document as a map from id to
@@ -31,67 +42,33 @@ const DONE = '()';
 export class BusinessProfileRepository implements IBusinessProfileRepository {
   constructor(private readonly cloud: ProfileCloudSource = defaultProfileCloud) {}
 
-  async createBusinessProfile(profiles: ReadonlyMap<string, BusinessProfileDto>): Promise<Either<AuthFailure, string>> {
+  /** The signed-in owner's profiles document; fails when nobody is signed in. */
+  private async document(): Promise<ProfilesMapDocument<BusinessProfileFields>> {
     const { auth, db } = this.cloud();
-    const uid = await signedInUid(auth);
-    const profile = firstValue(profiles);
-    if (!profile || !isUsableId(profile.id)) return left(AuthFailure.serverError());
-    const path = businessProfilesPath(uid);
-    return guardCloud(async () => {
-      // A new default takes the mark from the others in the same write, so one stays marked.
-      const cleared = profile.setDefault ? clearedDefaults(storedFlagsOf((await db.get(path)).data(), MAP_KEY), profile.id) : {};
-      await db.set(path, { [MAP_KEY]: { ...cleared, [profile.id]: businessProfileToJson(profile) } }, { merge: true });
-      return right(DONE);
-    }, AuthFailure.serverError);
+    return new ProfilesMapDocument(db, await signedInUid(auth), businessProfiles);
+  }
+
+  async createBusinessProfile(profiles: ReadonlyMap<string, BusinessProfileDto>): Promise<Either<AuthFailure, string>> {
+    return (await this.document()).create(profiles, DONE);
   }
 
   async setDefaultBusinessProfile(currentDefaultId: string, newDefaultId: string): Promise<Either<AuthFailure, string>> {
-    const { auth, db } = this.cloud();
-    const uid = await signedInUid(auth);
-    const path = businessProfilesPath(uid);
-    return guardCloud(async () => {
-      const marks = defaultMarkChanges(storedFlagsOf((await db.get(path)).data(), MAP_KEY), currentDefaultId, newDefaultId);
-      if (!marks) return left(AuthFailure.serverError());
-      // One merge write: the old default is cleared exactly when the new one is set.
-      await db.set(path, { [MAP_KEY]: marks }, { merge: true });
-      return right(newDefaultId);
-    }, AuthFailure.serverError);
+    return (await this.document()).moveDefault(currentDefaultId, newDefaultId, newDefaultId);
   }
 
   watchBusinessProfiles(): Stream<Either<BusinessProfileCardFailure, BusinessProfilesDto>> {
-    return streamOf((onData, onError) =>
-      watchProfilesDocument(this.cloud(), businessProfilesPath, {
-        read: businessProfilesFromJson,
-        onValue: (profiles) => onData(right(profiles)),
-        onFailure: (error) =>
-          onData(
-            left(
-              isPermissionRefusal(error)
-                ? BusinessProfileCardFailure.insufficientPermission()
-                : BusinessProfileCardFailure.unexpected(),
-            ),
-          ),
-        onEnd: (error) => onError?.(error),
-      }),
-    );
+    return profilesDocumentStream<BusinessProfileCardFailure, BusinessProfilesDto>(this.cloud, businessProfilesPath, {
+      read: businessProfilesFromJson,
+      unexpected: BusinessProfileCardFailure.unexpected,
+      insufficientPermission: BusinessProfileCardFailure.insufficientPermission,
+      isRefusal: isPermissionRefusal,
+    });
   }
 
   async updateBusinessProfiles(profiles: ReadonlyMap<string, BusinessProfileDto>): Promise<Either<AuthFailure, string>> {
     const profile = firstValue(profiles);
     if (!profile) return right(DONE);
-    const { auth, db } = this.cloud();
-    const uid = await signedInUid(auth);
-    if (!isUsableId(profile.id)) return left(AuthFailure.serverError());
-    const path = businessProfilesPath(uid);
-    return guardCloud(async () => {
-      const stored = storedFlagsOf((await db.get(path)).data(), MAP_KEY);
-      // A stored profile keeps its default mark: only set-default moves it. A profile not
-      // stored yet is written as a create would write it.
-      const storedDefault = stored.get(profile.id);
-      const setDefault = storedDefault ?? profile.setDefault;
-      const cleared = storedDefault === undefined && setDefault ? clearedDefaults(stored, profile.id) : {};
-      await db.set(path, { [MAP_KEY]: { ...cleared, [profile.id]: businessProfileToJson({ ...profile, setDefault }) } }, { merge: true });
-      return right(DONE);
-    }, AuthFailure.serverError);
+    // A profile not stored yet is written as a create would write it.
+    return (await this.document()).update(profile, (given) => given, DONE);
   }
 }

@@ -1,6 +1,7 @@
 import type { AuthFailure } from '../auth';
-import { Controller, defineData, defineUnion, field, none, some, type DataValue, type Either, type Option, type UnionOf } from '../core';
+import { defineData, defineUnion, field, none, type DataValue, type Either, type Option, type UnionOf } from '../core';
 import type { IBusinessProfileRepository } from './business-profile-repository';
+import { ProfileFormController } from './profile-form-controller';
 
 const setDefaultEventCases = {
   defaultIdsChanged: { currentDefaultID: field<string>(), toBeDefaultID: field<string>() },
@@ -30,7 +31,11 @@ export function initialBusinessProfileSetDefaultState(): BusinessProfileSetDefau
 }
 
 /** Moves the default mark from one business profile to another. */
-export class BusinessProfileSetDefaultController extends Controller<BusinessProfileSetDefaultEvent, BusinessProfileSetDefaultState> {
+export class BusinessProfileSetDefaultController extends ProfileFormController<
+  BusinessProfileSetDefaultEvent,
+  BusinessProfileSetDefaultState,
+  Either<AuthFailure, string>
+> {
   constructor(private readonly repository: IBusinessProfileRepository) {
     super(initialBusinessProfileSetDefaultState());
   }
@@ -45,12 +50,8 @@ export class BusinessProfileSetDefaultController extends Controller<BusinessProf
             authFailureOrSuccessOption: none,
           }),
         );
-      case 'setDefaultRequested': {
-        this.emit(this.state.copyWith({ isSubmitting: true, authFailureOrSuccessOption: none }));
-        const result = await this.repository.setDefaultBusinessProfile(this.state.currentDefaultID, this.state.toBeDefaultID);
-        this.emit(this.state.copyWith({ isSubmitting: false, showErrorMessages: true, authFailureOrSuccessOption: some(result) }));
-        return;
-      }
+      case 'setDefaultRequested':
+        return this.submit(() => this.repository.setDefaultBusinessProfile(this.state.currentDefaultID, this.state.toBeDefaultID));
     }
   }
 }

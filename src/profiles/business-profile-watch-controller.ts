@@ -1,8 +1,8 @@
-import { Controller, defineUnion, field, fold, type Either, type UnionOf } from '../core';
+import { defineUnion, field, type Either, type Stream, type UnionOf } from '../core';
 import type { BusinessProfileCardFailure } from './business-profile-card-failure';
 import type { BusinessProfilesDto } from './business-profile-dto';
 import type { IBusinessProfileRepository } from './business-profile-repository';
-import { NewestSubscription } from './newest-subscription';
+import { ProfilesWatcher } from './profiles-watcher';
 
 type ProfilesResult = Either<BusinessProfileCardFailure, BusinessProfilesDto>;
 
@@ -23,32 +23,34 @@ export const BusinessProfileWatchState = defineUnion('BusinessProfileWatchState'
 export type BusinessProfileWatchState = UnionOf<typeof watchStateCases>;
 
 /** Follows the owner's business profiles document live. */
-export class BusinessProfileWatchController extends Controller<BusinessProfileWatchEvent, BusinessProfileWatchState> {
-  private readonly subscription = new NewestSubscription<ProfilesResult, BusinessProfileWatchEvent>(
-    (value) => BusinessProfileWatchEvent.businessProfileCardReceived({ failureOrBusinessProfileCard: value }),
-    (event) => this.add(event),
-    (unsubscribe) => this.track(unsubscribe),
-  );
-
+export class BusinessProfileWatchController extends ProfilesWatcher<
+  BusinessProfileCardFailure,
+  BusinessProfilesDto,
+  BusinessProfileWatchEvent,
+  BusinessProfileWatchState
+> {
   constructor(private readonly repository: IBusinessProfileRepository) {
-    super(BusinessProfileWatchState.initial());
+    super(BusinessProfileWatchState.initial(), {
+      loadInProgress: BusinessProfileWatchState.loadInProgress,
+      loadSuccess: (businessProfileObjectList) => BusinessProfileWatchState.loadSuccess({ businessProfileObjectList }),
+      loadFailure: (cardFailure) => BusinessProfileWatchState.loadFailure({ cardFailure }),
+    });
+  }
+
+  protected watch(): Stream<ProfilesResult> {
+    return this.repository.watchBusinessProfiles();
+  }
+
+  protected receivedEvent(failureOrBusinessProfileCard: ProfilesResult): BusinessProfileWatchEvent {
+    return BusinessProfileWatchEvent.businessProfileCardReceived({ failureOrBusinessProfileCard });
   }
 
   protected handle(event: BusinessProfileWatchEvent): void {
     switch (event.case) {
       case 'watchAllStarted':
-        this.emit(BusinessProfileWatchState.loadInProgress());
-        this.subscription.replace(this.repository.watchBusinessProfiles());
-        return;
+        return this.startWatching();
       case 'businessProfileCardReceived':
-        if (!this.subscription.isCurrent(event)) return;
-        return this.emit(
-          fold<BusinessProfileCardFailure, BusinessProfilesDto, BusinessProfileWatchState>(
-            event.failureOrBusinessProfileCard,
-            (cardFailure) => BusinessProfileWatchState.loadFailure({ cardFailure }),
-            (businessProfileObjectList) => BusinessProfileWatchState.loadSuccess({ businessProfileObjectList }),
-          ),
-        );
+        return this.received(event, event.failureOrBusinessProfileCard);
     }
   }
 }

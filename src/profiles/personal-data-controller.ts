@@ -1,7 +1,8 @@
 import type { AuthFailure } from '../auth';
-import { Controller, defineData, defineUnion, field, none, some, type DataValue, type Either, type Option, type UnionOf } from '../core';
+import { defineData, defineUnion, field, none, type DataValue, type Either, type Option, type UnionOf } from '../core';
 import { BusinessProfileDto } from './business-profile-dto';
 import type { IBusinessProfileRepository } from './business-profile-repository';
+import { ProfileFormController } from './profile-form-controller';
 
 const personalDataEventCases = {
   businessProfileObjectChanged: { businessProfileObject: field<BusinessProfileDto>() },
@@ -36,7 +37,7 @@ export function initialPersonalDataState(): PersonalDataState {
 }
 
 /** Edits one business profile and saves it as a new profile or over a stored one. */
-export class PersonalDataController extends Controller<PersonalDataEvent, PersonalDataState> {
+export class PersonalDataController extends ProfileFormController<PersonalDataEvent, PersonalDataState, Either<AuthFailure, string>> {
   constructor(private readonly repository: IBusinessProfileRepository) {
     super(initialPersonalDataState());
   }
@@ -54,18 +55,12 @@ export class PersonalDataController extends Controller<PersonalDataEvent, Person
         return this.emit(this.state.copyWith({ businessProfileUpdateId: event.businessProfileUpdateId }));
       case 'createRequested': {
         const profile = this.state.businessProfileUpdateObject;
-        return this.request(() => this.repository.createBusinessProfile(new Map([[profile.id, profile]])));
+        return this.submit(() => this.repository.createBusinessProfile(new Map([[profile.id, profile]])));
       }
       case 'updateRequested': {
         const profile = this.state.businessProfileObject;
-        return this.request(() => this.repository.updateBusinessProfiles(new Map([[profile.id, profile]])));
+        return this.submit(() => this.repository.updateBusinessProfiles(new Map([[profile.id, profile]])));
       }
     }
-  }
-
-  private async request(run: () => Promise<Either<AuthFailure, string>>): Promise<void> {
-    this.emit(this.state.copyWith({ isSubmitting: true, authFailureOrSuccessOption: none }));
-    const result = await run();
-    this.emit(this.state.copyWith({ isSubmitting: false, showErrorMessages: true, authFailureOrSuccessOption: some(result) }));
   }
 }

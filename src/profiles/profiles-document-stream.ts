@@ -1,53 +1,61 @@
-import type { Unsubscribe } from '../core';
-import type { ProfileCloud } from './profile-cloud';
+import { left, right, streamOf, type Either, type Stream } from '../core';
+import type { ProfileCloudSource } from './profile-cloud';
 import { signedInUid } from './signed-in-user';
 
-export interface ProfilesDocumentHandlers<T> {
+/** How one profiles document is read, and the failures its stream reports. */
+export interface ProfilesDocumentReading<F, T> {
   /** Reads a snapshot's data (undefined for a missing document); throws when it cannot. */
   read(data: unknown): T;
-  onValue(value: T): void;
-  /** A snapshot that could not be read, or an error of the snapshot stream; more may follow. */
-  onFailure(error: unknown): void;
-  /** The stream could not start (nobody signed in); nothing follows. */
-  onEnd(error: unknown): void;
+  unexpected(): F;
+  insufficientPermission(): F;
+  /** Whether an error of the snapshot stream is a refusal of the access rules. */
+  isRefusal(error: unknown): boolean;
 }
 
-/** Follows the signed-in user's profiles document, read into records. */
-export function watchProfilesDocument<T>(
-  cloud: ProfileCloud,
+/**
+ * Live records of the signed-in user's profiles document. A snapshot that cannot be read gives
+ * `unexpected`, an error of the snapshot stream `insufficientPermission` or `unexpected`, and
+ * later snapshots still follow. With nobody signed in the stream delivers that error and ends.
+ */
+export function profilesDocumentStream<F, T>(
+  cloud: ProfileCloudSource,
   pathOf: (uid: string) => string,
-  handlers: ProfilesDocumentHandlers<T>,
-): Unsubscribe {
-  let cancelled = false;
-  let stop: Unsubscribe | null = null;
-  signedInUid(cloud.auth).then(
-    (uid) => {
-      if (cancelled) return;
-      stop = cloud.db.watchDocument(
-        pathOf(uid),
-        (snapshot) => {
-          if (cancelled) return;
-          let value: T;
-          try {
-            value = handlers.read(snapshot.data());
-          } catch (error) {
-            handlers.onFailure(error);
-            return;
-          }
-          handlers.onValue(value);
-        },
-        (error) => {
-          if (!cancelled) handlers.onFailure(error);
-        },
-      );
-    },
-    (error: unknown) => {
-      if (!cancelled) handlers.onEnd(error);
-    },
-  );
-  return () => {
-    cancelled = true;
-    stop?.();
-    stop = null;
-  };
+  reading: ProfilesDocumentReading<F, T>,
+): Stream<Either<F, T>> {
+  return streamOf((onData, onError) => {
+    const { auth, db } = cloud();
+    let cancelled = false;
+    let stop: (() => void) | null = null;
+    signedInUid(auth).then(
+      (uid) => {
+        if (cancelled) return;
+        stop = db.watchDocument(
+          pathOf(uid),
+          (snapshot) => {
+            if (cancelled) return;
+            let value: T;
+            try {
+              value = reading.read(snapshot.data());
+            } catch {
+              onData(left(reading.unexpected()));
+              return;
+            }
+            onData(right(value));
+          },
+          (error) => {
+            if (cancelled) return;
+            onData(left(reading.isRefusal(error) ? reading.insufficientPermission() : reading.unexpected()));
+          },
+        );
+      },
+      (error: unknown) => {
+        if (!cancelled) onError?.(error);
+      },
+    );
+    return () => {
+      cancelled = true;
+      stop?.();
+      stop = null;
+    };
+  });
 }

@@ -1,6 +1,7 @@
 import { EmailAddress, PhoneNumber, ProfileCard, UserName } from '../auth';
-import { Controller, defineData, defineUnion, field, none, some, type DataValue, type Either, type Option, type UnionOf, type Unit } from '../core';
+import { defineData, defineUnion, field, none, type DataValue, type Either, type Option, type UnionOf, type Unit } from '../core';
 import type { CardFailure } from './card-failure';
+import { ProfileFormController } from './profile-form-controller';
 import type { IUserProfileRepository } from './user-profile-repository';
 
 const updateOwnerEventCases = {
@@ -27,7 +28,7 @@ export function initialUpdateOwnerState(): UpdateOwnerState {
 }
 
 /** Fills in the owner's profile card and registers it. */
-export class UpdateOwnerController extends Controller<UpdateOwnerEvent, UpdateOwnerState> {
+export class UpdateOwnerController extends ProfileFormController<UpdateOwnerEvent, UpdateOwnerState, Either<CardFailure, Unit>> {
   constructor(private readonly repository: IUserProfileRepository) {
     super(initialUpdateOwnerState());
   }
@@ -43,12 +44,8 @@ export class UpdateOwnerController extends Controller<UpdateOwnerEvent, UpdateOw
         return this.edit(card.copyWith({ mobileNo: new PhoneNumber(event.phoneNumber) }));
       case 'setDefaultChanged':
         return this.edit(card.copyWith({ setDefault: event.setDefault }));
-      case 'registerOwnerRequested': {
-        this.emit(this.state.copyWith({ isSubmitting: true, authFailureOrSuccessOption: none }));
-        const result = await this.repository.registerOwner(card);
-        this.emit(this.state.copyWith({ isSubmitting: false, showErrorMessages: true, authFailureOrSuccessOption: some(result) }));
-        return;
-      }
+      case 'registerOwnerRequested':
+        return this.submit(() => this.repository.registerOwner(card));
     }
   }
 

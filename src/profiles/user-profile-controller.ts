@@ -1,6 +1,5 @@
 import type { AuthFailure } from '../auth';
 import {
-  Controller,
   defineData,
   defineUnion,
   field,
@@ -8,7 +7,6 @@ import {
   left,
   none,
   right,
-  some,
   unit,
   type DataValue,
   type Either,
@@ -17,6 +15,7 @@ import {
   type Unit,
 } from '../core';
 import { UserProfileDto } from './user-profile-dto';
+import { ProfileFormController } from './profile-form-controller';
 import type { IUserProfileRepository } from './user-profile-repository';
 
 const userProfileEventCases = {
@@ -64,7 +63,7 @@ const asDone = (result: Either<AuthFailure, unknown>): Either<AuthFailure, Unit>
   fold<AuthFailure, unknown, Either<AuthFailure, Unit>>(result, left, () => right(unit));
 
 /** Edits personal profiles: create, update, delete, and moving the default mark. */
-export class UserProfileController extends Controller<UserProfileEvent, UserProfileState> {
+export class UserProfileController extends ProfileFormController<UserProfileEvent, UserProfileState, Either<AuthFailure, Unit>> {
   constructor(private readonly repository: IUserProfileRepository) {
     super(initialUserProfileState());
   }
@@ -99,9 +98,7 @@ export class UserProfileController extends Controller<UserProfileEvent, UserProf
     }
   }
 
-  private async request(run: () => Promise<Either<AuthFailure, unknown>>): Promise<void> {
-    this.emit(this.state.copyWith({ isSubmitting: true, authFailureOrSuccessOption: none }));
-    const result = asDone(await run());
-    this.emit(this.state.copyWith({ isSubmitting: false, showErrorMessages: true, authFailureOrSuccessOption: some(result) }));
+  private request(operation: () => Promise<Either<AuthFailure, unknown>>): Promise<void> {
+    return this.submit(async () => asDone(await operation()));
   }
 }

@@ -1,16 +1,16 @@
 import { AuthFailure, type ProfileCard } from '../auth';
-import { deleteField, isCloudError, type AuthClient, type DocumentDatabase } from '../cloud';
-import { left, right, streamOf, unit, type Either, type Stream, type Unit } from '../core';
+import { isCloudError, type AuthClient, type DocumentDatabase } from '../cloud';
+import { left, right, unit, type Either, type Stream, type Unit } from '../core';
 import { CardFailure } from './card-failure';
 import { guardCloud, isPermissionRefusal } from './cloud-failures';
 import { firstValue } from './first-value';
 import { ownerCardToJson } from './owner-card';
 import { defaultProfileCloud, type ProfileCloudSource } from './profile-cloud';
 import { isUsableId, ownerCardPath, ownerCardsPath, personalProfilesPath } from './profile-paths';
-import { watchProfilesDocument } from './profiles-document-stream';
+import { profilesDocumentStream } from './profiles-document-stream';
+import { ProfilesMapDocument, type ProfilesMapShape } from './profiles-map-document';
 import { signedInUid } from './signed-in-user';
-import { clearedDefaults, defaultMarkChanges, storedFlagsOf } from './stored-default-flags';
-import { userProfilesFromJson, userProfileToJson, type UserProfileDto, type UserProfilesDto } from './user-profile-dto';
+import { userProfilesFromJson, userProfileToJson, type UserProfileDto, type UserProfileFields, type UserProfilesDto } from './user-profile-dto';
 
 export interface IUserProfileRepository {
   /** Stores the first profile of the map under its own id; answers right("()") once stored. */
@@ -30,8 +30,13 @@ export interface IUserProfileRepository {
   registerUser(): Promise<Either<AuthFailure, Unit>>;
 }
 
-const MAP_KEY = 'userProfile';
 const DONE = '()';
+
+const personalProfiles: ProfilesMapShape<UserProfileFields> = {
+  mapKey: 'userProfile',
+  pathOf: personalProfilesPath,
+  toJson: userProfileToJson,
+};
 
 /**
  * The personal profiles of the signed-in user (one document, a map from id to profile) and
@@ -49,73 +54,38 @@ export class UserProfileRepository implements IUserProfileRepository {
     };
   }
 
-  async createUserProfile(profiles: ReadonlyMap<string, UserProfileDto>): Promise<Either<AuthFailure, string>> {
+  /** The signed-in user's profiles document; fails when nobody is signed in. */
+  private async document(): Promise<ProfilesMapDocument<UserProfileFields>> {
     const { auth, db } = this.cloud();
-    const uid = await signedInUid(auth);
-    const profile = firstValue(profiles);
-    if (!profile || !isUsableId(profile.id)) return left(AuthFailure.serverError());
-    const path = personalProfilesPath(uid);
-    return guardCloud(async () => {
-      // A new default takes the mark from the others in the same write, so one stays marked.
-      const cleared = profile.setDefault ? clearedDefaults(storedFlagsOf((await db.get(path)).data(), MAP_KEY), profile.id) : {};
-      await db.set(path, { [MAP_KEY]: { ...cleared, [profile.id]: userProfileToJson(profile) } }, { merge: true });
-      return right(DONE);
-    }, AuthFailure.serverError);
+    return new ProfilesMapDocument(db, await signedInUid(auth), personalProfiles);
+  }
+
+  async createUserProfile(profiles: ReadonlyMap<string, UserProfileDto>): Promise<Either<AuthFailure, string>> {
+    return (await this.document()).create(profiles, DONE);
   }
 
   async setDefaultUserProfile(currentDefaultId: string, newDefaultId: string): Promise<Either<AuthFailure, string>> {
-    const { auth, db } = this.cloud();
-    const uid = await signedInUid(auth);
-    const path = personalProfilesPath(uid);
-    return guardCloud(async () => {
-      const marks = defaultMarkChanges(storedFlagsOf((await db.get(path)).data(), MAP_KEY), currentDefaultId, newDefaultId);
-      if (!marks) return left(AuthFailure.serverError());
-      // One merge write: the old default is cleared exactly when the new one is set.
-      await db.set(path, { [MAP_KEY]: marks }, { merge: true });
-      return right(currentDefaultId);
-    }, AuthFailure.serverError);
+    return (await this.document()).moveDefault(currentDefaultId, newDefaultId, currentDefaultId);
   }
 
   async deleteUserProfile(id: string): Promise<Either<AuthFailure, string>> {
-    const { auth, db } = this.cloud();
-    const uid = await signedInUid(auth);
-    if (!isUsableId(id)) return left(AuthFailure.serverError());
-    return guardCloud(async () => {
-      await db.set(personalProfilesPath(uid), { [MAP_KEY]: { [id]: deleteField() } }, { merge: true });
-      return right(id);
-    }, AuthFailure.serverError);
+    return (await this.document()).remove(id);
   }
 
   async updateUserProfiles(profiles: ReadonlyMap<string, UserProfileDto>): Promise<Either<AuthFailure, Unit>> {
     const profile = firstValue(profiles);
     if (!profile) return right(unit);
-    const { auth, db } = this.cloud();
-    const uid = await signedInUid(auth);
-    if (!isUsableId(profile.id)) return left(AuthFailure.serverError());
-    const path = personalProfilesPath(uid);
-    return guardCloud(async () => {
-      const snapshot = await db.get(path);
-      // A stored profile keeps its default mark: only set-default moves it. A new profile
-      // added beside others never becomes a second default.
-      const storedDefault = storedFlagsOf(snapshot.data(), MAP_KEY).get(profile.id);
-      const setDefault = storedDefault ?? (snapshot.exists ? false : profile.setDefault);
-      await db.set(path, { [MAP_KEY]: { [profile.id]: userProfileToJson({ ...profile, setDefault }) } }, { merge: true });
-      return right(unit);
-    }, AuthFailure.serverError);
+    // A new profile added beside others never becomes a second default.
+    return (await this.document()).update(profile, (given, documentExists) => !documentExists && given, unit);
   }
 
   watchUserProfiles(): Stream<Either<CardFailure, UserProfilesDto>> {
-    return streamOf((onData, onError) =>
-      watchProfilesDocument(this.cloud(), personalProfilesPath, {
-        read: userProfilesFromJson,
-        onValue: (profiles) => onData(right(profiles)),
-        onFailure: (error) =>
-          onData(
-            left(isCloudError(error) && isPermissionRefusal(error) ? CardFailure.insufficientPermission() : CardFailure.unexpected()),
-          ),
-        onEnd: (error) => onError?.(error),
-      }),
-    );
+    return profilesDocumentStream<CardFailure, UserProfilesDto>(this.cloud, personalProfilesPath, {
+      read: userProfilesFromJson,
+      unexpected: CardFailure.unexpected,
+      insufficientPermission: CardFailure.insufficientPermission,
+      isRefusal: (error) => isCloudError(error) && isPermissionRefusal(error),
+    });
   }
 
   async registerOwner(card: ProfileCard): Promise<Either<CardFailure, Unit>> {

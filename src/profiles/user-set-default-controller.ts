@@ -1,5 +1,6 @@
 import type { AuthFailure } from '../auth';
-import { Controller, defineData, defineUnion, field, none, some, type DataValue, type Either, type Option, type UnionOf } from '../core';
+import { defineData, defineUnion, field, none, type DataValue, type Either, type Option, type UnionOf } from '../core';
+import { ProfileFormController } from './profile-form-controller';
 import type { IUserProfileRepository } from './user-profile-repository';
 
 const userSetDefaultEventCases = {
@@ -23,7 +24,7 @@ export function initialUserSetDefaultState(): UserSetDefaultState {
 }
 
 /** Makes one owner card the default card. */
-export class UserSetDefaultController extends Controller<UserSetDefaultEvent, UserSetDefaultState> {
+export class UserSetDefaultController extends ProfileFormController<UserSetDefaultEvent, UserSetDefaultState, Either<AuthFailure, string>> {
   constructor(private readonly repository: IUserProfileRepository) {
     super(initialUserSetDefaultState());
   }
@@ -32,12 +33,8 @@ export class UserSetDefaultController extends Controller<UserSetDefaultEvent, Us
     switch (event.case) {
       case 'profileidChanged':
         return this.emit(this.state.copyWith({ profileid: event.profileid, authFailureOrSuccessOption: none }));
-      case 'setDefaultRequested': {
-        this.emit(this.state.copyWith({ isSubmitting: true, authFailureOrSuccessOption: none }));
-        const result = await this.repository.setDefaultPersonalProfile(this.state.profileid);
-        this.emit(this.state.copyWith({ isSubmitting: false, showErrorMessages: true, authFailureOrSuccessOption: some(result) }));
-        return;
-      }
+      case 'setDefaultRequested':
+        return this.submit(() => this.repository.setDefaultPersonalProfile(this.state.profileid));
     }
   }
 }

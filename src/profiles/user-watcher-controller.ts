@@ -1,6 +1,6 @@
-import { Controller, defineUnion, field, fold, type Either, type UnionOf } from '../core';
+import { defineUnion, field, type Either, type Stream, type UnionOf } from '../core';
 import type { CardFailure } from './card-failure';
-import { NewestSubscription } from './newest-subscription';
+import { ProfilesWatcher } from './profiles-watcher';
 import type { UserProfilesDto } from './user-profile-dto';
 import type { IUserProfileRepository } from './user-profile-repository';
 
@@ -23,32 +23,29 @@ export const UserWatcherState = defineUnion('UserWatcherState', userWatcherState
 export type UserWatcherState = UnionOf<typeof userWatcherStateCases>;
 
 /** Follows the user's personal profiles document live. */
-export class UserWatcherController extends Controller<UserWatcherEvent, UserWatcherState> {
-  private readonly subscription = new NewestSubscription<ProfilesResult, UserWatcherEvent>(
-    (value) => UserWatcherEvent.bookingsReceived({ failureOrBookings: value }),
-    (event) => this.add(event),
-    (unsubscribe) => this.track(unsubscribe),
-  );
-
+export class UserWatcherController extends ProfilesWatcher<CardFailure, UserProfilesDto, UserWatcherEvent, UserWatcherState> {
   constructor(private readonly repository: IUserProfileRepository) {
-    super(UserWatcherState.initial());
+    super(UserWatcherState.initial(), {
+      loadInProgress: UserWatcherState.loadInProgress,
+      loadSuccess: (userProfileObjectList) => UserWatcherState.loadSuccess({ userProfileObjectList }),
+      loadFailure: (cardFailure) => UserWatcherState.loadFailure({ cardFailure }),
+    });
+  }
+
+  protected watch(): Stream<ProfilesResult> {
+    return this.repository.watchUserProfiles();
+  }
+
+  protected receivedEvent(failureOrBookings: ProfilesResult): UserWatcherEvent {
+    return UserWatcherEvent.bookingsReceived({ failureOrBookings });
   }
 
   protected handle(event: UserWatcherEvent): void {
     switch (event.case) {
       case 'watchAllStarted':
-        this.emit(UserWatcherState.loadInProgress());
-        this.subscription.replace(this.repository.watchUserProfiles());
-        return;
+        return this.startWatching();
       case 'bookingsReceived':
-        if (!this.subscription.isCurrent(event)) return;
-        return this.emit(
-          fold<CardFailure, UserProfilesDto, UserWatcherState>(
-            event.failureOrBookings,
-            (cardFailure) => UserWatcherState.loadFailure({ cardFailure }),
-            (userProfileObjectList) => UserWatcherState.loadSuccess({ userProfileObjectList }),
-          ),
-        );
+        return this.received(event, event.failureOrBookings);
     }
   }
 }

@@ -108,6 +108,11 @@ describe('StackNavigator', () => {
     expect(names(navigator)).toEqual(['Root', 'A', 'B']);
     expect(window.location.pathname).toBe('/b');
 
+    // A popped page is gone: forward leaves the stack and the address as they are.
+    act(() => history.forward());
+    expect(names(navigator)).toEqual(['Root', 'A', 'B']);
+    expect(window.location.pathname).toBe('/b');
+
     act(() => navigator.popUntil('A'));
     expect(window.location.pathname).toBe('/a');
 
@@ -170,8 +175,26 @@ class LaterMovingWindow {
   }
 }
 
+describe('a disposed StackNavigator', () => {
+  it('no longer moves the browser history, even for a late push or pop', async () => {
+    const browser = new LaterMovingWindow();
+    const navigator = new StackNavigator(page('Root', '/'), browser);
+    void navigator.push(page('A', '/a'));
+    await browser.settle();
+    navigator.dispose();
+
+    // Such as a page that opens another one a second after its navigator went away.
+    void navigator.push(page('B', '/b'));
+    navigator.pop();
+    navigator.pop();
+    await browser.settle();
+    expect(browser.entries.map((entry) => entry.url)).toEqual(['/', '/a']);
+    expect(browser.url).toBe('/a');
+  });
+});
+
 describe('StackNavigator over a history that moves later', () => {
-  it.each<[string, (navigator: StackNavigator) => void, string[], string]>([
+  it.each<[string, (navigator: StackNavigator, browser: LaterMovingWindow) => void, string[], string]>([
     [
       'a push right after a pop',
       (navigator) => {
@@ -200,6 +223,16 @@ describe('StackNavigator over a history that moves later', () => {
       ['Root'],
       '/',
     ],
+    [
+      "a pop while the user's back is under way",
+      (navigator, browser) => {
+        void navigator.push(page('B', '/b'));
+        navigator.pop();
+        browser.history.go(-1);
+      },
+      ['Root'],
+      '/',
+    ],
   ])('keeps the address in step after %s', async (_what, act, stack, url) => {
     const browser = new LaterMovingWindow();
     const navigator = new StackNavigator(page('Root', '/'), browser);
@@ -207,7 +240,7 @@ describe('StackNavigator over a history that moves later', () => {
     void navigator.push(page('A', '/a'));
     await browser.settle();
 
-    act(navigator);
+    act(navigator, browser);
     await browser.settle();
     expect(names(navigator)).toEqual(stack);
     expect(browser.url).toBe(url);

@@ -54,6 +54,8 @@ export class StackNavigator {
   private readonly pendingHistory: HistoryChange[] = [];
   /** Our own history moves whose popstate has not arrived yet (and must not be answered). */
   private ownMovesInFlight = 0;
+  /** Once disposed, the navigator leaves the browser history to whoever owns it now. */
+  private disposed = false;
   private readonly onPopState = (event: { state: unknown }) => this.handlePopState(event.state);
 
   constructor(
@@ -123,6 +125,7 @@ export class StackNavigator {
   }
 
   dispose(): void {
+    this.disposed = true;
     this.window?.removeEventListener('popstate', this.onPopState);
     this.pendingHistory.length = 0;
     this.listeners.clear();
@@ -144,7 +147,7 @@ export class StackNavigator {
   }
 
   private changeHistory(change: HistoryChange): void {
-    if (!this.window) return;
+    if (!this.window || this.disposed) return;
     this.pendingHistory.push(change);
     this.applyPendingHistory();
   }
