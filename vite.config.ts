@@ -12,6 +12,10 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     sourcemap: false,
+    rolldownOptions: {
+      // Text forms name record classes ("Instance of 'Asset'"), so minifying keeps class names.
+      output: { keepNames: true },
+    },
   },
   server: {
     proxy: {
