@@ -7,8 +7,26 @@ const shell = ['/', '/manifest.webmanifest', '/icons/icon.svg'];
 const imageCacheName = 'vamzo-images';
 const imageCacheLimit = 200;
 
+const builtFiles = /\/assets\/[^"'\s)]+/g;
+
+// The page, and the scripts, styles and fonts it names, so that the app starts offline right
+// after its first visit (those files were fetched before this worker was running).
+async function keepShell() {
+  const cache = await caches.open(cacheName);
+  await cache.addAll(shell);
+  const page = await cache.match('/');
+  const files = new Set(page ? (await page.text()).match(builtFiles) || [] : []);
+  for (const file of [...files].filter((f) => f.endsWith('.css'))) {
+    const response = await fetch(file).catch(() => null);
+    if (!response || !response.ok) continue;
+    await cache.put(file, response.clone());
+    for (const font of (await response.text()).match(builtFiles) || []) if (font.endsWith('.woff2')) files.add(font);
+  }
+  await Promise.allSettled([...files].filter((f) => !f.endsWith('.css')).map((f) => cache.add(f)));
+}
+
 self.addEventListener('install', (event) => {
-  event.waitUntil(caches.open(cacheName).then((cache) => cache.addAll(shell)));
+  event.waitUntil(keepShell());
 });
 
 self.addEventListener('activate', (event) => {

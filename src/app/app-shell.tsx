@@ -4,7 +4,9 @@ import { AppTheme, setScreenSize, su, ThemeProvider, unitForWidth, type ScreenSi
 
 export type MeasureColumn = (column: HTMLElement) => ScreenSize;
 
-const measureElement: MeasureColumn = (column) => ({ width: column.clientWidth, height: column.clientHeight });
+// The height is the screen's: the column grows with a long page, and sizes taken from the
+// height would otherwise grow with it.
+const measureElement: MeasureColumn = (column) => ({ width: column.clientWidth, height: window.innerHeight });
 
 function innerFrameTheme(): ThemeData {
   const theme = new AppTheme().lightTheme;
@@ -39,13 +41,13 @@ export function AppShell(props: { children?: ReactNode; measure?: MeasureColumn 
       setSize((previous) => (previous.width === next.width && previous.height === next.height ? previous : next));
     };
     update();
-    if (typeof ResizeObserver === 'undefined') {
-      window.addEventListener('resize', update);
-      return () => window.removeEventListener('resize', update);
-    }
-    const observer = new ResizeObserver(update);
-    observer.observe(element);
-    return () => observer.disconnect();
+    window.addEventListener('resize', update);
+    const observer = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(update);
+    observer?.observe(element);
+    return () => {
+      window.removeEventListener('resize', update);
+      observer?.disconnect();
+    };
   }, [measure]);
 
   const style = {

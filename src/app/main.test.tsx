@@ -31,4 +31,27 @@ describe('main', () => {
     expect(serviceLocator.isRegistered('AuthController')).toBe(true);
     expect(container.querySelector('.app-column')).not.toBeNull();
   });
+
+  it('shows the logo, never a blank page, while the cloud app is starting', async () => {
+    const container = document.body.appendChild(document.createElement('div'));
+    let started: () => void = () => {};
+    const startCloud = () =>
+      new Promise<void>((resolve) => {
+        started = () => {
+          installOfflineCloud();
+          resolve();
+        };
+      });
+    let running: Promise<void> = Promise.resolve();
+    await act(async () => {
+      running = main(container, { startCloud });
+    });
+    expect(container.querySelector('[data-page="StartingPage"] svg')).not.toBeNull();
+    await act(async () => {
+      started();
+      await running;
+    });
+    expect(container.querySelector('[data-page="StartingPage"]')).toBeNull();
+    expect(container.querySelector('.app-column')).not.toBeNull();
+  });
 });

@@ -7,7 +7,7 @@ import { AppRoot } from './app-root';
 import { configureDependencies } from './register-dependencies';
 import { AppRouter } from './router';
 import { appSettings } from './settings';
-import { StartupErrorPage } from './start/startup-error-page';
+import { StartingPage, StartupErrorPage } from './start/startup-error-page';
 import './theme/fonts';
 import './app.css';
 
@@ -34,6 +34,7 @@ export async function main(container: HTMLElement, options: MainOptions = {}): P
   // Read the shortcut the app was opened from before the router rewrites the address.
   deviceServices();
   const start = async () => {
+    root.render(<StartingPage />);
     try {
       appSettings();
       await cloudStart();

@@ -11,6 +11,7 @@ const schema = z.object({
   VITE_SUPPORT_PHONE_NUMBER: z.string().regex(/^\+\d{8,15}$/, 'must be an international number such as +919999999999').default('+919999999999'),
   VITE_WHATSAPP_CHAT_BASE_ADDRESS: address.default('https://wa.me/'),
   VITE_PRIVACY_POLICY_ADDRESS: address.default('/privacy-policy'),
+  VITE_TERMS_AND_CONDITIONS_ADDRESS: address.default('/terms-and-conditions'),
   VITE_SEARCH_PROPERTIES_VIDEO_LINK: address.default(''),
   VITE_HOUSE_HUNTING_VIDEO_LINK: address.default(''),
   VITE_POST_PROPERTY_VIDEO_LINK: address.default(''),
@@ -30,6 +31,7 @@ export interface AppSettings {
   readonly supportPhoneNumber: string;
   readonly whatsAppChatBaseAddress: string;
   readonly privacyPolicyAddress: string;
+  readonly termsAndConditionsAddress: string;
   readonly searchPropertiesVideoLink: string;
   readonly houseHuntingVideoLink: string;
   readonly postPropertyVideoLink: string;
@@ -60,6 +62,7 @@ export function parseAppSettings(env: Readonly<Record<string, unknown>>): AppSet
     supportPhoneNumber: s.VITE_SUPPORT_PHONE_NUMBER,
     whatsAppChatBaseAddress: s.VITE_WHATSAPP_CHAT_BASE_ADDRESS,
     privacyPolicyAddress: s.VITE_PRIVACY_POLICY_ADDRESS,
+    termsAndConditionsAddress: s.VITE_TERMS_AND_CONDITIONS_ADDRESS,
     searchPropertiesVideoLink: s.VITE_SEARCH_PROPERTIES_VIDEO_LINK,
     houseHuntingVideoLink: s.VITE_HOUSE_HUNTING_VIDEO_LINK,
     postPropertyVideoLink: s.VITE_POST_PROPERTY_VIDEO_LINK,

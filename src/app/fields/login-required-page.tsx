@@ -1,6 +1,7 @@
 import { mdiChevronLeft } from '@mdi/js';
 import type { ReactNode } from 'react';
 import { useNavigator } from '../../core';
+import { routePaths } from '../router/route-paths';
 import { SignInPage } from '../router/routed-pages';
 import { paddingAll45, su, useAppTheme, widthFraction } from '../theme';
 
@@ -9,7 +10,7 @@ export function LoginRequiredPage(props: { title: string }): ReactNode {
   const theme = useAppTheme();
   const navigator = useNavigator();
   const font = theme.textTheme.bodyText1.fontFamily;
-  const openSignIn = () => void navigator.push({ name: 'SignInPage', path: '/sign-in-page', element: <SignInPage /> });
+  const openSignIn = () => void navigator.push({ name: 'SignInPage', path: routePaths.SignInRoute, element: <SignInPage /> });
 
   return (
     <div data-page="LoginRequiredPage" className="page-frame">
@@ -27,7 +28,7 @@ export function LoginRequiredPage(props: { title: string }): ReactNode {
         <p
           style={{
             margin: 0,
-            whiteSpace: 'pre-line',
+            whiteSpace: 'pre-wrap',
             textAlign: 'center',
             fontSize: '25px',
             fontWeight: 500,

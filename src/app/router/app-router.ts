@@ -1,6 +1,7 @@
 import type { PageEntry, StackNavigator } from '../../core';
 import type { RouteArgs } from './route-args';
-import { PageRouteInfo, type RouteName } from './route-info';
+import { PageRouteInfo } from './route-info';
+import { routePaths, type RouteName } from './route-paths';
 import { buildRoutePage, routeTable, type RouteConfig } from './route-table';
 
 declare module '../../core/service-locator' {
@@ -62,9 +63,7 @@ export class AppRouter {
 
   /** A route info for a route by name. */
   static info(name: RouteName, args: RouteArgs | null = null): PageRouteInfo {
-    const route = routeTable.find((r) => r.name === name);
-    if (!route) throw new Error(`no route named ${name}`);
-    return new PageRouteInfo(name, route.path, args);
+    return new PageRouteInfo(name, routePaths[name], args);
   }
 
   private requireNavigator(): StackNavigator {

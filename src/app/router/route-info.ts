@@ -1,27 +1,8 @@
 import type { RouteArgs } from './route-args';
 import { FailedRouteArgs, SuccessPaymentRouteArgs, UserSettingsArgs } from './route-args';
+import { routePaths, type RouteName } from './route-paths';
 
-export type RouteName =
-  | 'Splash'
-  | 'HomeRoute'
-  | 'ReferEarn'
-  | 'UserSettings'
-  | 'LocationPickerPage'
-  | 'RedeemRoute'
-  | 'OnBoardingRoute'
-  | 'CustomSearchScaffold'
-  | 'SignInRoute'
-  | 'AssetStatusRoute'
-  | 'ScratcherCardRoute'
-  | 'UserNotLoggedRoute'
-  | 'MyBusinessDashboardPage'
-  | 'SuccessRoute'
-  | 'SuccessPaymentRoute'
-  | 'FailedRoute'
-  | 'PropertyTypeRoute'
-  | 'TenantRequestPropertySelectionRoute'
-  | 'TenantRequestSuccessRoute'
-  | 'TenantRequest';
+export type { RouteName };
 
 /** How a caller names a route to open: its name, path and arguments. */
 export class PageRouteInfo {
@@ -37,21 +18,21 @@ export class PageRouteInfo {
 }
 
 export function SignInRoute(): PageRouteInfo {
-  return new PageRouteInfo('SignInRoute', '/sign-in-page');
+  return new PageRouteInfo('SignInRoute', routePaths.SignInRoute);
 }
 
 export function OnBoardingRoute(): PageRouteInfo {
-  return new PageRouteInfo('OnBoardingRoute', '/on-boarding-page');
+  return new PageRouteInfo('OnBoardingRoute', routePaths.OnBoardingRoute);
 }
 
 export function UserSettings(args: UserSettingsArgs): PageRouteInfo {
-  return new PageRouteInfo('UserSettings', '/user-settings', args);
+  return new PageRouteInfo('UserSettings', routePaths.UserSettings, args);
 }
 
 export function SuccessPaymentRoute(args: SuccessPaymentRouteArgs): PageRouteInfo {
-  return new PageRouteInfo('SuccessPaymentRoute', '/success-payment-page', args);
+  return new PageRouteInfo('SuccessPaymentRoute', routePaths.SuccessPaymentRoute, args);
 }
 
 export function FailedRoute(args: FailedRouteArgs): PageRouteInfo {
-  return new PageRouteInfo('FailedRoute', '/failed-page', args);
+  return new PageRouteInfo('FailedRoute', routePaths.FailedRoute, args);
 }

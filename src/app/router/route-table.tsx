@@ -3,7 +3,7 @@ import { AssetStatusRouteArgs, AssetStatusRoutePage } from '../../listing';
 import { PlaceholderPage, UnusedRoutePage } from '../placeholder-pages';
 import { SplashPage } from '../start/splash-page';
 import { FailedRouteArgs, SuccessPaymentRouteArgs, UserSettingsArgs, type RouteArgs } from './route-args';
-import type { RouteName } from './route-info';
+import { routePaths, type RouteName } from './route-paths';
 import {
   BookingSuccessPage,
   HomePage,
@@ -33,58 +33,53 @@ export interface RouteConfig {
   readonly opensByAddress?: boolean;
 }
 
-function page(name: RouteName, path: string, build: () => ReactNode): RouteConfig {
-  return { name, path, build };
+function page(name: RouteName, build: () => ReactNode): RouteConfig {
+  return { name, path: routePaths[name], build };
 }
 
 function withArgs<A extends RouteArgs>(
   name: RouteName,
-  path: string,
   argsType: abstract new (...a: never[]) => A,
   build: (args: A) => ReactNode,
 ): RouteConfig {
-  return { name, path, argsType: argsType as unknown as ArgsClass, build: (args) => build(args as A) };
+  return { name, path: routePaths[name], argsType: argsType as unknown as ArgsClass, build: (args) => build(args as A) };
 }
 
-function unused(name: RouteName, path: string): RouteConfig {
-  return page(name, path, () => <UnusedRoutePage routeName={name} />);
+function unused(name: RouteName): RouteConfig {
+  return page(name, () => <UnusedRoutePage routeName={name} />);
 }
 
 /** Every route of the app, in table order; "/" is the first route shown. */
 export const routeTable: readonly RouteConfig[] = [
-  page('Splash', '/', () => <SplashPage />),
-  page('HomeRoute', '/home-page', () => <HomePage />),
-  page('ReferEarn', '/refer-earn', () => <ReferEarnPage />),
+  page('Splash', () => <SplashPage />),
+  page('HomeRoute', () => <HomePage />),
+  page('ReferEarn', () => <ReferEarnPage />),
   // The page takes nothing from its arguments.
-  withArgs('UserSettings', '/user-settings', UserSettingsArgs, () => <UserSettingsPage />),
-  unused('LocationPickerPage', '/location-picker-initial'),
-  unused('RedeemRoute', '/redeem-page'),
-  page('OnBoardingRoute', '/on-boarding-page', () => <OnBoardingPage />),
-  page('CustomSearchScaffold', '/custom-search-scaffold', () => <PlaceSearchPage />),
-  page('SignInRoute', '/sign-in-page', () => <SignInPage />),
+  withArgs('UserSettings', UserSettingsArgs, () => <UserSettingsPage />),
+  unused('LocationPickerPage'),
+  unused('RedeemRoute'),
+  page('OnBoardingRoute', () => <OnBoardingPage />),
+  page('CustomSearchScaffold', () => <PlaceSearchPage />),
+  page('SignInRoute', () => <SignInPage />),
   {
     name: 'AssetStatusRoute',
-    path: '/asset-status-page',
+    path: routePaths.AssetStatusRoute,
     // Opened by address, the page reads "?spaceId=" itself.
     build: (args) => <AssetStatusRoutePage args={args instanceof AssetStatusRouteArgs ? args : null} />,
     opensByAddress: true,
   },
-  page('ScratcherCardRoute', '/scratcher-card-page', () => <ScratcherCardPage />),
-  unused('UserNotLoggedRoute', '/user-not-logged-page'),
-  unused('MyBusinessDashboardPage', '/my-business-dashboard'),
-  page('SuccessRoute', '/success-page', () => <BookingSuccessPage />),
-  withArgs('SuccessPaymentRoute', '/success-payment-page', SuccessPaymentRouteArgs, (args) => (
+  page('ScratcherCardRoute', () => <ScratcherCardPage />),
+  unused('UserNotLoggedRoute'),
+  unused('MyBusinessDashboardPage'),
+  page('SuccessRoute', () => <BookingSuccessPage />),
+  withArgs('SuccessPaymentRoute', SuccessPaymentRouteArgs, (args) => (
     <PaymentSuccessPage response={args.response} spaceId={args.spaceId} />
   )),
-  withArgs('FailedRoute', '/failed-page', FailedRouteArgs, (args) => (
-    <PaymentFailedPage orderId={args.orderId} spaceId={args.spaceId} />
-  )),
-  unused('PropertyTypeRoute', '/property-type-page'),
-  page('TenantRequestPropertySelectionRoute', '/tenant-request-property-selection-page', () => (
-    <TenantRequestPropertySelectionPage />
-  )),
-  page('TenantRequestSuccessRoute', '/tenant-request-success-page', () => <TenantRequestSuccessPage />),
-  page('TenantRequest', '/tenant-request', () => <TenantRequestPage />),
+  withArgs('FailedRoute', FailedRouteArgs, (args) => <PaymentFailedPage orderId={args.orderId} spaceId={args.spaceId} />),
+  unused('PropertyTypeRoute'),
+  page('TenantRequestPropertySelectionRoute', () => <TenantRequestPropertySelectionPage />),
+  page('TenantRequestSuccessRoute', () => <TenantRequestSuccessPage />),
+  page('TenantRequest', () => <TenantRequestPage />),
 ];
 
 /** The page of a route; a route opened without the arguments it needs gets a harmless page instead. */

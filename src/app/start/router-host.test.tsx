@@ -1,13 +1,16 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AuthController, User, UniqueId, type IAuthFacade } from '../../auth';
-import { installDeviceServices } from '../../cloud/web';
+import { installDeviceServices, webQuickActions } from '../../cloud/web';
 import { none, serviceLocator, some, type Option } from '../../core';
 import { AppRouter } from '../router';
 import { installOfflineCloud } from '../testing/offline-cloud';
 import { MemoryPreferences } from './memory-preferences';
 import { RouterHost } from './router-host';
+import { homeShortcuts } from './home-shortcuts';
 
 class ScriptedFacade implements IAuthFacade {
   checks = 0;
@@ -68,6 +71,18 @@ describe('the start of the app', () => {
     expect(facade.checks).toBe(1);
   });
 
+  it.each([
+    { case: 'signed in', signedIn: true, opened: ['Splash', 'HomeRoute'], afterBack: ['HomeRoute'] },
+    { case: 'first start, signed out', signedIn: false, opened: ['Splash', 'OnBoardingRoute'], afterBack: ['SignInRoute'] },
+  ])('$case: going back to the splash page gives way to $afterBack', async ({ signedIn, opened, afterBack }) => {
+    startApp({ signedIn });
+    await waitFor(() => expect(stack('routed')).toEqual(opened));
+    await act(async () => {
+      serviceLocator.get('AppRouter').attachedNavigator?.pop();
+    });
+    await waitFor(() => expect(stack('routed')).toEqual(afterBack));
+  });
+
   it('shows the splash page until the sign-in state is known', async () => {
     const { facade } = startApp({ signedIn: 'later' });
     expect(stack('routed')).toEqual(['Splash']);
@@ -87,6 +102,15 @@ describe('home-screen shortcuts', () => {
     await waitFor(() => expect(stack('shell')).toEqual(['RoutedApp', page]));
     // The routed app goes on below, and keeps its pages.
     await waitFor(() => expect(stack('routed')).toEqual(['Splash', 'HomeRoute']));
+  });
+
+  it('are offered by the manifest in order, each opening the app with its type', () => {
+    const manifest = JSON.parse(readFileSync(join(process.cwd(), 'public/manifest.webmanifest'), 'utf8')) as {
+      shortcuts: { name: string; url: string }[];
+    };
+    expect(manifest.shortcuts.map((s) => [s.name, webQuickActions(new URL(s.url, 'https://x.test').search).launchShortcut()])).toEqual(
+      homeShortcuts.map((s) => [s.title, s.type]),
+    );
   });
 
   it('shows "default page" for an unknown shortcut and goes back to the app', async () => {

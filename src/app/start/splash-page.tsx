@@ -1,8 +1,9 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { AuthState } from '../../auth';
 import { deviceServices } from '../../cloud/web';
-import { serviceLocator, useNavigator, type StackNavigator } from '../../core';
-import { HomePage } from '../router/routed-pages';
+import { runInBackground, serviceLocator, useNavigator, usePageIsActive, type StackNavigator } from '../../core';
+import { SignInRoute } from '../router';
+import { homePageEntry } from '../router/home-page-entry';
 import { useAuthController } from './auth-controller-provider';
 import { decideStartRoute } from './decide-start-route';
 import { VamzoLogo } from './vamzo-logo';
@@ -11,25 +12,36 @@ function openStartPage(state: AuthState, navigator: StackNavigator): boolean {
   return state.map({
     initial: () => false,
     authenticated: () => {
-      void navigator.push({ name: 'HomeRoute', path: '/home-page', element: <HomePage /> });
+      void navigator.push(homePageEntry());
       return true;
     },
     unauthenticated: () => {
-      void decideStartRoute(serviceLocator.get('AppRouter'), deviceServices().preferences);
+      runInBackground(decideStartRoute(serviceLocator.get('AppRouter'), deviceServices().preferences), 'choosing the first page');
       return true;
     },
+  });
+}
+
+/** In place of the splash page, the page it would open now: the introduction is behind the user. */
+function giveWay(state: AuthState, navigator: StackNavigator): void {
+  state.mapOrElse({
+    authenticated: () => void navigator.replace(homePageEntry()),
+    unauthenticated: () => runInBackground(serviceLocator.get('AppRouter').replace(SignInRoute()), 'opening sign-in'),
+    orElse: () => {},
   });
 }
 
 /**
  * The first page: the logo while the sign-in state is found out, then the home page (signed in),
  * or the introduction or sign-in page (signed out). The decision is made once: later sign-ins
- * and sign-outs are answered by the pages that cause them.
+ * and sign-outs are answered by the pages that cause them. Should the user go back to it, it
+ * gives way at once instead of showing the logo with nothing to follow.
  */
 export function SplashPage(): ReactNode {
   const authController = useAuthController();
   const navigator = useNavigator();
   const decided = useRef(false);
+  const active = usePageIsActive();
 
   useEffect(() => {
     const decide = (state: AuthState) => {
@@ -40,6 +52,10 @@ export function SplashPage(): ReactNode {
     decide(authController.state);
     return authController.listen(decide);
   }, [authController, navigator]);
+
+  useEffect(() => {
+    if (active && decided.current) giveWay(authController.state, navigator);
+  }, [active, authController, navigator]);
 
   return (
     <div data-page="SplashPage" className="splash-page">

@@ -1,4 +1,17 @@
 import type { ReactNode } from 'react';
+import { VamzoLogo } from './vamzo-logo';
+
+/** Shown while the app connects to its services, so that a slow network never shows a blank page. */
+export function StartingPage(): ReactNode {
+  return (
+    <div className="app-stage">
+      <div className="app-column splash-page" data-page="StartingPage" aria-busy="true">
+        <VamzoLogo size={20} />
+      </div>
+    </div>
+  );
+}
+
 
 /** Shown when the app cannot start; Retry tries the start again. */
 export function StartupErrorPage(props: { message: string; onRetry: () => void }): ReactNode {

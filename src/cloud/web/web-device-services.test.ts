@@ -43,6 +43,19 @@ describe('web preferences', () => {
     expect(await preferences.getBool('seen')).toBeNull();
     await expect(preferences.setNumber('fontSize', Number.NaN)).rejects.toThrow('finite');
   });
+
+  it('is made even where the browser blocks site storage, and then fails each call instead', async () => {
+    const blocked = vi.spyOn(window, 'localStorage', 'get').mockImplementation(() => {
+      throw new DOMException('access denied', 'SecurityError');
+    });
+    try {
+      const preferences = webPreferences();
+      await expect(preferences.getBool('seen')).rejects.toThrow('access denied');
+      await expect(preferences.setBool('seen', true)).rejects.toThrow('access denied');
+    } finally {
+      blocked.mockRestore();
+    }
+  });
 });
 
 describe('web URL launcher', () => {

@@ -26,8 +26,16 @@ function parse(raw: string | null): Stored | null {
   return null;
 }
 
+// Reached at each use: where the browser blocks site storage even reading `localStorage`
+// throws, and that must fail the one preference call, not the start of the app.
+const browserStorage: KeyValueStorage = {
+  getItem: (key) => window.localStorage.getItem(key),
+  setItem: (key, value) => window.localStorage.setItem(key, value),
+  removeItem: (key) => window.localStorage.removeItem(key),
+};
+
 /** Device preferences in the browser's `localStorage`; a value of another type reads as absent. */
-export function webPreferences(storage: KeyValueStorage = window.localStorage): Preferences {
+export function webPreferences(storage: KeyValueStorage = browserStorage): Preferences {
   const read = (key: string, type: Stored['type']) => {
     const stored = parse(storage.getItem(prefix + key));
     return stored && stored.type === type ? stored.value : null;
