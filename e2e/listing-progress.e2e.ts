@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { initializeCloudApp } from '../src/cloud';
 import { createLocalCloud, type SessionStorage } from '../src/cloud/local';
@@ -7,17 +7,12 @@ import { updateAssetDetail } from '../src/listing';
 import { Asset, AssetFlags, ContactDetails } from '../src/shared/listing';
 import { Timestamp } from '../src/shared/values';
 import { encodeData } from '../src/shared/wire';
-import { launchPhoneBrowser, startBackend, type Backend, type PhoneBrowser } from './harness';
+import { keepSessionInPage, signInOverHttp, useBackendAndPhone, type Backend } from './harness';
 
 const owner = { number: '+919811111111', code: '111111' };
 const other = { number: '+919822222222', code: '222222' };
 const CALL = '/vamzo-local/asia-south1/assetDetailsVamzo';
 const SPACE = 'e2e-listing-1';
-
-interface Session {
-  readonly idToken: string;
-  readonly user: { uid: string };
-}
 
 async function post(backend: Backend, route: string, body: unknown, token?: string): Promise<{ status: number; body: Record<string, unknown> }> {
   const response = await fetch(`${backend.url}${route}`, {
@@ -26,13 +21,6 @@ async function post(backend: Backend, route: string, body: unknown, token?: stri
     body: JSON.stringify(body),
   });
   return { status: response.status, body: (await response.json()) as Record<string, unknown> };
-}
-
-async function signIn(backend: Backend, who: { number: string; code: string }): Promise<{ session: Session; raw: Record<string, unknown> }> {
-  const sent = await post(backend, '/api/auth/sendCode', { phoneNumber: who.number });
-  const confirmed = await post(backend, '/api/auth/confirmCode', { verificationId: sent.body.verificationId, code: who.code });
-  expect(confirmed.status).toBe(200);
-  return { session: confirmed.body as unknown as Session, raw: confirmed.body };
 }
 
 const ContactDetailsFailure = defineUnion('ContactDetailsFailure', writeFailureCases);
@@ -61,25 +49,15 @@ async function saveThroughApp(backend: Backend, who: { number: string; code: str
 const tileDone = (page: Page, flag: string) => page.locator(`[data-step-flag="${flag}"]`).first().getAttribute('data-done');
 
 describe('the listing progress page', () => {
-  let backend: Backend;
-  let phone: PhoneBrowser;
-
-  beforeAll(async () => {
-    backend = await startBackend({ TEST_PHONE_NUMBERS: `${owner.number}:${owner.code},${other.number}:${other.code}` });
-    phone = await launchPhoneBrowser();
-  });
-
-  afterAll(async () => {
-    await phone?.close();
-    await backend?.stop();
-  });
+  const suite = useBackendAndPhone({ TEST_PHONE_NUMBERS: `${owner.number}:${owner.code},${other.number}:${other.code}` });
 
   it("turns a step's tile done while open when the owner saves it, and refuses others' saves", async () => {
-    const signedInOwner = await signIn(backend, owner);
-    const ownerToken = signedInOwner.session.idToken;
+    const { backend, phone } = suite;
+    const signedInOwner = await signInOverHttp(backend, owner.number, owner.code);
+    const ownerToken = signedInOwner.idToken;
     const listing = new Asset({
       markerID: SPACE,
-      userId: signedInOwner.session.user.uid,
+      userId: signedInOwner.user.uid,
       nanoID: 'E2E123',
       isVerified: false,
       isRentedOut: false,
@@ -94,8 +72,7 @@ describe('the listing progress page', () => {
 
     const { page, context } = await phone.newPage();
     try {
-      await page.goto(`${backend.url}/healthz`);
-      await page.evaluate((saved) => localStorage.setItem('vamzo.auth.session', saved), JSON.stringify(signedInOwner.raw));
+      await keepSessionInPage(page, backend, signedInOwner);
       await page.goto(`${backend.url}/asset-status-page?spaceId=${SPACE}`);
 
       await expect.poll(() => page.getByText('Property Listing Details').isVisible(), { timeout: 15_000 }).toBe(true);
@@ -136,6 +113,7 @@ describe('the listing progress page', () => {
   });
 
   it('shows a harmless page for an address without a valid listing id', async () => {
+    const { backend, phone } = suite;
     const { page, context } = await phone.newPage();
     try {
       await page.goto(`${backend.url}/asset-status-page?spaceId=..%2FvamzoUser`);

@@ -1,6 +1,6 @@
 import { defaultCloud, isCloudError, type AuthClient, type DocumentDatabase } from '../cloud';
 import { left, right, streamOf, type Either, type Stream } from '../core';
-import { ASSETS_COLLECTION, assetFromJson, assetPath, type Asset } from '../shared/listing';
+import { ASSETS_COLLECTION, assetFromJson, assetPath, isListingId, type Asset } from '../shared/listing';
 import { AssetStatusFailure } from './asset-status-failure';
 
 export type AssetResult = Either<AssetStatusFailure, Asset>;
@@ -34,8 +34,6 @@ function readAsset(data: Record<string, unknown> | undefined): AssetResult {
   }
 }
 
-const LISTING_ID = /^[A-Za-z0-9_-]{1,64}$/;
-
 /**
  * Each watch is its own database listener, released when its subscriber cancels. Failures are
  * values and the stream goes on: a later snapshot yields a listing again.
@@ -46,7 +44,7 @@ export class AssetRepository implements IAssetRepository {
   watchAsset(assetId: string): Stream<AssetResult> {
     return streamOf((onData) => {
       // An id that is not one path segment would name some other document.
-      if (!LISTING_ID.test(assetId)) {
+      if (!isListingId(assetId)) {
         onData(left(AssetStatusFailure.unexpected()));
         return () => {};
       }

@@ -1,12 +1,11 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { defaultCloud } from '../cloud';
 import { useNavigator } from '../core';
-import { assetFromJson, assetPath, type Asset } from '../shared/listing';
+import { assetFromJson, assetPath, isListingId, type Asset } from '../shared/listing';
 import { ListingProgressPage } from './listing-progress-page';
 import { su } from './scaled';
 
 export const ASSET_STATUS_ROUTE_PATH = '/asset-status-page';
-const LISTING_ID = /^[A-Za-z0-9_-]{1,64}$/;
 
 /** The arguments of "AssetStatusRoute": the listing whose progress is shown. */
 export class AssetStatusRouteArgs {
@@ -28,7 +27,7 @@ const openedAt =
 /** The listing id of a "?spaceId=" query, or null when it is missing or not a listing id. */
 export function spaceIdOfQuery(search: string): string | null {
   const spaceId = new URLSearchParams(search).get('spaceId');
-  return spaceId !== null && LISTING_ID.test(spaceId) ? spaceId : null;
+  return isListingId(spaceId) ? spaceId : null;
 }
 
 async function loadListing(spaceId: string): Promise<Asset | null> {
@@ -62,7 +61,7 @@ export function AssetStatusRoutePage(props: {
   load?: (spaceId: string) => Promise<Asset | null>;
 }): ReactNode {
   const [spaceId] = useState(() => {
-    if (props.args) return LISTING_ID.test(props.args.spaceId) ? props.args.spaceId : null;
+    if (props.args) return isListingId(props.args.spaceId) ? props.args.spaceId : null;
     const search = props.search === undefined ? openedAt : props.search;
     return search === null ? null : spaceIdOfQuery(search);
   });

@@ -164,14 +164,19 @@ describe('ListingProgressPage', () => {
     expect(screen.queryByTestId('progress-percent')).toBeNull();
   });
 
-  it('shows an empty page without an app bar while the listing is deleted, and the page again when it returns', async () => {
-    const { deliver } = await openPage();
+  it('says something went wrong, with a way back, while the listing is deleted, and shows the page again when it returns', async () => {
+    const { deliver, nav } = await openPage();
     await deliver(stored(null, null));
     await deliver(undefined);
-    expect(screen.queryByText('Property Listing Details')).toBeNull();
+    expect(screen.getByRole('alert').textContent).toBe('something went wrong');
     expect(tiles()).toHaveLength(0);
+    expect(document.querySelector('[data-header]')).toBeNull();
     await deliver(stored(null, null));
+    expect(screen.queryByRole('alert')).toBeNull();
     expect(tiles()).toHaveLength(14);
+    await deliver(undefined);
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
+    expect(nav.top.name).toBe('Root');
   });
 
   it.each([

@@ -46,7 +46,25 @@ function Spinner(): ReactNode {
   );
 }
 
-// Only the type of the sign-in state is imported: sign-in uses this feature's callable client.
+function ProgressAppBar(props: { onBack: () => void }): ReactNode {
+  return (
+    <header style={{ position: 'sticky', top: 0, zIndex: 2, display: 'flex', alignItems: 'center', height: APP_BAR_HEIGHT, background: '#FFFFFF', flex: 'none' }}>
+      <button
+        type="button"
+        aria-label="Back"
+        onClick={props.onBack}
+        style={{ width: APP_BAR_HEIGHT, height: APP_BAR_HEIGHT, border: 'none', background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <SvgIcon path={mdiArrowLeft} size="24px" colour="#000000" />
+      </button>
+      <h1 style={{ flex: 1, margin: 0, marginRight: APP_BAR_HEIGHT, textAlign: 'center', color: '#000000', fontSize: su(33), fontWeight: 500 }}>
+        Property Listing Details
+      </h1>
+    </header>
+  );
+}
+
+// Only the type of the sign-in state is needed here: the shell hands the page the app-wide controller.
 const isSignedOut = (state: AuthState): boolean => state.case === 'unauthenticated';
 
 /** Replaces the page with the sign-in route when the app-wide sign-in state turns to signed out. */
@@ -99,24 +117,21 @@ export function ListingProgressPage(props: ListingProgressPageProps): ReactNode 
   const content = state.map<ReactNode>({
     initial: () => <div />,
     loadInProgress: () => <Spinner />,
-    loadFailure: () => <div />,
+    // A failed watch (a deleted or unreadable listing, a refusal) is said, with a way back; the
+    // watch goes on, so a later listing shows the page again.
+    loadFailure: () => (
+      <div style={{ minHeight: '100%', background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+        <ProgressAppBar onBack={() => navigator.pop()} />
+        <p role="alert" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', margin: 0, color: '#69707F', fontSize: su(32) }}>
+          something went wrong
+        </p>
+      </div>
+    ),
     loadSuccess: ({ assetDetails: live }) => {
       const count = countRequiredSteps(live);
       return (
         <div style={{ minHeight: '100%', background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
-          <header style={{ position: 'sticky', top: 0, zIndex: 2, display: 'flex', alignItems: 'center', height: APP_BAR_HEIGHT, background: '#FFFFFF', flex: 'none' }}>
-            <button
-              type="button"
-              aria-label="Back"
-              onClick={() => navigator.pop()}
-              style={{ width: APP_BAR_HEIGHT, height: APP_BAR_HEIGHT, border: 'none', background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-            >
-              <SvgIcon path={mdiArrowLeft} size="24px" colour="#000000" />
-            </button>
-            <h1 style={{ flex: 1, margin: 0, marginRight: APP_BAR_HEIGHT, textAlign: 'center', color: '#000000', fontSize: su(33), fontWeight: 500 }}>
-              Property Listing Details
-            </h1>
-          </header>
+          <ProgressAppBar onBack={() => navigator.pop()} />
           <div style={{ flex: 1 }}>
             {/* The header stays pinned under the app bar while the grids scroll beneath it. */}
             <div style={{ position: 'sticky', top: APP_BAR_HEIGHT, zIndex: 1, background: '#FFFFFF', padding: `${su(18)} ${su(36)}` }}>

@@ -19,6 +19,12 @@ export const ASSETS_COLLECTION = 'vamzoAssets';
 
 export const assetPath = (spaceId: string): string => `${ASSETS_COLLECTION}/${spaceId}`;
 
+/** A listing id: one path segment of letters, digits, "_" and "-", at most 64 long. */
+export const LISTING_ID_PATTERN = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** Whether `value` may name a listing document; ids from links and payloads are checked with it. */
+export const isListingId = (value: unknown): value is string => typeof value === 'string' && LISTING_ID_PATTERN.test(value);
+
 /** Thrown when a listing that was read from the store is handed to the creation writer. */
 export class StoredAssetWriteError extends Error {
   constructor() {

@@ -106,19 +106,19 @@ export function nested<R extends { toJson(): StoredMap }>(record: {
   };
 }
 
-export type FieldSpec = Record<string, FieldCodec<unknown>>;
+export type FieldTable = Record<string, FieldCodec<unknown>>;
 
 type ValueOf<C> = C extends FieldCodec<infer T, boolean> ? T : never;
-export type FieldsOf<S extends FieldSpec> = { -readonly [K in keyof S]: ValueOf<S[K]> };
+export type FieldsOf<S extends FieldTable> = { -readonly [K in keyof S]: ValueOf<S[K]> };
 
-type RequiredKeys<S extends FieldSpec> = { [K in keyof S]: S[K] extends { required: true } ? K : never }[keyof S];
-type OptionalKeys<S extends FieldSpec> = Exclude<keyof S, RequiredKeys<S>>;
+type RequiredKeys<S extends FieldTable> = { [K in keyof S]: S[K] extends { required: true } ? K : never }[keyof S];
+type OptionalKeys<S extends FieldTable> = Exclude<keyof S, RequiredKeys<S>>;
 /** What a record is made from: its required fields, and any of its nullable ones. */
-export type InitOf<S extends FieldSpec> = { [K in RequiredKeys<S>]: ValueOf<S[K]> } & {
+export type InitOf<S extends FieldTable> = { [K in RequiredKeys<S>]: ValueOf<S[K]> } & {
   [K in OptionalKeys<S>]?: ValueOf<S[K]>;
 };
 
-export interface RecordClass<S extends FieldSpec, R> {
+export interface RecordClass<S extends FieldTable, R> {
   new (fields: InitOf<S>): R;
   readonly recordName: string;
   /** The stored keys in writer order. */
@@ -129,16 +129,11 @@ export interface RecordClass<S extends FieldSpec, R> {
   readAt(value: unknown, path: string): R;
 }
 
-export type StoredRecordOf<S extends FieldSpec> = FieldsOf<S> & {
+export type StoredRecordOf<S extends FieldTable> = FieldsOf<S> & {
   /** A new map of every key in stored order, null values included. */
   toJson(): StoredMap;
 };
 
-/**
- * Declares a stored record: a plain class with one field per key of `spec` (identity equality,
- * no text form of its own), a reader that ignores unknown keys and fails on a wrong type or a
- * missing required value, and a writer that writes every key in the spec's order.
- */
 export interface StoredRecordHooks {
   /** Called with every record the reader makes. */
   readonly afterRead?: (record: object) => void;
@@ -146,19 +141,24 @@ export interface StoredRecordHooks {
   readonly beforeWrite?: (record: object) => void;
 }
 
-export function defineStoredRecord<S extends FieldSpec>(
+/**
+ * Declares a stored record: a plain class with one field per key of `table` (identity equality,
+ * no text form of its own), a reader that ignores unknown keys and fails on a wrong type or a
+ * missing required value, and a writer that writes every key in the order of `table`.
+ */
+export function defineStoredRecord<S extends FieldTable>(
   recordName: string,
-  spec: S,
+  table: S,
   hooks: StoredRecordHooks = {},
 ): RecordClass<S, StoredRecordOf<S>> {
-  const keys = Object.keys(spec) as (keyof S & string)[];
+  const keys = Object.keys(table) as (keyof S & string)[];
 
   const readAt = (value: unknown, path: string): StoredRecordOf<S> => {
     if (!isMapValue(value)) throw new StoredRecordTypeError(path, `expected a map, found ${describe(value)}`);
     const stored = value as StoredMap;
     const fields: Record<string, unknown> = {};
     for (const key of keys) {
-      const fieldCodec = spec[key];
+      const fieldCodec = table[key];
       const item = value instanceof Map ? value.get(key) : Object.prototype.hasOwnProperty.call(stored, key) ? stored[key] : undefined;
       const fieldPath = path ? `${path}.${key}` : key;
       if (item === null || item === undefined) {
@@ -188,7 +188,7 @@ export function defineStoredRecord<S extends FieldSpec>(
       const out: StoredMap = {};
       for (const key of keys) {
         const item = self[key];
-        out[key] = item === null || item === undefined ? null : spec[key].write(item);
+        out[key] = item === null || item === undefined ? null : table[key].write(item);
       }
       return out;
     }
