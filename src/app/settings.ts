@@ -10,8 +10,8 @@ const version = z.string().regex(/^\d+(\.\d+)*$/, 'must be a version such as 0.0
 const schema = z.object({
   VITE_SUPPORT_PHONE_NUMBER: z.string().regex(/^\+\d{8,15}$/, 'must be an international number such as +919999999999').default('+919999999999'),
   VITE_WHATSAPP_CHAT_BASE_ADDRESS: address.default('https://wa.me/'),
-  VITE_PRIVACY_POLICY_ADDRESS: address.default('/privacy-policy'),
-  VITE_TERMS_AND_CONDITIONS_ADDRESS: address.default('/terms-and-conditions'),
+  VITE_PRIVACY_POLICY_ADDRESS: address.default('/privacy-policy.html'),
+  VITE_TERMS_AND_CONDITIONS_ADDRESS: address.default('/terms-and-conditions.html'),
   VITE_SEARCH_PROPERTIES_VIDEO_LINK: address.default(''),
   VITE_HOUSE_HUNTING_VIDEO_LINK: address.default(''),
   VITE_POST_PROPERTY_VIDEO_LINK: address.default(''),
