@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launchPhoneBrowser, startBackend, type Backend, type PhoneBrowser } from './harness';
+import { signInThroughPage, useBackendAndPhone } from './harness';
 
 const visiblePage = (page: Page, name: string) => page.locator(`[data-page="${name}"]:visible`);
 const slidePosition = (page: Page) => page.getByRole('group', { name: /^Page \d of 3$/ }).getAttribute('aria-label');
@@ -16,23 +16,12 @@ async function swipeLeft(page: Page): Promise<void> {
 }
 
 describe('the home drawer and the first-run slides', () => {
-  let backend: Backend;
-  let phone: PhoneBrowser;
-
-  beforeAll(async () => {
-    backend = await startBackend();
-    phone = await launchPhoneBrowser();
-  });
-
-  afterAll(async () => {
-    await phone?.close();
-    await backend?.stop();
-  });
+  const suite = useBackendAndPhone();
 
   it('a first-time visitor swipes and taps through the three slides to sign-in', async () => {
-    const { page, context } = await phone.newPage();
+    const { page, context } = await suite.phone.newPage();
     try {
-      await page.goto(backend.url);
+      await page.goto(suite.backend.url);
       await visiblePage(page, 'OnBoardingPage').waitFor();
       expect(await slidePosition(page)).toBe('Page 1 of 3');
 
@@ -48,10 +37,10 @@ describe('the home drawer and the first-run slides', () => {
   });
 
   it('a signed-in user opens the drawer, visits its pages and logs out to sign-in', async () => {
-    const { page, context } = await phone.newPage();
+    const { page, context } = await suite.phone.newPage();
     const number = '9876501234';
     try {
-      await page.goto(backend.url);
+      await page.goto(suite.backend.url);
       await visiblePage(page, 'OnBoardingPage').waitFor();
       for (const step of ['Next', 'Next', 'Done']) {
         const button = page.getByRole('button', { name: step });
@@ -59,11 +48,7 @@ describe('the home drawer and the first-run slides', () => {
         await button.click();
       }
       await visiblePage(page, 'SignInPage').waitFor();
-      await page.getByPlaceholder('Enter Your Mobile Number').fill(number);
-      await page.getByRole('button', { name: 'Login' }).click();
-      const [, code] = await backend.waitForLine(new RegExp(`sms code for \\+91${number}: (\\d{6})`));
-      await page.getByLabel('One-time code').fill(code);
-      await page.getByRole('button', { name: 'Verify OTP' }).click();
+      await signInThroughPage(page, suite.backend, number);
       await visiblePage(page, 'HomePage').waitFor();
 
       const openDrawer = async () => {
@@ -100,7 +85,7 @@ describe('the home drawer and the first-run slides', () => {
       await visiblePage(page, 'SignInPage').waitFor();
 
       // Signed out app-wide: a fresh start goes to sign-in, not home.
-      await page.goto(backend.url);
+      await page.goto(suite.backend.url);
       await visiblePage(page, 'SignInPage').waitFor();
       expect(await visiblePage(page, 'HomePage').count()).toBe(0);
     } finally {

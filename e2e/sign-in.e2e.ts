@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { launchPhoneBrowser, startBackend, type Backend, type PhoneBrowser } from './harness';
+import { enterSmsCode, requestSmsCode, useBackendAndPhone } from './harness';
 
 /** The page on top of the navigator (covered pages stay mounted but hidden). */
 async function shownPage(page: Page): Promise<string | null> {
@@ -18,49 +18,28 @@ async function openSignIn(page: Page, url: string): Promise<void> {
   await expect.poll(() => shownPage(page)).toBe('SignInPage');
 }
 
-async function requestCode(page: Page, backend: Backend, typed: string, e164: string): Promise<string> {
-  await page.getByPlaceholder('Enter Your Mobile Number').fill(typed);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByText('Mobile Number Verification').waitFor();
-  const escaped = e164.replace('+', '\\+');
-  const [, code] = await backend.waitForLine(new RegExp(`sms code for ${escaped}: (\\d{6})`));
-  return code;
-}
-
 describe('signing in by phone', () => {
-  let backend: Backend;
-  let phone: PhoneBrowser;
-
-  beforeAll(async () => {
-    backend = await startBackend();
-    phone = await launchPhoneBrowser();
-  });
-
-  afterAll(async () => {
-    await phone?.close();
-    await backend?.stop();
-  });
+  const suite = useBackendAndPhone();
 
   it('signs a new user in with the SMS code, keeps them signed in, and signs them out app-wide', async () => {
-    const { page, context } = await phone.newPage();
+    const { page, context } = await suite.phone.newPage();
     try {
-      await openSignIn(page, backend.url);
-      const code = await requestCode(page, backend, '98765 43210', '+919876543210');
+      await openSignIn(page, suite.backend.url);
+      const code = await requestSmsCode(page, suite.backend, '98765 43210');
       await page.getByText('SMS code is sent to your mobile number.').waitFor();
-      await page.getByLabel('One-time code').fill(code);
-      await page.getByRole('button', { name: 'Verify OTP' }).click();
+      await enterSmsCode(page, code);
       await expect.poll(() => shownPage(page), { timeout: 10_000 }).toBe('HomePage');
 
       await page.reload();
       await expect.poll(() => shownPage(page), { timeout: 10_000 }).toBe('HomePage');
-      await page.goto(backend.url);
+      await page.goto(suite.backend.url);
       await expect.poll(() => shownPage(page), { timeout: 10_000 }).toBe('HomePage');
 
       await page.getByRole('button', { name: 'Open menu' }).click();
       await page.getByText('Logout').click();
       await page.getByRole('button', { name: 'Yes' }).click();
       await expect.poll(() => shownPage(page)).toBe('SignInPage');
-      await page.goto(backend.url);
+      await page.goto(suite.backend.url);
       await expect.poll(() => shownPage(page)).toBe('SignInPage');
     } finally {
       await context.close();
@@ -68,18 +47,17 @@ describe('signing in by phone', () => {
   });
 
   it('refuses a wrong code with "Please enter correct OTP" and signs nobody in', async () => {
-    const { page, context } = await phone.newPage();
+    const { page, context } = await suite.phone.newPage();
     try {
-      await openSignIn(page, backend.url);
-      const code = await requestCode(page, backend, '9123456780', '+919123456780');
+      await openSignIn(page, suite.backend.url);
+      const code = await requestSmsCode(page, suite.backend, '9123456780');
       const wrong = code === '000000' ? '111111' : '000000';
-      await page.getByLabel('One-time code').fill(wrong);
-      await page.getByRole('button', { name: 'Verify OTP' }).click();
+      await enterSmsCode(page, wrong);
       await page.locator('[data-sonner-toast]', { hasText: 'Please enter correct OTP' }).waitFor();
       expect(await shownPage(page)).toBe('SignInPage');
       await expect(page.getByText('Mobile Number Verification').isVisible()).resolves.toBe(true);
 
-      await page.goto(backend.url);
+      await page.goto(suite.backend.url);
       await expect.poll(() => shownPage(page)).toBe('SignInPage');
     } finally {
       await context.close();

@@ -6,7 +6,7 @@ import { AuthFacade } from './auth-facade';
 import { AuthFailure } from './auth-failure';
 import { User } from './user';
 import { UniqueId } from './value-objects';
-import { phoneUser, ScriptedAuthClient } from './testing/fake-auth-client';
+import { deferred, phoneUser, ScriptedAuthClient } from './testing/fake-auth-client';
 
 const google = { signIn: async () => null, signOut: async () => {} };
 const callTime = Date.parse('2026-12-21T12:00:00.000Z');
@@ -64,11 +64,23 @@ describe('AuthFacade', () => {
     expect(isLeft(result) && result.left).toBe(AuthFailure.serverError());
   });
 
-  it('fails the sign-out when either client fails, after starting both', async () => {
+  it('fails the sign-out when either client fails, once both have finished', async () => {
     const auth = new ScriptedAuthClient();
     auth.currentUser = phoneUser('uid-1');
+    const authSignOut = deferred<void>();
+    const signOutOfAuth = auth.signOut.bind(auth);
+    auth.signOut = async () => {
+      await authSignOut.promise;
+      await signOutOfAuth();
+    };
     const failingGoogle = { signIn: async () => null, signOut: async () => Promise.reject(new Error('google down')) };
-    await expect(new AuthFacade(auth, failingGoogle).signOut()).rejects.toThrow('google down');
+    let settled = false;
+    const signingOut = new AuthFacade(auth, failingGoogle).signOut().finally(() => (settled = true));
+    const outcome = expect(signingOut).rejects.toThrow('google down');
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    expect(settled).toBe(false);
+    authSignOut.resolve();
+    await outcome;
     expect(auth.currentUser).toBeNull();
   });
 });

@@ -69,7 +69,10 @@ export class AuthFacade implements IAuthFacade {
   async signOut(): Promise<void> {
     const google = this.googleSignInClient.signOut();
     const auth = this.authClient.signOut();
-    await Promise.all([google, auth]);
+    // Both run to their end before the first failure is reported.
+    for (const outcome of await Promise.allSettled([google, auth])) {
+      if (outcome.status === 'rejected') throw outcome.reason;
+    }
   }
 
   authStateChanges(): Stream<Option<User>> {

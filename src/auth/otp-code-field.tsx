@@ -17,6 +17,8 @@ export function OtpCodeField(props: OtpCodeFieldProps): ReactNode {
   const [focused, setFocused] = useState(false);
   const [touched, setTouched] = useState(false);
   const [pasted, setPasted] = useState<string | null>(null);
+  // Only a shake asked for while the field is shown plays; coming back to the stage does not replay one.
+  const [shakesAtMount] = useState(props.shakeCount);
 
   const change = (text: string) => {
     setTouched(true);
@@ -25,20 +27,23 @@ export function OtpCodeField(props: OtpCodeFieldProps): ReactNode {
 
   return (
     <div className="sign-in-otp">
-      <div key={props.shakeCount} className={`sign-in-otp-boxes${props.shakeCount > 0 ? ' shake' : ''}`}>
-        {Array.from({ length: codeLength }, (_, i) => {
-          const digit = props.code[i] ?? '';
-          const selected = focused && i === Math.min(props.code.length, codeLength - 1);
-          return (
-            <div
-              key={i}
-              className={`sign-in-otp-box${digit ? ' filled' : ''}${selected ? ' selected' : ''}`}
-              aria-hidden="true"
-            >
-              {digit}
-            </div>
-          );
-        })}
+      <div className="sign-in-otp-row">
+        {/* A new key restarts the shake; the input stays outside it so that it keeps the focus. */}
+        <div key={props.shakeCount} className={`sign-in-otp-boxes${props.shakeCount > shakesAtMount ? ' shake' : ''}`}>
+          {Array.from({ length: codeLength }, (_, i) => {
+            const digit = props.code[i] ?? '';
+            const selected = focused && i === Math.min(props.code.length, codeLength - 1);
+            return (
+              <div
+                key={i}
+                className={`sign-in-otp-box${digit ? ' filled' : ''}${selected ? ' selected' : ''}`}
+                aria-hidden="true"
+              >
+                {digit}
+              </div>
+            );
+          })}
+        </div>
         <input
           className="sign-in-otp-input"
           aria-label="One-time code"

@@ -111,6 +111,17 @@ describe('PhoneAuthController', () => {
       states: ['loading', 'codeSent verification-1', 'loading', 'verified uid-asha 123456', 'initial'],
     },
     {
+      name: 'a timeout that fires while the right code is being checked does not reopen the code stage',
+      steps: [
+        { request: number },
+        { script: (rig) => (rig.auth.pendingConfirm = deferred()) },
+        { submit: '123456' },
+        { wait: 30_000 },
+        { script: ({ auth }) => auth.pendingConfirm!.resolve(asha) },
+      ],
+      states: ['loading', 'codeSent verification-1', 'loading', 'verified uid-asha 123456'],
+    },
+    {
       name: 'reset from the code stage returns to the phone stage and cancels the timeout',
       steps: [{ request: number }, { reset: true }, { wait: 30_000 }],
       states: ['loading', 'codeSent verification-1', 'initial'],

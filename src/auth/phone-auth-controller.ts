@@ -43,7 +43,11 @@ export class PhoneAuthController extends Controller<PhoneAuthEvent, PhoneAuthSta
     if (event instanceof PhoneAuthCodeRequested) return this.onCodeRequested(event);
     if (event instanceof PhoneAuthCodeSubmitted) return this.onCodeSubmitted(event);
     if (event instanceof PhoneAuthCodeSent) return this.emit(new PhoneAuthCodeSentSuccess(event.verificationId));
-    if (event instanceof PhoneAuthCodeAutoRetrievalTimedOut) return this.emit(new PhoneAuthCodeTimeout(event.verificationId));
+    if (event instanceof PhoneAuthCodeAutoRetrievalTimedOut) {
+      // A timeout that fired while the code was being checked is stale once the user is signed in.
+      if (this.state instanceof PhoneAuthVerified) return;
+      return this.emit(new PhoneAuthCodeTimeout(event.verificationId));
+    }
     if (event instanceof PhoneAuthVerificationFailed) return this.emit(new PhoneAuthVerificationError(event.message));
     if (event instanceof PhoneAuthVerificationCompleted) return this.emit(new PhoneAuthVerified(event.uid, event.smsCode));
     if (event instanceof PhoneAuthResetRequested) {

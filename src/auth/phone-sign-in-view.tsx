@@ -8,6 +8,7 @@ import { PhoneAuthCodeRequested, PhoneAuthCodeSubmitted, PhoneAuthResetRequested
 import {
   PhoneAuthCodeSentSuccess,
   PhoneAuthCodeTimeout,
+  PhoneAuthInitial,
   PhoneAuthLoading,
   PhoneAuthOtpError,
   PhoneAuthVerificationError,
@@ -40,11 +41,14 @@ function isIos(): boolean {
 
 type Stage = 'phone' | 'code' | 'done';
 
+/** The states that show the code stage, each for its verification. */
+function isCodeStageState(state: PhoneAuthState): state is PhoneAuthCodeSentSuccess | PhoneAuthCodeTimeout | PhoneAuthOtpError {
+  return state instanceof PhoneAuthCodeSentSuccess || state instanceof PhoneAuthCodeTimeout || state instanceof PhoneAuthOtpError;
+}
+
 function stageOf(state: PhoneAuthState, previous: Stage): Stage {
   if (state instanceof PhoneAuthLoading) return previous;
-  if (state instanceof PhoneAuthCodeSentSuccess || state instanceof PhoneAuthCodeTimeout || state instanceof PhoneAuthOtpError) {
-    return 'code';
-  }
+  if (isCodeStageState(state)) return 'code';
   if (state instanceof PhoneAuthVerified) return 'done';
   return 'phone';
 }
@@ -82,7 +86,17 @@ export function PhoneSignInView(props: PhoneSignInViewProps): ReactNode {
     [],
   );
 
+  // Back from the home page finds the page signed in with nothing to show: offer the phone stage again.
+  const wasActive = useRef(active);
+  useEffect(() => {
+    const returned = active && !wasActive.current;
+    wasActive.current = active;
+    if (returned && controller.state instanceof PhoneAuthVerified) controller.add(new PhoneAuthResetRequested());
+  }, [active, controller]);
+
   useControllerListener(controller, (next) => {
+    // A new verification (or none) has no submission under way.
+    if (next instanceof PhoneAuthInitial || next instanceof PhoneAuthCodeSentSuccess) isOtpSubmitting.current = false;
     const nextStage = stageOf(next, stage.current);
     if (nextStage === 'code' && active) codeHistory.enter();
     else if (nextStage !== 'code') codeHistory.leave();
@@ -138,7 +152,7 @@ export function PhoneSignInView(props: PhoneSignInViewProps): ReactNode {
         <span />
       </div>
     );
-  } else if (state instanceof PhoneAuthCodeSentSuccess || state instanceof PhoneAuthCodeTimeout || state instanceof PhoneAuthOtpError) {
+  } else if (isCodeStageState(state)) {
     const verificationId = state.verificationId;
     content = (
       <OtpStage

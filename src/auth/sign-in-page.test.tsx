@@ -100,15 +100,29 @@ describe('SignInPage', () => {
     expect(functions.calls).toEqual([{ name: 'userAuthVamzoUser', data: { uid: 'uid-asha' } }]);
     expect(document.querySelector('[data-page="HomePage"]')).toBeNull();
     await waitFor(() => expect(document.querySelector('[data-page="HomePage"]')).not.toBeNull(), { timeout: 2000 });
+
+    // Back from home finds the phone stage, not an empty page, and a new sign-in can be submitted.
+    act(() => {
+      navigator!.pop();
+    });
+    await waitFor(() => expect(phoneInput()).toBeTruthy());
+    await reachCodeStage();
+    fireEvent.change(codeInput(), { target: { value: '123456' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Verify OTP' }));
+    await waitFor(() => expect(auth.confirmed).toHaveLength(2));
   });
 
-  it('keeps the code stage after a wrong code and accepts a new try', async () => {
+  it('keeps the code stage after a wrong code, without replaying an old shake, and accepts a new try', async () => {
     const { auth } = renderSignIn();
     await reachCodeStage();
+    fireEvent.change(codeInput(), { target: { value: '00000' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Verify OTP' }));
+    expect(document.querySelector('.sign-in-otp-boxes.shake')).not.toBeNull();
     fireEvent.change(codeInput(), { target: { value: '000000' } });
     fireEvent.click(screen.getByRole('button', { name: 'Verify OTP' }));
     expect(await screen.findByText('Please enter correct OTP', { selector: '[data-sonner-toast] *' })).toBeTruthy();
     expect(screen.getByText('Mobile Number Verification')).toBeTruthy();
+    expect(document.querySelector('.sign-in-otp-boxes.shake')).toBeNull();
     expect(auth.currentUser).toBeNull();
     fireEvent.change(codeInput(), { target: { value: '123456' } });
     fireEvent.click(screen.getByRole('button', { name: 'Verify OTP' }));

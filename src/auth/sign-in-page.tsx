@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { defaultCloud } from '../cloud';
-import { useController, type Controller, type PageEntry } from '../core';
+import { useController, type PageEntry } from '../core';
 import { PhoneAuthController } from './phone-auth-controller';
 import { PhoneAuthDataProvider } from './phone-auth-data-provider';
 import { PhoneAuthRepository } from './phone-auth-repository';
@@ -23,9 +23,7 @@ export function createPhoneAuthController(): PhoneAuthController {
 /** The sign-in screen: one phone sign-in controller for the life of the page. */
 export function SignInPage(props: SignInPageProps): ReactNode {
   const create = props.createController ?? createPhoneAuthController;
-  // useController's bound asks for Controller<unknown, unknown>, which a controller with a
-  // concrete state type does not meet; the instance it keeps is the one `create` made.
-  const controller = useController(create as unknown as () => Controller<unknown, unknown>) as unknown as PhoneAuthController;
+  const controller = useController(create);
   return (
     <main className="sign-in-page" data-page="SignInPage">
       <PhoneSignInView controller={controller} homePage={props.homePage} openTermsPage={props.openTermsPage} />
