@@ -30,6 +30,8 @@ export interface ServerOptions {
   readonly now?: () => number;
   /** Callables added to the registry's, such as a slow one to test time-outs. */
   readonly extraCallables?: Readonly<Record<string, Callable>>;
+  /** How often open streams are judged again for their socket's token (30 s by default). */
+  readonly streamRecheckMs?: number;
 }
 
 /** Builds the backend's routes and starts it on the settings' port (0 picks a free one). */
@@ -48,7 +50,7 @@ export async function startServer(settings: Settings, options: ServerOptions = {
   const auth = createAuth(settings, db, { log, now });
   app.route('/api/auth', auth.routes);
   const streams = createStreamHub(store);
-  const streamSockets = createStreamSocketServer(streams, auth.resolveCaller);
+  const streamSockets = createStreamSocketServer(streams, auth.resolveCaller, { recheckMs: options.streamRecheckMs });
   app.route('/api/db', documentRoutes(store, auth.resolveCaller));
   seedConfiguration(store, settings);
   app.route('/', callableRoutes({ store, resolveCaller: auth.resolveCaller, ctx: { settings, now, log }, extraCallables: options.extraCallables }));

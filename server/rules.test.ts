@@ -56,6 +56,8 @@ describe('changed fields', () => {
     ['an empty map made null', { flags: {} }, { flags: null }, ['flags']],
     ['equal values in another key order', { a: { x: 1, y: 2 } }, { a: { y: 2, x: 1 } }, []],
     ['a list changed', { l: ['a'] }, { l: ['a', 'b'] }, ['l']],
+    ['a key holding a dot', {}, { 'flags.isPhotosAdded': true }, ['`flags.isPhotosAdded`']],
+    ['a nested key holding a dot', { flags: {} }, { flags: { 'isPhotosAdded.x': 1 } }, ['flags.`isPhotosAdded.x`']],
   ])('%s', (_name, before, after, expected) => {
     expect(changedFields(before, after)).toEqual(expected);
   });

@@ -4,6 +4,7 @@
  */
 import type { Query } from '../src/cloud/document-database';
 import type { DocumentData } from '../src/shared/values';
+import { assetFromJson, StoredRecordTypeError } from '../src/shared/listing';
 import { entriesOf, isMapValue } from '../src/shared/wire';
 import type { Caller } from './caller';
 import type { DocumentStore } from './documents/document-store';
@@ -39,6 +40,10 @@ const deny = (reason: string): never => {
 
 const isOwnerOf = (caller: Caller | null, uid: string) => caller !== null && caller.uid === uid;
 
+// A key holding a dot is quoted, so that a literal key such as "flags.isPhotosAdded" at the top
+// level can never pass for the nested field of that name.
+const segmentOf = (key: string) => (key.includes('.') || key.includes('`') ? `\`${key.replaceAll('`', '\\`')}\`` : key);
+
 /** Leaf field paths whose value differs between two versions of a document. */
 export function changedFields(before: unknown, after: unknown, prefix = ''): string[] {
   const beforeMap = isMapValue(before);
@@ -50,7 +55,7 @@ export function changedFields(before: unknown, after: unknown, prefix = ''): str
     for (const key of keys) {
       const b = Object.prototype.hasOwnProperty.call(before, key) ? before[key] : undefined;
       const a = Object.prototype.hasOwnProperty.call(after, key) ? after[key] : undefined;
-      out.push(...changedFields(b, a, prefix ? `${prefix}.${key}` : key));
+      out.push(...changedFields(b, a, prefix ? `${prefix}.${segmentOf(key)}` : segmentOf(key)));
     }
     return out;
   }
@@ -88,6 +93,7 @@ function checkListingWrite(caller: Caller | null, path: string, before: Document
   if (!caller) deny(`sign in to change ${path}`);
   const uid = caller!.uid;
   if (!before && after) {
+    checkReadableListing(after);
     if (after.userId !== uid) deny('a new listing must name its creator as userId');
     if (after.isVerified !== false) deny('a new listing must have isVerified false');
     if (after.isRentedOut !== false) deny('a new listing must have isRentedOut false');
@@ -97,8 +103,48 @@ function checkListingWrite(caller: Caller | null, path: string, before: Document
   if (!before) return;
   if (before.userId !== uid) deny(`only the owner may change ${path}`);
   if (!after) return;
-  const forbidden = changedFields(before, after).filter((field) => !within(field, LISTING_OWNER_FIELDS));
+  const changed = changedFields(before, after);
+  const forbidden = changed.filter((field) => !within(field, LISTING_OWNER_FIELDS));
   if (forbidden.length > 0) deny(`these fields of a listing change only through the app's functions: ${forbidden.join(', ')}`);
+  if (readsAsListing(before) === null) checkReadableListing(after);
+  for (const field of changed) {
+    const flag = field.split('.').slice(0, 2).join('.');
+    if (field.startsWith('flags.') && typeof fieldValue(after, flag) !== 'boolean') deny(`${flag} must be true or false`);
+    if (within(field, ['vamzoImages'])) checkPhotoField(field, after);
+  }
+}
+
+/** Null when the data reads as a listing; else the reader's reason. */
+function readsAsListing(data: DocumentData): string | null {
+  try {
+    assetFromJson(data);
+    return null;
+  } catch (error) {
+    return error instanceof StoredRecordTypeError ? error.message : 'it does not read as a listing';
+  }
+}
+
+// Every app reads listings of other users: a direct write may not leave one the app cannot read.
+function checkReadableListing(after: DocumentData) {
+  const reason = readsAsListing(after);
+  if (reason !== null) deny(`the listing would no longer read: ${reason}`);
+}
+
+const fieldValue = (data: DocumentData, field: string): unknown =>
+  field.split('.').reduce<unknown>((value, key) => (isMapValue(value) && Object.hasOwn(value, key) ? value[key] : undefined), data);
+
+/** The photo lists of a listing: known categories, each a list of download addresses. */
+function checkPhotoField(field: string, after: DocumentData) {
+  const [, category] = field.split('.');
+  const images = after.vamzoImages;
+  if (category === undefined) {
+    if (images !== undefined && images !== null && !isMapValue(images)) deny('vamzoImages must be a map of photo lists');
+    return;
+  }
+  if (!PHOTO_CATEGORY_KEYS.includes(category)) deny(`${category} is not a photo category`);
+  const list = fieldValue(after, `vamzoImages.${category}`);
+  const isTextList = Array.isArray(list) && list.every((item) => typeof item === 'string');
+  if (list !== undefined && list !== null && !isTextList) deny(`vamzoImages.${category} must be a list of texts`);
 }
 
 function checkScratchCardWrite(path: string, before: DocumentData | null, after: DocumentData | null) {

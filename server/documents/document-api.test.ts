@@ -92,20 +92,43 @@ describe('access rules', () => {
   const set = (path: string, data: unknown, merge = false) => ({ writes: [{ kind: 'set', path, data, ...(merge ? { merge } : {}) }] });
   const update = (path: string, data: unknown) => ({ writes: [{ kind: 'update', path, data }] });
   const del = (path: string) => ({ writes: [{ kind: 'delete', path }] });
+  const place = (city: string) => ({
+    addressLine: '1 MG Road',
+    city,
+    locationCoordinates: { $geo: [12.97, 77.59] },
+    country: 'India',
+    pincode: '560001',
+    state: 'Karnataka',
+    locationData: { geohash: 'tdr1v', geopoint: { $geo: [12.97, 77.59] } },
+  });
 
   // In order: later rows rely on what earlier rows created.
   const rows: { name: string; as: Who; route: string; body: () => unknown; allowed: boolean }[] = [
     { name: 'signed out creates a listing', as: null, route: 'commit', body: () => set('vamzoAssets/L1', newListing(A())), allowed: false },
     { name: 'a listing created for someone else', as: 'alice', route: 'commit', body: () => set('vamzoAssets/L1', newListing(B())), allowed: false },
     { name: 'a listing created verified', as: 'alice', route: 'commit', body: () => set('vamzoAssets/L1', newListing(A(), { isVerified: true })), allowed: false },
+    { name: 'a listing created that the app cannot read', as: 'alice', route: 'commit', body: () => set('vamzoAssets/L1', newListing(A(), { rating: 5 })), allowed: false },
     { name: 'a listing created with views', as: 'alice', route: 'commit', body: () => set('vamzoAssets/L1', newListing(A(), { noOfViews: 3 })), allowed: false },
     { name: 'the owner creates a listing', as: 'alice', route: 'commit', body: () => set('vamzoAssets/L1', newListing(A())), allowed: true },
     { name: 'anyone reads a listing', as: null, route: 'get', body: () => ({ path: 'vamzoAssets/L1' }), allowed: true },
     { name: 'anyone queries listings', as: null, route: 'query', body: () => ({ query: { collection: 'vamzoAssets' } }), allowed: true },
-    { name: 'another user moves the listing', as: 'bob', route: 'commit', body: () => update('vamzoAssets/L1', { 'locationDetails.city': 'X' }), allowed: false },
-    { name: 'the owner moves the listing', as: 'alice', route: 'commit', body: () => update('vamzoAssets/L1', { 'locationDetails.city': 'X' }), allowed: true },
+    { name: 'another user moves the listing', as: 'bob', route: 'commit', body: () => update('vamzoAssets/L1', { locationDetails: place('X') }), allowed: false },
+    { name: 'the owner moves the listing', as: 'alice', route: 'commit', body: () => update('vamzoAssets/L1', { locationDetails: place('X') }), allowed: true },
+    { name: 'the owner leaves the address half written', as: 'alice', route: 'commit', body: () => update('vamzoAssets/L1', { 'locationDetails.city': null }), allowed: false },
+    { name: 'the owner stores a creation time that is no time', as: 'alice', route: 'commit', body: () => update('vamzoAssets/L1', { creationTime: 'yesterday' }), allowed: false },
+    { name: 'the owner stamps the creation time', as: 'alice', route: 'commit', body: () => update('vamzoAssets/L1', { creationTime: { $serverTimestamp: true } }), allowed: true },
     { name: 'the owner adds a photo', as: 'alice', route: 'commit', body: () => update('vamzoAssets/L1', { 'vamzoImages.pgImages': { $arrayUnion: ['u'] } }), allowed: true },
     { name: 'the owner sets the photo flag', as: 'alice', route: 'commit', body: () => set('vamzoAssets/L1', { flags: { isPhotosAdded: true } }, true), allowed: true },
+    { name: 'the owner writes a top-level key named like a photo field', as: 'alice', route: 'commit', body: () => set('vamzoAssets/L1', { 'vamzoImages.pgImages': ['u'] }, true), allowed: false },
+    { name: 'the owner writes a flag key holding a dot', as: 'alice', route: 'commit', body: () => set('vamzoAssets/L1', { flags: { 'isPhotosAdded.isVerified': true } }, true), allowed: false },
+    { name: 'the owner publishes the listing inside a batch of allowed writes', as: 'alice', route: 'commit', body: () => ({ writes: [update('vamzoAssets/L1', { 'flags.isPhotosAdded': true }).writes[0], update('vamzoAssets/L1', { isVerified: true }).writes[0]] }), allowed: false },
+    { name: 'the owner takes the listing off the market through a nested set', as: 'alice', route: 'commit', body: () => set('vamzoAssets/L1', { isRentedOut: true, locationDetails: { city: 'Y' } }, true), allowed: false },
+    { name: 'the owner adds a photo category of their own', as: 'alice', route: 'commit', body: () => update('vamzoAssets/L1', { 'vamzoImages.garageImages': { $arrayUnion: ['u'] } }), allowed: false },
+    { name: 'the owner stores a photo list that holds no texts', as: 'alice', route: 'commit', body: () => update('vamzoAssets/L1', { 'vamzoImages.pgImages': { $arrayUnion: [{ url: 'u' }] } }), allowed: false },
+    { name: 'the owner replaces the photo map with a text', as: 'alice', route: 'commit', body: () => set('vamzoAssets/L1', { vamzoImages: 'none' }, true), allowed: false },
+    { name: 'the owner sets a photo flag to a text', as: 'alice', route: 'commit', body: () => update('vamzoAssets/L1', { 'flags.isSocietyPhotosAdded': 'yes' }), allowed: false },
+    { name: 'the owner turns a photo flag into a map', as: 'alice', route: 'commit', body: () => update('vamzoAssets/L1', { 'flags.isPhotosAdded.really': true }), allowed: false },
+    { name: 'the owner removes a photo', as: 'alice', route: 'commit', body: () => update('vamzoAssets/L1', { 'vamzoImages.pgImages': { $arrayRemove: ['u'] } }), allowed: true },
     { name: 'the owner sets a detail flag', as: 'alice', route: 'commit', body: () => set('vamzoAssets/L1', { flags: { isContactDetailsAdded: true } }, true), allowed: false },
     { name: 'the owner publishes the listing', as: 'alice', route: 'commit', body: () => update('vamzoAssets/L1', { isVerified: true }), allowed: false },
     { name: 'the owner counts a view', as: 'alice', route: 'commit', body: () => update('vamzoAssets/L1', { noOfViews: { $increment: 1 } }), allowed: false },
@@ -113,6 +136,7 @@ describe('access rules', () => {
     { name: 'a merge onto a deleted listing', as: 'alice', route: 'commit', body: () => set('vamzoAssets/GONE', { flags: { isPhotosAdded: true } }, true), allowed: false },
     { name: 'another user deletes the listing', as: 'bob', route: 'commit', body: () => del('vamzoAssets/L1'), allowed: false },
     { name: 'a user writes their favourites', as: 'alice', route: 'commit', body: () => set(`vamzoUser/${A()}`, { userFavourites: { $arrayUnion: ['L1'] } }, true), allowed: true },
+    { name: "a user updates another's missing favourites", as: 'bob', route: 'commit', body: () => update(`vamzoUser/${A()}-gone`, { userFavourites: [] }), allowed: false },
     { name: "a user reads another's favourites", as: 'bob', route: 'get', body: () => ({ path: `vamzoUser/${A()}` }), allowed: false },
     { name: 'a user queries all favourites', as: 'alice', route: 'query', body: () => ({ query: { collection: 'vamzoUser' } }), allowed: false },
     { name: 'a user writes a personal card', as: 'alice', route: 'commit', body: () => set(`tolVexUser/${A()}/personal/c1`, { setDefault: true }), allowed: true },
@@ -276,16 +300,45 @@ describe('live streams', () => {
     client.ws.close();
   });
 
-  it('checks the token again on each subscribe', async () => {
+  it('checks the token again on each subscribe, and ends open streams a new token may not read', async () => {
     const client = await connect(alice.token);
     client.ws.send(JSON.stringify({ type: 'subscribe', id: 'a', target: { doc: `vamzoUser/${alice.uid}` } }));
+    client.ws.send(JSON.stringify({ type: 'subscribe', id: 'public', target: { doc: 'vamzoAssets/Q1' } }));
     client.ws.send(JSON.stringify({ type: 'auth', token: 'forged' }));
     client.ws.send(JSON.stringify({ type: 'subscribe', id: 'b', target: { doc: `vamzoUser/${alice.uid}` } }));
-    await client.next(2);
+    await client.next(4);
     expect(client.messages.map((m) => [m.id, m.type])).toEqual([
       ['a', 'snapshot'],
+      ['public', 'snapshot'],
+      ['a', 'error'],
       ['b', 'error'],
     ]);
+    expect(client.messages[2].error?.message).toContain('PERMISSION_DENIED');
+    backend.server.store.set(`vamzoUser/${alice.uid}`, { userFavourites: ['secret'] });
+    backend.server.store.set('vamzoAssets/Q1', { isVerified: true, seen: 'after the new token' });
+    await client.next(5);
+    await settle();
+    expect(client.messages.slice(4).map((m) => [m.id, m.type])).toEqual([['public', 'snapshot']]);
+    client.ws.close();
+  });
+
+  it('ends the private streams of a session that signs out elsewhere', async () => {
+    const session = await backend.signIn('+919999999903');
+    const client = await connect(session.token);
+    client.ws.send(JSON.stringify({ type: 'subscribe', id: 'doc', target: { doc: `vamzoUser/${session.uid}` } }));
+    const cards = { collection: `tolVexUser/${session.uid}/personal` };
+    client.ws.send(JSON.stringify({ type: 'subscribe', id: 'cards', target: { query: cards } }));
+    await client.next(2);
+    const signOut = await fetch(`${backend.url}/api/auth/signOut`, { method: 'POST', headers: { authorization: `Bearer ${session.token}` } });
+    expect(signOut.status).toBe(200);
+    await client.next(4);
+    expect(client.messages.slice(2).map((m) => [m.id, m.type, m.error?.status]).sort()).toEqual([
+      ['cards', 'error', 'PERMISSION_DENIED'],
+      ['doc', 'error', 'PERMISSION_DENIED'],
+    ]);
+    backend.server.store.set(`tolVexUser/${session.uid}/personal/c1`, { setDefault: true });
+    await settle();
+    expect(client.messages).toHaveLength(4);
     client.ws.close();
   });
 });

@@ -81,7 +81,14 @@ export function documentRoutes(store: DocumentStore, resolveCaller: CallerResolv
     store.transaction((tx) => {
       for (const write of writes) {
         const before = tx.get(write.path);
-        tx.write(write);
+        try {
+          tx.write(write);
+        } catch (error) {
+          // An update of a missing document: say "not found" only to whoever may write there,
+          // so that others cannot learn which documents exist.
+          if (error instanceof ApiError && error.status === 'NOT_FOUND') checkDocumentWrite(caller, write.path, null, null);
+          throw error;
+        }
         checkDocumentWrite(caller, write.path, before?.data ?? null, tx.get(write.path)?.data ?? null);
       }
     });

@@ -70,6 +70,22 @@ export function createStreamHub(store: DocumentStore): StreamHub {
     deliver(watch.onSnapshot, next);
   };
 
+  /** Adds an entry under a key; answers the (idempotent) removal, which drops emptied keys. */
+  const register = <T>(watches: Map<string, Set<T>>, key: string, entry: T): (() => void) => {
+    let set = watches.get(key);
+    if (!set) watches.set(key, (set = new Set()));
+    set.add(entry);
+    size++;
+    let open = true;
+    return () => {
+      if (!open) return;
+      open = false;
+      size--;
+      set.delete(entry);
+      if (set.size === 0 && watches.get(key) === set) watches.delete(key);
+    };
+  };
+
   const unsubscribeFeed = store.onCommit((changes) => {
     const byCollection = new Map<string, DocumentChange[]>();
     for (const change of changes) {
@@ -91,36 +107,16 @@ export function createStreamHub(store: DocumentStore): StreamHub {
     watchDocument(path, onSnapshot) {
       checkDocumentPath(path);
       const listener = (snapshot: DocumentSnapshotEvent) => onSnapshot(snapshot);
-      let set = documentWatches.get(path);
-      if (!set) documentWatches.set(path, (set = new Set()));
-      set.add(listener);
-      size++;
+      const unsubscribe = register(documentWatches, path, listener);
       deliver(onSnapshot, { path, id: idOf(path), doc: store.get(path) });
-      let open = true;
-      return () => {
-        if (!open) return;
-        open = false;
-        size--;
-        set.delete(listener);
-        if (set.size === 0 && documentWatches.get(path) === set) documentWatches.delete(path);
-      };
+      return unsubscribe;
     },
     watchQuery(query, onSnapshot) {
       checkQueryShape(query);
       const watch: QueryWatch = { query, result: store.query(query), onSnapshot };
-      let set = queryWatches.get(query.collection);
-      if (!set) queryWatches.set(query.collection, (set = new Set()));
-      set.add(watch);
-      size++;
+      const unsubscribe = register(queryWatches, query.collection, watch);
       deliver(onSnapshot, watch.result);
-      let open = true;
-      return () => {
-        if (!open) return;
-        open = false;
-        size--;
-        set.delete(watch);
-        if (set.size === 0 && queryWatches.get(query.collection) === set) queryWatches.delete(query.collection);
-      };
+      return unsubscribe;
     },
     get size() {
       return size;

@@ -1,7 +1,7 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
-import type { CallerResolver } from '../caller';
+import type { Caller, CallerResolver } from '../caller';
 import { ApiError, invalidArgument } from '../errors';
 import { checkDocumentRead, checkQueryAccess } from '../rules';
 import { checkDocumentPath } from './paths';
@@ -35,9 +35,19 @@ function errorBody(error: unknown): { status: string; message: string } {
  *   {type:"unsubscribe", id}
  * Server messages: {type:"snapshot", id, doc} | {type:"snapshot", id, docs} |
  * {type:"error", id?, error:{status, message}}. After an error the subscription is gone.
- * Each subscribe resolves the caller from the latest token again.
+ * Each subscribe resolves the caller from the latest token again; a new token, and a timer,
+ * judge the open streams again, and those no longer readable end with an error.
  */
-export function createStreamSocketServer(hub: StreamHub, resolveCaller: CallerResolver): StreamSocketServer {
+export interface StreamSocketOptions {
+  /** How often each socket's token is checked again, so that signed-out or expired sessions lose their streams. */
+  readonly recheckMs?: number;
+}
+
+export function createStreamSocketServer(
+  hub: StreamHub,
+  resolveCaller: CallerResolver,
+  options: StreamSocketOptions = {},
+): StreamSocketServer {
   const wss = new WebSocketServer({ noServer: true, maxPayload: 2 * 1024 * 1024 });
 
   // Sockets that miss a pong between two pings are dropped, so dead connections free their streams.
@@ -53,12 +63,16 @@ export function createStreamSocketServer(hub: StreamHub, resolveCaller: CallerRe
     }
   }, HEARTBEAT_MS);
   heartbeat.unref();
+  const rechecks = new Set<() => void>();
+  const recheckTimer = setInterval(() => rechecks.forEach((recheck) => recheck()), options.recheckMs ?? HEARTBEAT_MS);
+  recheckTimer.unref();
 
   wss.on('connection', (ws: WebSocket) => {
     alive.set(ws, true);
     ws.on('pong', () => alive.set(ws, true));
     let token: string | null = null;
-    const subscriptions = new Map<string, () => void>();
+    /** Each open stream with the check that admitted it, run again when the caller may have changed. */
+    const subscriptions = new Map<string, { readonly check: (caller: Caller | null) => void; readonly unsubscribe: () => void }>();
     let queue = Promise.resolve();
     let open = true;
 
@@ -82,21 +96,35 @@ export function createStreamSocketServer(hub: StreamHub, resolveCaller: CallerRe
       const idJson = JSON.stringify(id);
       if ('doc' in target) {
         const path = checkDocumentPath(target.doc);
-        checkDocumentRead(caller, path);
-        subscriptions.set(
-          id,
-          hub.watchDocument(path, (snapshot) =>
-            send(`{"type":"snapshot","id":${idJson},"doc":${documentJson(snapshot.path, snapshot.id, snapshot.doc)}}`),
-          ),
+        const check = (who: Caller | null) => checkDocumentRead(who, path);
+        check(caller);
+        const unsubscribe = hub.watchDocument(path, (snapshot) =>
+          send(`{"type":"snapshot","id":${idJson},"doc":${documentJson(snapshot.path, snapshot.id, snapshot.doc)}}`),
         );
+        subscriptions.set(id, { check, unsubscribe });
       } else {
         const query = decodeQuery(target.query);
         checkQueryShape(query);
-        checkQueryAccess(caller, query);
-        subscriptions.set(
-          id,
-          hub.watchQuery(query, (docs) => send(`{"type":"snapshot","id":${idJson},"docs":${documentsJson(docs)}}`)),
-        );
+        const check = (who: Caller | null) => checkQueryAccess(who, query);
+        check(caller);
+        const unsubscribe = hub.watchQuery(query, (docs) => send(`{"type":"snapshot","id":${idJson},"docs":${documentsJson(docs)}}`));
+        subscriptions.set(id, { check, unsubscribe });
+      }
+    };
+
+    // A new token (a sign-out, another user) or an ended session: streams the caller may no
+    // longer read end with their refusal.
+    const recheck = async () => {
+      if (subscriptions.size === 0) return;
+      const caller = await resolveCaller(token ? `Bearer ${token}` : undefined);
+      for (const [id, subscription] of [...subscriptions]) {
+        try {
+          subscription.check(caller);
+        } catch (error) {
+          subscription.unsubscribe();
+          subscriptions.delete(id);
+          sendError(id, error);
+        }
       }
     };
 
@@ -114,11 +142,14 @@ export function createStreamSocketServer(hub: StreamHub, resolveCaller: CallerRe
       }
       const message = result.data;
       switch (message.type) {
-        case 'auth':
+        case 'auth': {
+          const changed = message.token !== token;
           token = message.token;
+          if (changed) await recheck();
           return;
+        }
         case 'unsubscribe':
-          subscriptions.get(message.id)?.();
+          subscriptions.get(message.id)?.unsubscribe();
           subscriptions.delete(message.id);
           return;
         case 'subscribe':
@@ -130,12 +161,16 @@ export function createStreamSocketServer(hub: StreamHub, resolveCaller: CallerRe
       }
     };
 
-    ws.on('message', (raw) => {
-      queue = queue.then(() => handle(raw)).catch((error) => console.error('stream message failed', error));
-    });
+    const enqueue = (work: () => Promise<void>) => {
+      queue = queue.then(work).catch((error) => console.error('stream message failed', error));
+    };
+    ws.on('message', (raw) => enqueue(() => handle(raw)));
+    const scheduledRecheck = () => enqueue(recheck);
+    rechecks.add(scheduledRecheck);
     const closeAll = () => {
       open = false;
-      for (const unsubscribe of subscriptions.values()) unsubscribe();
+      rechecks.delete(scheduledRecheck);
+      for (const subscription of subscriptions.values()) subscription.unsubscribe();
       subscriptions.clear();
     };
     ws.on('close', closeAll);
@@ -158,6 +193,7 @@ export function createStreamSocketServer(hub: StreamHub, resolveCaller: CallerRe
     },
     close() {
       clearInterval(heartbeat);
+      clearInterval(recheckTimer);
       for (const client of wss.clients) client.terminate();
       wss.close();
     },

@@ -1,10 +1,10 @@
 import { z } from 'zod';
-import { assetPath, detailTypes, isDetailType, StoredRecordTypeError } from '../../src/shared/listing';
+import { assetPath, detailTypes, isDetailType, LISTING_ID_PATTERN, StoredRecordTypeError } from '../../src/shared/listing';
 import { ApiError, invalidArgument, permissionDenied } from '../errors';
 import { parseInput, type Callable } from './callable';
 
 const input = z.object({
-  spaceId: z.string().regex(/^[A-Za-z0-9_-]{1,64}$/, 'must be a listing id'),
+  spaceId: z.string().regex(LISTING_ID_PATTERN, 'must be a listing id'),
   detailType: z.string(),
   flag: z.string(),
   details: z.unknown(),

@@ -37,7 +37,7 @@ export async function startTestBackend(dataDir?: string): Promise<TestBackend> {
       TEST_PHONE_NUMBERS: TEST_PHONES.map((p) => `${p}:${TEST_CODE}`).join(','),
     },
   );
-  const server = await startServer(settings, { log: () => {} });
+  const server = await startServer(settings, { log: () => {}, streamRecheckMs: 200 });
   const url = `http://127.0.0.1:${server.port}`;
   const json = async (route: string, body: unknown, token?: string) => {
     const response = await fetch(`${url}${route}`, {

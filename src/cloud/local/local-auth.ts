@@ -6,6 +6,8 @@ import { bearer, defaultFetch, requestJson, type FetchLike } from './cloud-repli
 const PLUGIN = 'firebase_auth';
 /** Where the session is kept between visits. */
 export const SESSION_STORAGE_KEY = 'vamzo.auth.session';
+/** The code of the backend's answer to a token it no longer accepts. */
+const SESSION_ENDED = 'user-token-expired';
 
 /** The part of `localStorage` the adapter uses. */
 export type SessionStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
@@ -89,8 +91,9 @@ export function createLocalAuth(options: LocalAuthOptions): AuthClient {
       const user = userOf(reply.user);
       session = user ? { idToken: saved.idToken, user } : null;
     } catch (error) {
-      // Offline: keep the saved user; a session the backend no longer knows ends here.
-      session = error instanceof CloudError && error.code === 'network-request-failed' ? saved : null;
+      // Only the backend's word that the session has ended ends it; while the backend cannot
+      // be reached or fails, the saved user is kept.
+      session = error instanceof CloudError && error.code === SESSION_ENDED ? null : saved;
     }
     keep(session);
   })().finally(() => {

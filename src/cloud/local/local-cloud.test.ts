@@ -108,15 +108,16 @@ describe('local sign-in', () => {
     expect(auth.currentUser).toBeNull();
   });
 
-  it('keeps the saved user when the backend cannot be reached at start', async () => {
+  it.each<[string, () => Promise<Response>]>([
+    ['cannot be reached', () => Promise.reject(new TypeError('fetch failed'))],
+    ['answers a server error', async () => Response.json({ error: { status: 'INTERNAL', message: 'INTERNAL' } }, { status: 500 })],
+    ['answers a proxy page', async () => new Response('<html>Bad gateway</html>', { status: 502 })],
+  ])('keeps the saved user when the backend %s at start', async (_case, answer) => {
     const { user } = await signedIn();
-    const offline = createLocalAuth({
-      baseUrl: backend.url,
-      storage,
-      fetch: () => Promise.reject(new TypeError('fetch failed')),
-    });
+    const offline = createLocalAuth({ baseUrl: backend.url, storage, fetch: answer });
     await offline.ready();
     expect(offline.currentUser?.uid).toBe(user.uid);
+    expect(storage.getItem(SESSION_STORAGE_KEY)).not.toBeNull();
   });
 
   it('reports refusals as firebase_auth errors', async () => {

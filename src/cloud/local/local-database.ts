@@ -340,9 +340,14 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
 
   return {
     newId() {
-      const bytes = new Uint8Array(20);
-      globalThis.crypto.getRandomValues(bytes);
-      return Array.from(bytes, (b) => ID_ALPHABET[b % ID_ALPHABET.length]).join('');
+      let id = '';
+      while (id.length < 20) {
+        const bytes = new Uint8Array(32);
+        globalThis.crypto.getRandomValues(bytes);
+        // 248 = 4 * 62: dropping the rest keeps every letter equally likely
+        for (const b of bytes) if (b < 248 && id.length < 20) id += ID_ALPHABET[b % ID_ALPHABET.length];
+      }
+      return id;
     },
     async get(path) {
       const reply = await post<{ document: WireDocument }>('get', { path });
