@@ -39,6 +39,15 @@ function userOf(value: unknown): AuthUser | null {
   };
 }
 
+/** The browser's `localStorage`, or null where there is none or the browser blocks it. */
+function browserStorage(): SessionStorage | null {
+  try {
+    return typeof localStorage === 'undefined' ? null : localStorage;
+  } catch {
+    return null;
+  }
+}
+
 function readSession(storage: SessionStorage | null): Session | null {
   try {
     const parsed: unknown = JSON.parse(storage?.getItem(SESSION_STORAGE_KEY) ?? 'null');
@@ -59,7 +68,7 @@ function readSession(storage: SessionStorage | null): Session | null {
 export function createLocalAuth(options: LocalAuthOptions): AuthClient {
   const base = options.baseUrl.replace(/\/+$/, '');
   const doFetch = options.fetch ?? defaultFetch;
-  const storage = options.storage ?? (typeof localStorage === 'undefined' ? null : localStorage);
+  const storage = options.storage ?? browserStorage();
   const listeners = new Set<(user: AuthUser | null) => void>();
   let session: Session | null = null;
   let restored = false;

@@ -70,6 +70,23 @@ describe('local sign-in', () => {
     expect(backend.server.store.get(`vamzoUser/${user.uid}`)?.data).toMatchObject({ uid: user.uid, phoneNumber: NUMBER });
   });
 
+  it('signs in for the visit where the browser blocks site storage', async () => {
+    const original = Object.getOwnPropertyDescriptor(globalThis, 'localStorage');
+    Object.defineProperty(globalThis, 'localStorage', {
+      configurable: true,
+      get() {
+        throw new DOMException('storage is blocked', 'SecurityError');
+      },
+    });
+    try {
+      const services = createLocalCloud({ baseUrl: backend.url });
+      const { user } = await signedIn(services);
+      expect(services.auth.currentUser?.uid).toBe(user.uid);
+    } finally {
+      if (original) Object.defineProperty(globalThis, 'localStorage', original);
+    }
+  });
+
   it('keeps the session across a reload, and ends it on sign-out', async () => {
     const { services, user } = await signedIn();
     const token = await services.auth.getIdToken();
