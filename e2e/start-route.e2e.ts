@@ -135,6 +135,22 @@ describe('the first page of a visit', () => {
     }
   });
 
+  it('keeps the app, not a static page of the site, for the offline start', async () => {
+    const { page, context } = await suite.phone.newPage();
+    try {
+      await page.goto(suite.backend.url);
+      await expect.poll(() => shownRoute(page)).toBe('OnBoardingRoute');
+      await page.evaluate(() => navigator.serviceWorker.ready);
+      await page.goto(`${suite.backend.url}/privacy-policy.html`);
+      await page.getByRole('heading', { name: 'Privacy policy' }).waitFor();
+      await context.setOffline(true);
+      await page.goto(suite.backend.url);
+      await expect.poll(() => shownRoute(page)).toBe('SignInRoute');
+    } finally {
+      await context.close();
+    }
+  });
+
   it('offers a newer version that waits to take over, and hands over to it on "Update Now"', async () => {
     const { page, context } = await suite.phone.newPage();
     try {

@@ -67,7 +67,11 @@ self.addEventListener('fetch', (event) => {
       fetch(request)
         .then((response) => {
           // Only the app's own page is kept: other documents of the site never take its place.
-          const isAppPage = (response.headers.get('content-type') || '').includes('text/html') && !url.pathname.startsWith('/api/');
+          // Static pages such as the privacy policy are files with an extension; the app's page is not.
+          const isAppPage =
+            (response.headers.get('content-type') || '').includes('text/html') &&
+            !url.pathname.startsWith('/api/') &&
+            (!/\.[A-Za-z0-9]+$/.test(url.pathname) || url.pathname === '/index.html');
           if (response.ok && isAppPage) {
             const copy = response.clone();
             caches.open(cacheName).then((cache) => cache.put('/', copy));
