@@ -8,5 +8,7 @@ export default defineConfig({
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: false,
+    // A browser on a loaded machine can take more than the default second to show a page.
+    expect: { poll: { timeout: 10_000 } },
   },
 });
