@@ -107,6 +107,12 @@ describe('the listing progress page', () => {
       await expect.poll(() => page.locator('[data-header]').textContent()).toContain('Complete the remaining 6/8 steps');
       expect(await page.getByTestId('progress-percent').textContent()).toBe('25 %');
       expect(await tileDone(page, 'isTimingSet')).toBe('false');
+
+      // A reload opens the same listing again, not the page for a missing id.
+      await page.reload();
+      await expect.poll(() => page.getByText('Property Listing Details').isVisible(), { timeout: 15_000 }).toBe(true);
+      await expect.poll(() => tileDone(page, 'isContactDetailsAdded')).toBe('true');
+      expect(new URL(page.url()).search).toBe(`?spaceId=${SPACE}`);
     } finally {
       await context.close();
     }
@@ -118,6 +124,9 @@ describe('the listing progress page', () => {
     try {
       await page.goto(`${backend.url}/asset-status-page?spaceId=..%2FvamzoUser`);
       await expect.poll(() => page.getByText('This listing cannot be shown.').isVisible(), { timeout: 15_000 }).toBe(true);
+      // Opened by its address, the page has nothing below it: Back leaves for the app's start.
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.locator('[data-page="OnBoardingPage"]:visible').waitFor({ timeout: 15_000 });
     } finally {
       await context.close();
     }

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { defaultCloud } from '../cloud';
 import { useNavigator } from '../core';
 import { assetFromJson, assetPath, isListingId, type Asset } from '../shared/listing';
+import { leavePage } from './leave-page';
 import { ListingProgressPage } from './listing-progress-page';
 import { su } from './scaled';
 
@@ -42,7 +43,7 @@ function Unavailable(): ReactNode {
   const navigator = useNavigator();
   return (
     <div data-page="AssetStatusRoute" style={{ minHeight: '100%', background: '#FFFFFF', padding: su(36) }}>
-      <button type="button" aria-label="Back" onClick={() => navigator.pop()} style={{ font: 'inherit' }}>
+      <button type="button" aria-label="Back" onClick={() => leavePage(navigator)} style={{ font: 'inherit' }}>
         ← Back
       </button>
       <p style={{ fontSize: su(32) }}>This listing cannot be shown.</p>

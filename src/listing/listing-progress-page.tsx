@@ -14,6 +14,7 @@ import { BusinessProfileDto, DefaultBusinessProfileReader } from '../profiles';
 import type { Asset } from '../shared/listing';
 import { AssetStatusWatcherController, AssetStatusWatcherEvent } from './asset-status-watcher-controller';
 import { countRequiredSteps, isPgHostel } from './count-required-steps';
+import { leavePage } from './leave-page';
 import { ListingProgressHeader } from './listing-progress-header';
 import { useListingProgressEnvironment, type ListingProgressEnvironment } from './listing-progress-environment';
 import { PlanConfigurationRepository } from './plan-configuration-repository';
@@ -121,7 +122,7 @@ export function ListingProgressPage(props: ListingProgressPageProps): ReactNode 
     // watch goes on, so a later listing shows the page again.
     loadFailure: () => (
       <div style={{ minHeight: '100%', background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
-        <ProgressAppBar onBack={() => navigator.pop()} />
+        <ProgressAppBar onBack={() => leavePage(navigator)} />
         <p role="alert" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', margin: 0, color: '#69707F', fontSize: su(32) }}>
           something went wrong
         </p>
@@ -131,7 +132,7 @@ export function ListingProgressPage(props: ListingProgressPageProps): ReactNode 
       const count = countRequiredSteps(live);
       return (
         <div style={{ minHeight: '100%', background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
-          <ProgressAppBar onBack={() => navigator.pop()} />
+          <ProgressAppBar onBack={() => leavePage(navigator)} />
           <div style={{ flex: 1 }}>
             {/* The header stays pinned under the app bar while the grids scroll beneath it. */}
             <div style={{ position: 'sticky', top: APP_BAR_HEIGHT, zIndex: 1, background: '#FFFFFF', padding: `${su(18)} ${su(36)}` }}>

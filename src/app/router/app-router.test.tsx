@@ -36,6 +36,16 @@ describe('route table', () => {
     expect(router.routeAt('/nowhere')).toBeUndefined();
   });
 
+  it("keeps the query of a page opened by its address, so that a reload opens it again", () => {
+    const router = new AppRouter();
+    expect(router.initialEntry('/asset-status-page', '?spaceId=abc123')).toMatchObject({
+      name: 'AssetStatusRoute',
+      path: '/asset-status-page?spaceId=abc123',
+    });
+    // Any other address starts at the splash, without the query.
+    expect(router.initialEntry('/home-page', '?spaceId=abc123')).toMatchObject({ name: 'Splash', path: '/' });
+  });
+
   it.each([
     [new UserSettingsArgs({ title: '' }), 'UserSettingsArgs{key: null, title: }'],
     [new UserSettingsArgs({ key: 'k1', title: 'Settings' }), 'UserSettingsArgs{key: k1, title: Settings}'],

@@ -44,10 +44,19 @@ export class AppRouter {
     return { name: route.name, path: route.path, element: buildRoutePage(route, info.args) };
   }
 
-  /** The first page of the app: the splash, or a route that may be opened by its address. */
-  initialEntry(openedAt: string | null = typeof location === 'undefined' ? null : location.pathname): PageEntry {
+  /**
+   * The first page of the app: the splash, or a route that may be opened by its address. A route
+   * opened by its address keeps the address's query, so that a reload opens the same page again.
+   */
+  initialEntry(
+    openedAt: string | null = typeof location === 'undefined' ? null : location.pathname,
+    query: string = typeof location === 'undefined' ? '' : location.search,
+  ): PageEntry {
     const opened = openedAt === null ? undefined : this.routeAt(openedAt);
-    const route = opened?.opensByAddress ? opened : this.routeNamed(this.initialRouteName);
+    if (opened?.opensByAddress) {
+      return { ...this.pageEntry(new PageRouteInfo(opened.name, opened.path)), path: `${opened.path}${query}` };
+    }
+    const route = this.routeNamed(this.initialRouteName);
     return this.pageEntry(new PageRouteInfo(route.name, route.path));
   }
 
