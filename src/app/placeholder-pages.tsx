@@ -1,26 +1,11 @@
 import type { ReactNode } from 'react';
-import { useNavigator } from '../core';
+import { PlaceholderPage } from '../core';
 import { HomeDrawerMenuButton } from './drawer';
 import { su } from './theme';
 
-/**
- * Pages that other parts of the app will supply. Each shows its name and a way back; an owner
- * replaces one by pointing its line in `router/routed-pages.ts` at the real page.
- */
-export function PlaceholderPage(props: { name: string; details?: string }): ReactNode {
-  const navigator = useNavigator();
-  return (
-    <div data-page={props.name} style={{ minHeight: '100%', background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
-      <header style={{ display: 'flex', alignItems: 'center', gap: su(18), padding: su(18) }}>
-        <button type="button" aria-label="Back" onClick={() => navigator.pop()} style={{ font: 'inherit' }}>
-          ← Back
-        </button>
-        <h1 style={{ fontSize: su(34), margin: 0, overflowWrap: 'anywhere' }}>{props.name}</h1>
-      </header>
-      {props.details ? <p style={{ padding: su(18), overflowWrap: 'anywhere' }}>{props.details}</p> : null}
-    </div>
-  );
-}
+// Pages that other parts of the app will supply. An owner replaces one by pointing its line in
+// `router/routed-pages.ts` at the real page.
+export { PlaceholderPage };
 
 function placeholder(name: string) {
   function Page(): ReactNode {

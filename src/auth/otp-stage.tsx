@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { OtpCodeField } from './otp-code-field';
-import { su } from './sign-in-sizes';
+import { su } from '../core';
 
 export interface OtpStageProps {
   readonly width: number;

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { PhoneField } from './phone-field';
-import { su } from './sign-in-sizes';
+import { su } from '../core';
 import { VamzoLogo } from './vamzo-logo';
 import { WaveHeader } from './wave-header';
 

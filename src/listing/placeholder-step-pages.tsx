@@ -1,33 +1,17 @@
 import type { ReactNode } from 'react';
-import { useNavigator } from '../core';
+import { PlaceholderPage } from '../core';
 import type { Asset } from '../shared/listing';
-import { su } from './scaled';
 
 /**
  * The step pages that the progress page opens and later work supplies. Each shows its name and
  * what it was opened with, and a way back.
  */
-function StepPlaceholder(props: { name: string; details: string }): ReactNode {
-  const navigator = useNavigator();
-  return (
-    <div data-page={props.name} style={{ minHeight: '100%', background: '#FFFFFF' }}>
-      <header style={{ display: 'flex', alignItems: 'center', gap: su(18), padding: su(18) }}>
-        <button type="button" aria-label="Back" onClick={() => navigator.pop()} style={{ font: 'inherit' }}>
-          ← Back
-        </button>
-        <h1 style={{ fontSize: su(34), margin: 0, overflowWrap: 'anywhere' }}>{props.name}</h1>
-      </header>
-      <p style={{ padding: su(18), overflowWrap: 'anywhere' }}>{props.details}</p>
-    </div>
-  );
-}
-
 type SpaceIdProps = { readonly spaceId: string };
 type PhotoPageProps = { readonly spaceId: string; readonly asset: Asset };
 
 function spaceIdPage(name: string) {
   function Page(props: SpaceIdProps): ReactNode {
-    return <StepPlaceholder name={name} details={`spaceId: ${props.spaceId}`} />;
+    return <PlaceholderPage name={name} details={`spaceId: ${props.spaceId}`} />;
   }
   Page.displayName = name;
   return Page;
@@ -35,26 +19,26 @@ function spaceIdPage(name: string) {
 
 function photoPage(name: string) {
   function Page(props: PhotoPageProps): ReactNode {
-    return <StepPlaceholder name={name} details={`spaceId: ${props.spaceId}, listing: ${props.asset.markerID ?? ''}`} />;
+    return <PlaceholderPage name={name} details={`spaceId: ${props.spaceId}, listing: ${props.asset.markerID ?? ''}`} />;
   }
   Page.displayName = name;
   return Page;
 }
 
 export function EditListingLocationPage(props: { spaceId: string; isUpdate: boolean; asset: Asset }): ReactNode {
-  return <StepPlaceholder name="EditListingLocationPage" details={`spaceId: ${props.spaceId}, isUpdate: ${props.isUpdate}`} />;
+  return <PlaceholderPage name="EditListingLocationPage" details={`spaceId: ${props.spaceId}, isUpdate: ${props.isUpdate}`} />;
 }
 
 export function PropertyConfigurationPage(props: { spaceId: string; isVerified: boolean }): ReactNode {
-  return <StepPlaceholder name="PropertyConfigurationPage" details={`spaceId: ${props.spaceId}, isVerified: ${props.isVerified}`} />;
+  return <PlaceholderPage name="PropertyConfigurationPage" details={`spaceId: ${props.spaceId}, isVerified: ${props.isVerified}`} />;
 }
 
 export function VisitTimingsPage(props: { asset: Asset; isTimingSet: boolean }): ReactNode {
-  return <StepPlaceholder name="VisitTimingsPage" details={`listing: ${props.asset.markerID ?? ''}, isTimingSet: ${props.isTimingSet}`} />;
+  return <PlaceholderPage name="VisitTimingsPage" details={`listing: ${props.asset.markerID ?? ''}, isTimingSet: ${props.isTimingSet}`} />;
 }
 
 export function ListingFeePage(props: { asset: Asset }): ReactNode {
-  return <StepPlaceholder name="ListingFeePage" details={`listing: ${props.asset.markerID ?? ''}`} />;
+  return <PlaceholderPage name="ListingFeePage" details={`listing: ${props.asset.markerID ?? ''}`} />;
 }
 
 export const ContactDetailsPage = spaceIdPage('ContactDetailsPage');

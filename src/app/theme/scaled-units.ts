@@ -46,13 +46,8 @@ export function unitForWidth(width: number): string {
   return `${width / designSize.width}px`;
 }
 
-// Until the shell has measured its column (and in pages rendered without it), a 360 px phone.
-const fallbackUnit = unitForWidth(360);
-
 /** A design value as a CSS length that follows the column width. */
-export function su(value: number): string {
-  return `calc(var(--su, ${fallbackUnit}) * ${value})`;
-}
+export { su } from '../../core/scaled-length';
 
 /** A fraction of the column's width as a CSS length. */
 export function widthFraction(fraction: number): string {
