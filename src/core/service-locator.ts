@@ -65,3 +65,22 @@ export class ServiceLocator {
 
 /** The container of the process. */
 export const serviceLocator = new ServiceLocator();
+
+/** How a feature asks for one of its classes to be built: once and kept, or anew at every lookup. */
+export interface RegistrationEntry<N extends RegisteredName = RegisteredName> {
+  readonly kind: 'lazySingleton' | 'factory';
+  readonly build: (container: ServiceLocator) => Registrations[N];
+}
+
+/** The entries a feature owns, by registered name; the app records them in its pinned order. */
+export type FeatureRegistrations = { readonly [N in RegisteredName]?: RegistrationEntry<N> };
+
+/** A class built at its first lookup and kept for the process (repositories, clients). */
+export function lazySingleton<T>(build: (container: ServiceLocator) => T): { kind: 'lazySingleton'; build: (container: ServiceLocator) => T } {
+  return { kind: 'lazySingleton', build };
+}
+
+/** A class built anew at every lookup (controllers, one per page). */
+export function factory<T>(build: (container: ServiceLocator) => T): { kind: 'factory'; build: (container: ServiceLocator) => T } {
+  return { kind: 'factory', build };
+}
