@@ -4,6 +4,7 @@ import { createLocalCloud } from '../cloud/local';
 import { deviceServices } from '../cloud/web';
 import { serviceLocator } from '../core';
 import { AppRoot } from './app-root';
+import { providePages } from './provide-pages';
 import { configureDependencies } from './register-dependencies';
 import { AppRouter } from './router';
 import { appSettings } from './settings';
@@ -31,6 +32,7 @@ export async function main(container: HTMLElement, options: MainOptions = {}): P
   const cloudStart = options.startCloud ?? startCloud;
   const root: Root = createRoot(container);
   configureDependencies();
+  providePages();
   // Read the shortcut the app was opened from before the router rewrites the address.
   deviceServices();
   const start = async () => {

@@ -1,0 +1,7 @@
+// Features open pages of features built after them through slots they own; the app fills each
+// slot here at start, so no feature imports one that builds on it.
+import { provideStepPages } from '../listing';
+
+export function providePages(): void {
+  provideStepPages({});
+}
