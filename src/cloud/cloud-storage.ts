@@ -4,4 +4,6 @@ export interface CloudStorage {
   /** An address that serves the object to anyone who has it. */
   getDownloadURL(path: string): Promise<string>;
   delete(path: string): Promise<void>;
+  /** The object path a download address of this storage names, or null for any other address. */
+  pathOfDownloadURL(url: string): string | null;
 }

@@ -32,5 +32,15 @@ export function createLocalStorage(options: LocalStorageOptions): CloudStorage {
     async delete(path) {
       await send(path, { method: 'DELETE' });
     },
+    pathOfDownloadURL(url) {
+      const prefix = `${base}/api/storage/o/`;
+      if (!url.startsWith(prefix)) return null;
+      const encoded = url.slice(prefix.length).split('?')[0] ?? '';
+      try {
+        return decodeURIComponent(encoded);
+      } catch {
+        return null;
+      }
+    },
   };
 }
