@@ -1,0 +1,97 @@
+import L from 'leaflet';
+import type { MapMarker } from './map-view';
+import { markerPictures, type MarkerPicture } from './marker-icons';
+
+/**
+ * All markers drawn on one canvas over the map, so thousands of them cost one redraw per frame
+ * instead of thousands of DOM nodes. Taps are matched against the drawn pictures, topmost first.
+ */
+export class CanvasMarkerLayer {
+  private readonly canvas: HTMLCanvasElement;
+  private readonly ratio: number;
+  private readonly pictures: ReturnType<typeof markerPictures>;
+  private markers: readonly MapMarker[] = [];
+  private frame = 0;
+
+  constructor(private readonly map: L.Map) {
+    this.ratio = Math.min(window.devicePixelRatio || 1, 3);
+    this.pictures = markerPictures(this.ratio);
+    this.canvas = document.createElement('canvas');
+    this.canvas.className = 'map-marker-canvas';
+    Object.assign(this.canvas.style, { position: 'absolute', left: '0', top: '0', pointerEvents: 'none', zIndex: '450' });
+    map.getContainer().appendChild(this.canvas);
+    map.on('move zoom resize viewreset', this.scheduleDraw, this);
+    map.on('click', this.onClick, this);
+    this.resize();
+  }
+
+  setMarkers(markers: readonly MapMarker[]): void {
+    // Keyed by id: a later marker with the same id replaces an earlier one.
+    const byId = new Map<string, MapMarker>();
+    for (const marker of markers) byId.set(marker.id, marker);
+    this.markers = [...byId.values()].sort((a, b) => (a.zIndex ?? 0) - (b.zIndex ?? 0));
+    this.scheduleDraw();
+  }
+
+  /** The topmost marker whose picture covers the container point, if any. */
+  markerAt(x: number, y: number): MapMarker | null {
+    for (let i = this.markers.length - 1; i >= 0; i--) {
+      const marker = this.markers[i];
+      const picture = this.pictures[marker.icon];
+      const p = this.map.latLngToContainerPoint([marker.position.latitude, marker.position.longitude]);
+      const left = p.x - picture.width * picture.anchorX;
+      const top = p.y - picture.height * picture.anchorY;
+      if (x >= left && x <= left + picture.width && y >= top && y <= top + picture.height) return marker;
+    }
+    return null;
+  }
+
+  remove(): void {
+    cancelAnimationFrame(this.frame);
+    this.map.off('move zoom resize viewreset', this.scheduleDraw, this);
+    this.map.off('click', this.onClick, this);
+    this.canvas.remove();
+  }
+
+  private readonly onClick = (event: L.LeafletMouseEvent) => {
+    const marker = this.markerAt(event.containerPoint.x, event.containerPoint.y);
+    if (marker?.onTap) {
+      L.DomEvent.stop(event.originalEvent);
+      marker.onTap();
+    }
+  };
+
+  private scheduleDraw(): void {
+    if (this.frame) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = 0;
+      this.draw();
+    });
+  }
+
+  private resize(): void {
+    const size = this.map.getSize();
+    this.canvas.width = Math.round(size.x * this.ratio);
+    this.canvas.height = Math.round(size.y * this.ratio);
+    this.canvas.style.width = `${size.x}px`;
+    this.canvas.style.height = `${size.y}px`;
+  }
+
+  private draw(): void {
+    const size = this.map.getSize();
+    if (this.canvas.width !== Math.round(size.x * this.ratio) || this.canvas.height !== Math.round(size.y * this.ratio)) this.resize();
+    const context = this.canvas.getContext('2d');
+    if (!context) return;
+    context.setTransform(1, 0, 0, 1, 0, 0);
+    context.clearRect(0, 0, this.canvas.width, this.canvas.height);
+    context.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
+    for (const marker of this.markers) {
+      const picture: MarkerPicture = this.pictures[marker.icon];
+      const p = this.map.latLngToContainerPoint([marker.position.latitude, marker.position.longitude]);
+      const left = p.x - picture.width * picture.anchorX;
+      const top = p.y - picture.height * picture.anchorY;
+      if (left > size.x || top > size.y || left + picture.width < 0 || top + picture.height < 0) continue;
+      context.drawImage(picture.canvas, left, top, picture.width, picture.height);
+    }
+  }
+}
