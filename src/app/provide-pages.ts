@@ -1,7 +1,8 @@
 // Features open pages of features built after them through slots they own; the app fills each
 // slot here at start, so no feature imports one that builds on it.
 import { provideStepPages } from '../listing';
+import { PgPhotosPage, PropertyPhotosPage, SocietyPhotosPage } from '../photos';
 
 export function providePages(): void {
-  provideStepPages({});
+  provideStepPages({ PropertyPhotosPage, PgPhotosPage, SocietyPhotosPage });
 }

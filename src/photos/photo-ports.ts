@@ -1,0 +1,15 @@
+import { toast } from 'sonner';
+import { defaultCloud } from '../cloud';
+import { deviceServices } from '../cloud/web';
+import { serviceLocator } from '../core';
+import type { PhotoSessionPorts } from './photo-session';
+
+/** The clients a photo page works with: the app's database and storage, and the device's photo picker. */
+export function defaultPhotoPorts(): PhotoSessionPorts {
+  return {
+    database: serviceLocator.get('DocumentDatabase'),
+    storage: defaultCloud().storage,
+    picker: deviceServices().photoPicker,
+    toast: (message) => toast(message, { duration: 1000 }),
+  };
+}
