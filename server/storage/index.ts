@@ -21,6 +21,14 @@ export function createStorage(deps: {
   readonly now?: () => number;
 }): { readonly routes: Hono } {
   const files = createObjectFiles(deps.db, deps.dataDir, deps.now ?? Date.now);
+  // A deleted listing takes its photos with it.
+  deps.store.onCommit((changes) => {
+    for (const change of changes) {
+      if (change.collection === 'vamzoAssets' && change.before && !change.after) {
+        files.deleteFolder(`vamzoImages/${change.path.slice('vamzoAssets/'.length)}`);
+      }
+    }
+  });
   return {
     routes: storageRoutes({
       files,

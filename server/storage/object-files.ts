@@ -18,6 +18,8 @@ export interface ObjectFiles {
   read(objectPath: string): Uint8Array;
   /** Answers false when nothing was stored at the path. */
   delete(objectPath: string): boolean;
+  /** Removes every object whose path starts with the folder ("vamzoImages/<id>/"); answers how many. */
+  deleteFolder(folder: string): number;
 }
 
 interface ObjectRow {
@@ -49,6 +51,8 @@ export function createObjectFiles(db: Database.Database, dataDir: string, now: (
      ON CONFLICT (path) DO UPDATE SET content_type = excluded.content_type, size = excluded.size, updated = excluded.updated`,
   );
   const remove = db.prepare<[string]>('DELETE FROM storage_objects WHERE path = ?');
+  // substr rather than LIKE, so that "_" and "%" in a path are plain characters.
+  const inFolder = db.prepare<[string, string], { path: string }>('SELECT path FROM storage_objects WHERE substr(path, 1, length(?)) = ?');
   const toObject = (row: ObjectRow): StoredObject => ({
     path: row.path,
     contentType: row.content_type,
@@ -77,6 +81,12 @@ export function createObjectFiles(db: Database.Database, dataDir: string, now: (
       if (remove.run(objectPath).changes === 0) return false;
       rmSync(fileOf(objectPath), { force: true });
       return true;
+    },
+    deleteFolder(folder) {
+      const prefix = folder.endsWith('/') ? folder : `${folder}/`;
+      const paths = inFolder.all(prefix, prefix).map((row) => row.path);
+      for (const objectPath of paths) this.delete(objectPath);
+      return paths.length;
     },
   };
 }

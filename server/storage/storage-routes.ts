@@ -34,6 +34,8 @@ async function readCappedBody(c: Context): Promise<Uint8Array> {
   return Buffer.concat(chunks);
 }
 
+const PHOTO_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp']);
+
 const sameToken = (given: string, stored: string) =>
   given.length === stored.length && timingSafeEqual(Buffer.from(given), Buffer.from(stored));
 
@@ -79,6 +81,9 @@ export function storageRoutes(deps: {
     if (!contentType || !/^[\w.+-]+\/[\w.+-]+/.test(contentType)) throw new ApiError('INVALID_ARGUMENT', 'a Content-Type is required');
     const bytes = await readCappedBody(c);
     if (bytes.length === 0) throw new ApiError('INVALID_ARGUMENT', 'the object is empty');
+    if (objectPath.startsWith('vamzoImages/') && !PHOTO_TYPES.has(sniffImageType(bytes) ?? '')) {
+      throw new ApiError('INVALID_ARGUMENT', 'a listing photo must be a JPEG, PNG or WebP image');
+    }
     return c.json(metadataOf(files.put(objectPath, bytes, contentType)));
   });
 
@@ -95,7 +100,8 @@ export function storageRoutes(deps: {
         'Content-Type': imageType ?? 'application/octet-stream',
         ...(imageType ? {} : { 'Content-Disposition': 'attachment' }),
         'X-Content-Type-Options': 'nosniff',
-        'Cache-Control': 'public, max-age=86400',
+        // Photo names are unique and never rewritten, so a photo can be kept for good.
+        'Cache-Control': objectPath.startsWith('vamzoImages/') ? 'public, max-age=31536000, immutable' : 'public, max-age=86400',
         'Access-Control-Allow-Origin': '*',
         'Cross-Origin-Resource-Policy': 'cross-origin',
       });

@@ -63,13 +63,29 @@ describe('storage', () => {
     expect(new Uint8Array(await served.arrayBuffer())).toEqual(PNG);
   });
 
-  it('serves what is not an image as an attachment, whatever type was declared', async () => {
+  it('takes only JPEG, PNG and WebP photos, whatever type was declared, and serves them for good', async () => {
     const html = new TextEncoder().encode('<html><script>alert(1)</script></html>');
-    const token = (await put(PHOTO, html, owner.idToken, 'text/html')).body.downloadTokens!;
+    const gif = new TextEncoder().encode('GIF89a....');
+    for (const [bytes, type] of [[html, 'text/html'], [html, 'image/jpeg'], [gif, 'image/gif']] as const) {
+      const refused = await put(PHOTO, bytes, owner.idToken, type);
+      expect(refused.status).toBe(400);
+      expect(refused.body.error?.message).toContain('JPEG, PNG or WebP');
+    }
+    const token = (await put(PHOTO, PNG, owner.idToken, 'text/html')).body.downloadTokens!;
     const served = await download(PHOTO, token);
-    expect(served.headers.get('content-type')).toBe('application/octet-stream');
-    expect(served.headers.get('content-disposition')).toBe('attachment');
+    expect(served.headers.get('content-type')).toBe('image/png');
     expect(served.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(served.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+  });
+
+  it("a deleted listing takes its photos with it, and only its own", async () => {
+    b.server.store.set('vamzoAssets/listing_10', { userId: owner.uid });
+    const mine = (await put(PHOTO, JPEG, owner.idToken)).body.downloadTokens!;
+    const neighbour = 'vamzoImages/listing_10/kitchenImages/2026-12-21 19:05:10.123';
+    const kept = (await put(neighbour, JPEG, owner.idToken)).body.downloadTokens!;
+    b.server.store.delete('vamzoAssets/listing_1');
+    expect((await download(PHOTO, mine)).status).toBe(404);
+    expect((await download(neighbour, kept)).status).toBe(200);
   });
 
   it.each([
@@ -132,7 +148,9 @@ describe('storage', () => {
     const tooLarge = await put(PHOTO, new Uint8Array(MAX_OBJECT_BYTES + 1), owner.idToken);
     expect(tooLarge.status).toBe(413);
     expect((await put(PHOTO, new Uint8Array(0), owner.idToken)).status).toBe(400);
-    expect((await put(PHOTO, new Uint8Array(MAX_OBJECT_BYTES).fill(1), owner.idToken)).status).toBe(200);
+    const largest = new Uint8Array(MAX_OBJECT_BYTES).fill(1);
+    largest.set(JPEG);
+    expect((await put(PHOTO, largest, owner.idToken)).status).toBe(200);
     expect((await fetch(objectUrl(PHOTO))).status).toBe(200);
   });
 });
