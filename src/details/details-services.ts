@@ -1,0 +1,67 @@
+import { createContext, useContext, useState } from 'react';
+import { toast } from 'sonner';
+import { callableFunctionsClient, type AuthClient, type CallableFunctions, type DocumentDatabase, type ShareService, type UrlLauncher } from '../cloud';
+import { deviceServices } from '../cloud/web';
+import { serviceLocator } from '../core';
+import type { AssetStatusWatcherController } from '../listing';
+
+/** Deployment settings the details pages use. */
+export interface DetailsSettings {
+  /** Host of the maps search page that "Navigate" opens. */
+  readonly mapsSearchHost: string;
+  readonly androidStoreLink: string;
+  readonly iosStoreLink: string;
+}
+
+const defaultSettings: DetailsSettings = {
+  mapsSearchHost: 'https://www.google.com',
+  androidStoreLink: '',
+  iosStoreLink: '',
+};
+
+let settingsSource: () => DetailsSettings = () => defaultSettings;
+
+/** The app hands in its deployment settings at start; they are read when first needed. */
+export function provideDetailsSettings(source: () => Partial<DetailsSettings>): void {
+  settingsSource = () => ({ ...defaultSettings, ...source() });
+}
+
+/** The clients and device services of the details and favourites pages. */
+export interface DetailsServices {
+  readonly database: DocumentDatabase;
+  readonly auth: AuthClient;
+  readonly functions: CallableFunctions;
+  readonly share: ShareService;
+  readonly urlLauncher: UrlLauncher;
+  /** A short toast at the top of the screen. */
+  readonly toast: (message: string) => void;
+  readonly settings: DetailsSettings;
+  /** A new watcher of one listing per page; none in pages shown without the app. */
+  readonly assetWatcher?: () => AssetStatusWatcherController;
+}
+
+export function appDetailsServices(): DetailsServices {
+  const device = deviceServices();
+  return {
+    database: serviceLocator.get('DocumentDatabase'),
+    auth: serviceLocator.get('AuthClient'),
+    functions: callableFunctionsClient(),
+    share: device.share,
+    urlLauncher: device.urlLauncher,
+    toast: (message) => toast(message, { position: 'top-center', duration: 2000 }),
+    settings: settingsSource(),
+    assetWatcher: () => serviceLocator.get('AssetStatusWatcherController'),
+  };
+}
+
+const DetailsServicesContext = createContext<DetailsServices | null>(null);
+
+/** Lets tests (and previews) hand the pages their own clients. */
+export const DetailsServicesProvider = DetailsServicesContext.Provider;
+
+/** The services of the calling page: those provided above it, or the app's. */
+export function useDetailsServices(): DetailsServices {
+  const provided = useContext(DetailsServicesContext);
+  const [own] = useState(() => (provided ? null : appDetailsServices()));
+  return provided ?? own!;
+}

@@ -1,0 +1,112 @@
+import { mdiHeart, mdiHeartOutline, mdiMapMarker, mdiShareVariant } from '@mdi/js';
+import type { ReactNode } from 'react';
+import type { Asset } from '../shared/listing';
+import { su } from '../ui/theme';
+import { plainText, rupeeAmount, storedDateText } from './formats';
+import { isPgListing } from './gallery';
+import { Icon } from './icon';
+import { listingTypeText, type StoreLinks } from './share-links';
+
+export interface FavouriteCardActions {
+  readonly onOpenDetails: () => void;
+  readonly onNavigate: () => void;
+  readonly onToggleFavourite: () => void;
+  readonly onShare: () => void;
+}
+
+/** What the favourites page shares for a card: the listing's code, type and address, and the store pages. */
+export function cardShareText(asset: Asset, stores: StoreLinks): string {
+  return (
+    `Listing ID:${asset.nanoID ?? ''}${asset.propertyConfiguration?.propertyType ?? ''}| ${listingTypeText(asset)}` +
+    `\navailable at ${asset.locationDetails?.addressLine ?? ''}` +
+    `\n for more details download vamzo App\nAndroid- ${stores.androidStoreLink} \nios - ${stores.iosStoreLink}`
+  );
+}
+
+const text = (value: string, size = 28, className?: string) => (
+  <div className={className} style={{ fontSize: su(size) }}>
+    {value}
+  </div>
+);
+
+/** The lines of a card above its buttons, for a PG or any other type. */
+export function favouriteCardLines(asset: Asset): { title: string; lines: string[]; parking: string | null } {
+  const configuration = asset.propertyConfiguration;
+  const type = configuration?.propertyType ?? '';
+  if (isPgListing(asset)) {
+    const pg = configuration?.pgDetailsObject;
+    return {
+      title: `${type} | ${pg?.pgRoomSharing ?? ''} | `,
+      lines: [
+        `Preferred tenants : ${pg?.preferredTenants ?? ''}`,
+        `Rent       : ${rupeeAmount(pg?.pgRent)} `,
+        `Deposit : ${rupeeAmount(pg?.pgDeposit)} `,
+        `Food Options: ${pg?.foodOptions ?? ''} | Food Inclusive : ${pg?.pgFoodIncluded ?? ''}`,
+        `PG Amenities: ${(pg?.pgAmenities ?? []).join(', ')}`,
+      ],
+      parking: null,
+    };
+  }
+  const rent = asset.rentDetails;
+  const isLease = rent?.rentalType === 'Lease';
+  const dimensions = configuration?.propertyDimensions;
+  const amenities = asset.amenitiesDetails;
+  const vastu = asset.vastuDetails;
+  const tenants = asset.preferredTenants;
+  return {
+    title: `${type}  |  ${configuration?.propertyDetails?.propertyConfiguration ?? ''} `,
+    lines: [
+      `${rent?.rentalType ?? ''} : ${rupeeAmount(isLease ? rent?.leaseAmount : rent?.rent)} (${rent?.negotiable ?? ''})`,
+      `${isLease ? '' : `Deposit :  ${rupeeAmount(rent?.deposit)} | `}Maintenance : ${rupeeAmount(rent?.maintainanceCharge)}/month `,
+      `Carpet Area: ${plainText(dimensions?.carpetArea)} sq. ft  |  Floor (${dimensions?.floor ?? 0}/${dimensions?.totalFloor ?? 0})`,
+      `${amenities?.furnishingType ?? 'Un-Furnished'}  | Water 💧 : ${asset.waterElectricityGas?.water ?? ''} `,
+      `Vastu Property: ${vastu ? plainText(vastu.propertyFacing) : '-'}  |  Main door: ${vastu ? plainText(vastu.mainDoorFacing) : '-'}`,
+      `Preferred tenants : ${tenants?.preferredTenantType ?? 'NA'} | Non-veg allowed: ${tenants?.foodPreferenceNonVeg === 'Veg' ? 'No' : 'Yes'}`,
+    ],
+    parking: `🅿 2W : ${plainText(amenities?.parking2W)}  | 4W : ${plainText(amenities?.parking4W)}  | EV : ${plainText(amenities?.evPlugs)}`,
+  };
+}
+
+/** One favourite listing with its actions: details, navigate, remove or re-add, share. */
+export function FavouriteCard(props: { asset: Asset; favourite: boolean; actions: FavouriteCardActions }): ReactNode {
+  const { asset, actions } = props;
+  const { title, lines, parking } = favouriteCardLines(asset);
+  const rentedOut = asset.isRentedOut === true;
+  return (
+    <article className="details-card favourite-card" aria-label={`Favourite ${asset.nanoID ?? asset.markerID ?? ''}`}>
+      {text(title, 32, 'details-semibold')}
+      {lines.map((line, index) => (
+        <div key={index}>{text(line)}</div>
+      ))}
+      <div className="favourite-card-row" role="button" tabIndex={0} onClick={actions.onOpenDetails} onKeyDown={(e) => e.key === 'Enter' && actions.onOpenDetails()}>
+        <div>
+          {parking === null ? text('\u00a0') : text(parking)}
+          {text(`Available from: ${storedDateText(asset.visitTimings?.availableDate)} `)}
+        </div>
+        <span className="favourite-card-box" style={{ fontSize: su(26) }}>
+          View Details
+        </span>
+      </div>
+      <div className="favourite-card-row">
+        <div style={{ fontSize: su(28) }}>
+          {'Status : '}
+          <span className={rentedOut ? 'status-rented-out' : 'status-available'}>{rentedOut ? 'Rented Out' : 'Available'}</span>
+        </div>
+        <button type="button" className="favourite-card-box" onClick={actions.onNavigate} style={{ fontSize: su(26) }}>
+          Navigate
+          <Icon path={mdiMapMarker} size={su(34)} colour="#1565C0" />
+        </button>
+      </div>
+      <div className="favourite-card-row">
+        <button type="button" className="favourite-card-box" aria-pressed={props.favourite} onClick={actions.onToggleFavourite} style={{ fontSize: su(26) }}>
+          Remove Favourite
+          <Icon path={props.favourite ? mdiHeart : mdiHeartOutline} size={su(34)} colour="#E53935" label={props.favourite ? 'favourite' : 'not a favourite'} />
+        </button>
+        <button type="button" className="favourite-card-box" onClick={actions.onShare} style={{ fontSize: su(26) }}>
+          Share
+          <Icon path={mdiShareVariant} size={su(34)} colour="#E53935" />
+        </button>
+      </div>
+    </article>
+  );
+}
