@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppShell } from './app-shell';
-import { scaledUnits, setScreenSize } from './theme';
+import { scaledUnits, setScreenSize } from '../ui';
 
 afterEach(() => setScreenSize(null));
 

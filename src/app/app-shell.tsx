@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { RouterHost } from './start/router-host';
-import { AppTheme, setScreenSize, su, ThemeProvider, unitForWidth, type ScreenSize, type ThemeData } from './theme';
+import { AppTheme, ThemeProvider, setScreenSize, su, unitForWidth, type ScreenSize, type ThemeData } from '../ui';
 
 export type MeasureColumn = (column: HTMLElement) => ScreenSize;
 

@@ -9,7 +9,7 @@ import { configureDependencies } from './register-dependencies';
 import { AppRouter } from './router';
 import { appSettings } from './settings';
 import { StartingPage, StartupErrorPage } from './start/startup-error-page';
-import './theme/fonts';
+import '../ui/theme/fonts';
 import './app.css';
 
 function describe(error: unknown): string {

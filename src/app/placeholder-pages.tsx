@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../core';
 import { HomeDrawerMenuButton } from './drawer';
-import { su } from './theme';
+import { PlaceholderPage, su } from '../ui';
 
 // Pages that other parts of the app will supply. An owner replaces one by pointing its line in
 // `router/routed-pages.ts` at the real page.

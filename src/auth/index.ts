@@ -8,8 +8,6 @@ export { User } from './user';
 export { UserDetails, UserInformation, UserMetaData, RedeemInformation } from './user-details';
 export { UserDetailsController, UserDetailsEvent, UserDetailsState } from './user-details-controller';
 export { ValueObject, EmailAddress, UserName, PhoneNumber, UniqueId } from './value-objects';
-export { ValueFailure, TextValueFailure } from './value-failure';
-export { validatePhoneNumber, validateEmailAddress, validateName } from './value-validation';
 export { ProfileCard } from './profile-card';
 export {
   GoogleSignInFacade,

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { OtpCodeField } from './otp-code-field';
-import { su } from '../core';
+import { black, su } from '../ui';
 
 export interface OtpStageProps {
   readonly width: number;
@@ -29,7 +29,7 @@ export function OtpStage(props: OtpStageProps): ReactNode {
         <div style={{ height: 30 }} />
         <p className="sign-in-otp-sent-to">
           <span style={{ fontSize: 15, color: 'rgba(0,0,0,0.54)' }}>Enter the code sent to </span>
-          <span style={{ fontSize: su(35), fontWeight: 700, color: '#000' }}>{props.phoneText}</span>
+          <span style={{ fontSize: su(35), fontWeight: 700, color: black }}>{props.phoneText}</span>
         </p>
         <div style={{ height: 0.3 * props.width }} />
         <div style={{ padding: '0 38px' }}>

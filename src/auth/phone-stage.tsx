@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { PhoneField } from './phone-field';
-import { su } from '../core';
-import { VamzoLogo } from './vamzo-logo';
+import { VamzoLogo } from '../ui';
 import { WaveHeader } from './wave-header';
+import { su } from '../ui';
 
 export interface PhoneStageProps {
   readonly width: number;
@@ -34,7 +34,7 @@ export function PhoneStage(props: PhoneStageProps): ReactNode {
             </button>
           )}
           <div style={{ marginTop: 15 }}>
-            <VamzoLogo />
+            <VamzoLogo size={68} className="sign-in-logo" />
           </div>
           <div style={{ fontSize: su(30), fontWeight: 700 }}>Property | Rent, Lease | Buy, Sell</div>
           <div className="sign-in-tagline">

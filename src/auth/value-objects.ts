@@ -1,7 +1,6 @@
 import { v1 as uuidV1 } from 'uuid';
 import { deepEquals, deepHash, right, textOf, type Either } from '../core';
-import type { ValueFailure } from './value-failure';
-import { validateEmailAddress, validateName, validatePhoneNumber } from './value-validation';
+import { validateEmailAddress, validateName, validatePhoneNumber, type ValueFailure } from '../ui';
 
 /**
  * An input text kept together with its verdict: right(the accepted text) or left(why it was

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { primaryColour } from '../ui';
 
 interface Band {
   readonly height: number;
@@ -39,8 +40,8 @@ export function WaveHeader(props: { width: number; screenHeight: number }): Reac
         >
           <defs>
             <linearGradient id={`sign-in-wave-${i}`} x1="0" x2="1" y1="0" y2="0">
-              <stop offset="0" stopColor="var(--primary-colour, #324D59)" stopOpacity="0.2" />
-              <stop offset="1" stopColor="var(--primary-colour, #324D59)" stopOpacity="1" />
+              <stop offset="0" stopColor={`var(--primary-colour, ${primaryColour})`} stopOpacity="0.2" />
+              <stop offset="1" stopColor={`var(--primary-colour, ${primaryColour})`} stopOpacity="1" />
             </linearGradient>
           </defs>
           <path d={band.outline(w, band.height)} fill={`url(#sign-in-wave-${i})`} shapeRendering="geometricPrecision" />

@@ -9,7 +9,5 @@ export * from './controller';
 export * from './service-locator';
 export * from './react/use-controller';
 export * from './react/controller-builder';
-export * from './react/placeholder-page';
-export * from './scaled-length';
 export * from './navigator/stack-navigator';
 export * from './navigator/navigator-host';

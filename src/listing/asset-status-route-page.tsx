@@ -4,7 +4,7 @@ import { useNavigator } from '../core';
 import { assetFromJson, assetPath, isListingId, type Asset } from '../shared/listing';
 import { leavePage } from './leave-page';
 import { ListingProgressPage } from './listing-progress-page';
-import { su } from './scaled';
+import { su, white } from '../ui';
 
 export const ASSET_STATUS_ROUTE_PATH = '/asset-status-page';
 
@@ -42,7 +42,7 @@ type Loaded = { readonly kind: 'loading' } | { readonly kind: 'shown'; readonly 
 function Unavailable(): ReactNode {
   const navigator = useNavigator();
   return (
-    <div data-page="AssetStatusRoute" style={{ minHeight: '100%', background: '#FFFFFF', padding: su(36) }}>
+    <div data-page="AssetStatusRoute" style={{ minHeight: '100%', background: white, padding: su(36) }}>
       <button type="button" aria-label="Back" onClick={() => leavePage(navigator)} style={{ font: 'inherit' }}>
         ← Back
       </button>

@@ -2,13 +2,9 @@ import { mdiCheckCircle } from '@mdi/js';
 import type { ReactNode } from 'react';
 import type { Asset } from '../shared/listing';
 import { progressHeaderVariant, progressPercent, type StepCount } from './count-required-steps';
-import { su, sw } from './scaled';
 import { StepRing } from './step-ring';
-import { SvgIcon } from './svg-icon';
+import { blue500, green500, grey500, headline6Colour, iconGrey, primaryColour, red, su, SvgIcon, white, widthFraction } from '../ui';
 
-const PRIMARY = '#324D59';
-const GREY = '#69707F';
-const GREEN = '#4CAF50';
 
 export interface ListingProgressHeaderProps extends StepCount {
   readonly isEditMode: boolean;
@@ -20,8 +16,8 @@ export interface ListingProgressHeaderProps extends StepCount {
 
 function EditLine(): ReactNode {
   return (
-    <div style={{ height: sw(0.3), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <span style={{ color: '#9E9E9E', fontSize: su(30), fontWeight: 400, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+    <div style={{ height: widthFraction(0.3), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <span style={{ color: grey500, fontSize: su(30), fontWeight: 400, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         You can edit the details of your property here
       </span>
     </div>
@@ -31,8 +27,8 @@ function EditLine(): ReactNode {
 function PublishedNotice(): ReactNode {
   return (
     <div style={{ padding: 15, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <p style={{ color: GREEN, fontSize: su(40), textAlign: 'center', padding: 8, margin: 0 }}>Your Property is now visible to users</p>
-      <SvgIcon className="listing-published-check" path={mdiCheckCircle} size={sw(0.25)} colour={GREEN} label="Published" />
+      <p style={{ color: green500, fontSize: su(40), textAlign: 'center', padding: 8, margin: 0 }}>Your Property is now visible to users</p>
+      <SvgIcon className="listing-published-check" path={mdiCheckCircle} size={widthFraction(0.25)} color={green500} title="Published" />
     </div>
   );
 }
@@ -40,7 +36,7 @@ function PublishedNotice(): ReactNode {
 function ReadyBlock(props: { isFree: boolean; onPublish: () => void }): ReactNode {
   return (
     <div style={{ padding: 15, display: 'flex', flexDirection: 'column' }}>
-      <p style={{ color: GREY, fontSize: su(40), fontWeight: 500, textAlign: 'center', margin: 0, whiteSpace: 'pre-line' }}>
+      <p style={{ color: iconGrey, fontSize: su(40), fontWeight: 500, textAlign: 'center', margin: 0, whiteSpace: 'pre-line' }}>
         {'Now make your property \n visible to tenants'}
       </p>
       <div style={{ height: 18 }} />
@@ -49,12 +45,12 @@ function ReadyBlock(props: { isFree: boolean; onPublish: () => void }): ReactNod
         onClick={props.onPublish}
         style={{
           width: '100%',
-          height: sw(0.13),
-          background: PRIMARY,
+          height: widthFraction(0.13),
+          background: primaryColour,
           border: 'none',
           borderRadius: 10,
           boxShadow: '0 4px 5px 3px rgba(158, 158, 158, 0.3)',
-          color: '#FFEBC2',
+          color: headline6Colour,
           fontSize: su(40),
           fontWeight: 500,
           fontFamily: 'inherit',
@@ -72,19 +68,19 @@ function ProgressBlock(props: StepCount & { showRing: boolean }): ReactNode {
   const { completedSteps, totalSteps } = props;
   return (
     <div style={{ padding: 15, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <p style={{ color: '#2196F3', fontStyle: 'italic', fontSize: su(36), textAlign: 'center', margin: 0 }}>
+      <p style={{ color: blue500, fontStyle: 'italic', fontSize: su(36), textAlign: 'center', margin: 0 }}>
         {`Complete the remaining ${totalSteps - completedSteps}/${totalSteps} steps to post your property`}
       </p>
-      <p style={{ color: GREY, fontSize: su(30), textAlign: 'center', margin: 0 }}>
+      <p style={{ color: iconGrey, fontSize: su(30), textAlign: 'center', margin: 0 }}>
         {'Fill all mandatory sections & fields marked ('}
-        <span style={{ color: '#F44336', fontSize: 20, fontWeight: 700 }}>*</span>
+        <span style={{ color: red, fontSize: 20, fontWeight: 700 }}>*</span>
         {')'}
       </p>
       {props.showRing ? (
         <div style={{ padding: 8 }}>
-          <div style={{ position: 'relative', width: sw(0.3), height: sw(0.3) }}>
-            <StepRing completedSteps={completedSteps} totalSteps={totalSteps} size={sw(0.3)} />
-            <span data-testid="progress-percent" style={{ position: 'absolute', top: sw(0.1), right: sw(0.12), color: PRIMARY, fontSize: 18 }}>
+          <div style={{ position: 'relative', width: widthFraction(0.3), height: widthFraction(0.3) }}>
+            <StepRing completedSteps={completedSteps} totalSteps={totalSteps} size={widthFraction(0.3)} />
+            <span data-testid="progress-percent" style={{ position: 'absolute', top: widthFraction(0.1), right: widthFraction(0.12), color: primaryColour, fontSize: 18 }}>
               {`${progressPercent(props)} %`}
             </span>
           </div>
@@ -109,7 +105,7 @@ export function ListingProgressHeader(props: ListingProgressHeaderProps): ReactN
       style={{
         width: '100%',
         boxSizing: 'border-box',
-        background: '#FFFFFF',
+        background: white,
         border: '1px solid rgba(158, 158, 158, 0.2)',
         borderRadius: 15,
         boxShadow: '0 4px 5px 3px rgba(158, 158, 158, 0.2)',

@@ -1,4 +1,3 @@
-import { mdiArrowLeft } from '@mdi/js';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { AuthState } from '../auth';
 import {
@@ -18,13 +17,10 @@ import { leavePage } from './leave-page';
 import { ListingProgressHeader } from './listing-progress-header';
 import { useListingProgressEnvironment, type ListingProgressEnvironment } from './listing-progress-environment';
 import { PlanConfigurationRepository } from './plan-configuration-repository';
-import { su } from './scaled';
 import { PgStepsGrid, ResidentialStepsGrid, SocietyStepsGrid } from './step-grids';
 import { stepPage } from './step-pages';
-import { SvgIcon } from './svg-icon';
 import './listing-progress.css';
-
-const APP_BAR_HEIGHT = 56;
+import { AppBar, appBarHeight, ErrorState, LoadingState, su, white } from '../ui';
 
 export interface ListingProgressPageProps {
   /** The listing as the caller had it; its `markerID` names the document followed. */
@@ -37,32 +33,8 @@ export interface ListingProgressPageProps {
   readonly profileReader?: Pick<DefaultBusinessProfileReader, 'getDefaultBusinessProfile'>;
 }
 
-function Spinner(): ReactNode {
-  return (
-    <div role="progressbar" aria-label="Loading" style={{ display: 'flex', justifyContent: 'center', alignItems: 'center', minHeight: '60vh' }}>
-      <svg className="listing-progress-spinner" viewBox="0 0 50 50" width="40" height="40" aria-hidden>
-        <circle cx="25" cy="25" r="20" fill="none" stroke="#324D59" strokeWidth="4" strokeDasharray="90 150" strokeLinecap="round" />
-      </svg>
-    </div>
-  );
-}
-
 function ProgressAppBar(props: { onBack: () => void }): ReactNode {
-  return (
-    <header style={{ position: 'sticky', top: 0, zIndex: 2, display: 'flex', alignItems: 'center', height: APP_BAR_HEIGHT, background: '#FFFFFF', flex: 'none' }}>
-      <button
-        type="button"
-        aria-label="Back"
-        onClick={props.onBack}
-        style={{ width: APP_BAR_HEIGHT, height: APP_BAR_HEIGHT, border: 'none', background: 'none', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        <SvgIcon path={mdiArrowLeft} size="24px" colour="#000000" />
-      </button>
-      <h1 style={{ flex: 1, margin: 0, marginRight: APP_BAR_HEIGHT, textAlign: 'center', color: '#000000', fontSize: su(33), fontWeight: 500 }}>
-        Property Listing Details
-      </h1>
-    </header>
-  );
+  return <AppBar title="Property Listing Details" onBack={props.onBack} />;
 }
 
 // Only the type of the sign-in state is needed here: the shell hands the page the app-wide controller.
@@ -117,25 +89,23 @@ export function ListingProgressPage(props: ListingProgressPageProps): ReactNode 
 
   const content = state.map<ReactNode>({
     initial: () => <div />,
-    loadInProgress: () => <Spinner />,
+    loadInProgress: () => <LoadingState />,
     // A failed watch (a deleted or unreadable listing, a refusal) is said, with a way back; the
     // watch goes on, so a later listing shows the page again.
     loadFailure: () => (
-      <div style={{ minHeight: '100%', background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+      <div style={{ minHeight: '100%', background: white, display: 'flex', flexDirection: 'column' }}>
         <ProgressAppBar onBack={() => leavePage(navigator)} />
-        <p role="alert" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', margin: 0, color: '#69707F', fontSize: su(32) }}>
-          something went wrong
-        </p>
+        <ErrorState />
       </div>
     ),
     loadSuccess: ({ assetDetails: live }) => {
       const count = countRequiredSteps(live);
       return (
-        <div style={{ minHeight: '100%', background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+        <div style={{ minHeight: '100%', background: white, display: 'flex', flexDirection: 'column' }}>
           <ProgressAppBar onBack={() => leavePage(navigator)} />
           <div style={{ flex: 1 }}>
             {/* The header stays pinned under the app bar while the grids scroll beneath it. */}
-            <div style={{ position: 'sticky', top: APP_BAR_HEIGHT, zIndex: 1, background: '#FFFFFF', padding: `${su(18)} ${su(36)}` }}>
+            <div style={{ position: 'sticky', top: appBarHeight, zIndex: 1, background: white, padding: `${su(18)} ${su(36)}` }}>
               <ListingProgressHeader
                 isEditMode={props.isEditMode}
                 isFree={isFree}

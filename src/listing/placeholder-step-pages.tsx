@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { PlaceholderPage } from '../core';
 import type { Asset } from '../shared/listing';
+import { PlaceholderPage } from '../ui';
 
 /**
  * The step pages that the progress page opens and later work supplies. Each shows its name and

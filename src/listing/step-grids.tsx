@@ -3,13 +3,9 @@ import type { ReactNode } from 'react';
 import { useNavigator, runInBackground } from '../core';
 import type { Asset } from '../shared/listing';
 import { isStepDone } from './count-required-steps';
-import { su, sw } from './scaled';
 import { pgSections, residentialSections, societySection, type StepSection, type StepTarget, type StepTile } from './step-tiles';
-import { SvgIcon } from './svg-icon';
+import { green500, iconGrey, primaryColour, red, su, SvgIcon, white, widthFraction } from '../ui';
 
-const PRIMARY = '#324D59';
-const GREEN = '#4CAF50';
-const RED = '#F44336';
 
 /** One step: its title, done (check) or not (X), the red "*" of a counted step; a tap opens its page. */
 export function ProgressStepTile(props: { tile: StepTile; done: boolean; onOpen: () => void }): ReactNode {
@@ -24,10 +20,10 @@ export function ProgressStepTile(props: { tile: StepTile; done: boolean; onOpen:
       onClick={props.onOpen}
       style={{
         position: 'relative',
-        width: sw(0.28),
-        height: sw(0.33),
+        width: widthFraction(0.28),
+        height: widthFraction(0.33),
         padding: 0,
-        background: '#FFFFFF',
+        background: white,
         border: 'none',
         borderRadius: 10,
         boxShadow: '0 4px 5px 3px rgba(158, 158, 158, 0.3)',
@@ -39,12 +35,12 @@ export function ProgressStepTile(props: { tile: StepTile; done: boolean; onOpen:
         cursor: 'pointer',
       }}
     >
-      <span style={{ height: sw(0.18), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <span style={{ height: widthFraction(0.18), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <span
           style={{
             textAlign: 'center',
             whiteSpace: 'pre-line',
-            color: '#69707F',
+            color: iconGrey,
             fontSize: su(30),
             ...(tile.noLineLimit ? {} : { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical' as const, overflow: 'hidden' }),
           }}
@@ -52,11 +48,11 @@ export function ProgressStepTile(props: { tile: StepTile; done: boolean; onOpen:
           {tile.title}
         </span>
       </span>
-      <span style={{ width: sw(0.082), height: sw(0.12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <SvgIcon path={done ? mdiCheck : mdiClose} size={sw(0.05)} colour={done ? GREEN : RED} />
+      <span style={{ width: widthFraction(0.082), height: widthFraction(0.12), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <SvgIcon path={done ? mdiCheck : mdiClose} size={widthFraction(0.05)} color={done ? green500 : red} />
       </span>
       {tile.starred ? (
-        <span aria-hidden style={{ position: 'absolute', left: 0, bottom: 0, color: RED, fontSize: 25, fontWeight: 700, lineHeight: 1 }}>
+        <span aria-hidden style={{ position: 'absolute', left: 0, bottom: 0, color: red, fontSize: 25, fontWeight: 700, lineHeight: 1 }}>
           *
         </span>
       ) : null}
@@ -70,11 +66,11 @@ function Section(props: { section: StepSection; target: StepTarget }): ReactNode
   return (
     <div role="group" aria-label={section.heading}>
       <div style={{ padding: su(36) }}>
-        <h2 style={{ margin: 0, color: PRIMARY, fontSize: su(40), fontWeight: 400 }}>{section.heading}</h2>
+        <h2 style={{ margin: 0, color: primaryColour, fontSize: su(40), fontWeight: 400 }}>{section.heading}</h2>
         {section.hint ? (
           <div style={{ display: 'flex', alignItems: 'center', gap: 5, marginTop: 4 }}>
-            <SvgIcon path={mdiTrendingUp} size="24px" colour={GREEN} />
-            <span style={{ color: GREEN, fontSize: su(30), fontWeight: 400, fontStyle: 'italic', textAlign: 'center', whiteSpace: 'pre-line' }}>
+            <SvgIcon path={mdiTrendingUp} size="24px" color={green500} />
+            <span style={{ color: green500, fontSize: su(30), fontWeight: 400, fontStyle: 'italic', textAlign: 'center', whiteSpace: 'pre-line' }}>
               {'Get 5x more response from tenants \n by providing these details & adding photos'}
             </span>
           </div>
@@ -84,7 +80,7 @@ function Section(props: { section: StepSection; target: StepTarget }): ReactNode
         <div key={r} style={{ padding: su(18), display: 'flex', justifyContent: 'space-evenly', alignItems: 'center' }}>
           {[0, 1, 2].map((slot) => {
             const tile = row[slot];
-            if (!tile) return <div key={slot} style={{ width: sw(0.28), height: sw(0.33) }} />;
+            if (!tile) return <div key={slot} style={{ width: widthFraction(0.28), height: widthFraction(0.33) }} />;
             return (
               <ProgressStepTile
                 key={slot}
@@ -127,7 +123,7 @@ export function SocietyStepsGrid(props: { live: Asset; pageAsset: Asset }): Reac
   return (
     <>
       <Grid name="SocietyStepsGrid" sections={[societySection]} target={targetOf(props)} />
-      <div style={{ height: sw(0.05) }} />
+      <div style={{ height: widthFraction(0.05) }} />
     </>
   );
 }

@@ -1,7 +1,6 @@
+import { green400, red300 } from '../ui';
 import type { ReactNode } from 'react';
 
-const GREEN = '#66BB6A';
-const RED = '#E57373';
 const GAP = Math.PI / 20;
 
 function arcPath(cx: number, cy: number, r: number, from: number, to: number): string {
@@ -27,7 +26,7 @@ export function StepRing(props: { completedSteps: number; totalSteps: number; si
             data-segment={done ? 'done' : 'open'}
             d={arcPath(view / 2, view / 2, radius, i * segment + GAP / 2, (i + 1) * segment - GAP / 2)}
             fill="none"
-            stroke={done ? GREEN : RED}
+            stroke={done ? green400 : red300}
             strokeWidth={3}
             strokeLinecap={done ? 'round' : 'butt'}
           />

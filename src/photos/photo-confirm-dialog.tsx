@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { su } from '../core';
+import { su } from '../ui';
 
 export interface PhotoConfirmDialogProps {
   readonly cancelLabel: string;

@@ -1,8 +1,8 @@
 import { mdiAlertCircleOutline, mdiArrowLeft, mdiPlus } from '@mdi/js';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { runInBackground, su, useNavigator } from '../core';
+import { runInBackground, useNavigator } from '../core';
 import type { Asset } from '../shared/listing';
-import { SvgIcon, translate, useAppTheme } from './kit';
+import { SvgIcon, translate, useAppTheme } from '../ui';
 import type { PhotoCategory, PhotoPageConfig } from './photo-categories';
 import { PhotoConfirmDialog } from './photo-confirm-dialog';
 import { defaultPhotoPorts } from './photo-ports';
@@ -10,6 +10,7 @@ import { PhotoSession, type PendingPhoto, type PhotoSessionPorts } from './photo
 import { PhotoFileViewer, PhotoUrlViewer } from './photo-viewers';
 import { dismissUploadingOverlay, showUploadingOverlay, UploadOverlayHost } from './upload-overlay';
 import './photos.css';
+import { su } from '../ui';
 
 export interface PhotoPageProps {
   readonly spaceId: string;

@@ -1,5 +1,5 @@
 import { serviceLocator } from '../../core';
-import { SignInRoute, UserSettings, UserSettingsArgs } from '../router';
+import { SignInRoute, UserSettings, UserSettingsArgs } from '../../ui';
 
 /** The two named routes the drawer opens through the app's router. */
 export function pushUserSettingsRoute(): void {

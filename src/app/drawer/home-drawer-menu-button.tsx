@@ -1,7 +1,7 @@
 import { mdiMenu } from '@mdi/js';
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { plainButton, SvgIcon } from '../help';
 import { HomeDrawer } from './home-drawer';
+import { SvgIcon, plainButton } from '../../ui';
 
 /** The home page's menu button; it opens a new drawer each time. */
 export function HomeDrawerMenuButton(props: { style?: CSSProperties }): ReactNode {

@@ -17,26 +17,13 @@ import {
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { toast } from 'sonner';
 import { useNavigator, usePageIsActive, type PageEntry } from '../../core';
-import {
-  HelpSupportPage,
-  infoPageServices,
-  launchOrTell,
-  launchWhenPossible,
-  plainButton,
-  primaryColour,
-  SvgIcon,
-  useCurrentUser,
-  widthFraction,
-  type InfoPageServices,
-  overTheColumn,
-} from '../help';
-import { LoginRequiredPage } from '../fields';
+import { HelpSupportPage, infoPageServices, launchOrTell, launchWhenPossible, useCurrentUser, type InfoPageServices } from '../help';
 import { FavouritesPage, MyListingsPage, PaymentSafetyPage, PostYourPropertyPage, PropertyRequestDialog } from '../placeholder-pages';
-import { useAppTheme } from '../theme';
 import { HowToVideosPage } from '../videos';
 import { pushSignInRoute, pushUserSettingsRoute } from './drawer-routes';
 import { shareAppText } from './share-app-text';
 import { SignOutDialog } from './sign-out-dialog';
+import { LoginRequiredPage, SvgIcon, overTheColumn, plainButton, primaryColour, useAppTheme, widthFraction } from '../../ui';
 
 
 interface DrawerEntry {

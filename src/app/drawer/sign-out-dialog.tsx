@@ -1,7 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { headline6Colour, plainButton, primaryColour, su, overTheColumn } from '../help';
-import { translate } from '../translations';
-import { useAppTheme } from '../theme';
+import { headline6Colour, overTheColumn, plainButton, primaryColour, su, translate, useAppTheme } from '../../ui';
 
 /**
  * "Do you want to Logout ?" (or Exit): Cancel closes it; Yes runs `onConfirm`, and the dialog

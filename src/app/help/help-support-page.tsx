@@ -1,12 +1,9 @@
 import { mdiPhone, mdiWhatsapp } from '@mdi/js';
 import { useEffect, useState, type ReactNode } from 'react';
-import { LoginRequiredPage } from '../fields';
 import { infoPageServices, type InfoPageServices } from './info-page-services';
-import { InfoPageFrame, plainButton } from './info-page-frame';
-import { cardShadow, iconGrey, su, widthFraction } from './page-sizes';
 import { callSupport, openSupportWhatsApp } from './support-actions';
-import { SvgIcon } from './svg-icon';
 import { useCurrentUser } from './use-current-user';
+import { InfoPageFrame, LoginRequiredPage, SvgIcon, cardShadowCss, iconGrey, plainButton, su, widthFraction } from '../../ui';
 
 interface ContactTile {
   readonly label: string;
@@ -31,7 +28,7 @@ export function HelpSupportPage(): ReactNode {
       titleStyle={{ fontSize: su(33), fontWeight: 500, letterSpacing: 0, color: '#000' }}
     >
       <section
-        style={{ margin: su(20), background: '#fff', borderRadius: 10, boxShadow: cardShadow, overflow: 'clip' }}
+        style={{ margin: su(20), background: '#fff', borderRadius: 10, boxShadow: cardShadowCss, overflow: 'clip' }}
       >
         <h2
           style={{

@@ -9,6 +9,3 @@ export {
 } from './info-page-services';
 export { useCurrentUser } from './use-current-user';
 export { launchWhenPossible, launchOrTell, launchQuietly } from './launch-address';
-export { InfoPageFrame, plainButton } from './info-page-frame';
-export { SvgIcon } from './svg-icon';
-export * from './page-sizes';

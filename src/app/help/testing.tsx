@@ -3,9 +3,10 @@ import type { ReactElement } from 'react';
 import { toast, Toaster } from 'sonner';
 import { afterEach } from 'vitest';
 import { NavigatorHost, serviceLocator, StackNavigator, type PageEntry } from '../../core';
-import { AppRouter, type PageRouteInfo } from '../router';
+import { AppRouter } from '../router';
 import type { AppInfo, AuthClient, AuthUser, ShareService, UrlLauncher } from '../../cloud';
 import type { InfoPageServices, InfoPageSettings } from './info-page-services';
+import { type PageRouteInfo } from '../../ui';
 
 /** Fakes for the tests of the drawer and the information pages. */
 

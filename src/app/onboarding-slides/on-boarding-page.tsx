@@ -1,11 +1,9 @@
 import { mdiChevronRight } from '@mdi/js';
 import { useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
 import { serviceLocator, useNavigator } from '../../core';
-import { plainButton, primaryColour, SvgIcon } from '../help';
-import { SignInRoute } from '../router';
-import { greyText45 } from '../theme';
 import { SlideDrawing } from './slide-drawings';
 import { useSlidePager } from './slide-pager';
+import { SignInRoute, SvgIcon, greyText45, plainButton, primaryColour } from '../../ui';
 
 interface Slide {
   readonly drawing: 1 | 2 | 3;

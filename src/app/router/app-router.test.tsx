@@ -2,8 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { NavigatorHost, StackNavigator } from '../../core';
 import { AppRouter } from './app-router';
-import { FailedRouteArgs, SuccessPaymentRouteArgs, UserSettingsArgs } from './route-args';
-import { FailedRoute, PageRouteInfo, SuccessPaymentRoute, UserSettings } from './route-info';
+import { FailedRoute, FailedRouteArgs, PageRouteInfo, SuccessPaymentRoute, SuccessPaymentRouteArgs, UserSettings, UserSettingsArgs } from '../../ui';
 
 describe('route table', () => {
   it('lists the twenty routes in order with unique names and paths', () => {

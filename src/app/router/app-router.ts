@@ -1,17 +1,9 @@
 import type { PageEntry, StackNavigator } from '../../core';
-import type { RouteArgs } from './route-args';
-import { PageRouteInfo } from './route-info';
-import { routePaths, type RouteName } from './route-paths';
+import { PageRouteInfo, routeInfo, type PageRouter, type RouteArgs, type RouteName } from '../../ui';
 import { buildRoutePage, routeTable, type RouteConfig } from './route-table';
 
-declare module '../../core/service-locator' {
-  interface Registrations {
-    AppRouter: AppRouter;
-  }
-}
-
 /** The route table over the app's stack navigator: opens named routes. */
-export class AppRouter {
+export class AppRouter implements PageRouter {
   readonly routes: readonly RouteConfig[] = routeTable;
   readonly initialRouteName: RouteName = 'Splash';
   private navigator: StackNavigator | null = null;
@@ -72,7 +64,7 @@ export class AppRouter {
 
   /** A route info for a route by name. */
   static info(name: RouteName, args: RouteArgs | null = null): PageRouteInfo {
-    return new PageRouteInfo(name, routePaths[name], args);
+    return routeInfo(name, args);
   }
 
   private requireNavigator(): StackNavigator {
@@ -80,3 +72,4 @@ export class AppRouter {
     return this.navigator;
   }
 }
+

@@ -1,6 +1,6 @@
 import type { PageEntry } from '../../core';
-import { routePaths } from './route-paths';
 import { HomePage } from './routed-pages';
+import { routePaths } from '../../ui';
 
 /** The map home page as the splash and sign-in pages open it: pushed directly, under its route's name. */
 export function homePageEntry(): PageEntry {

@@ -2,8 +2,6 @@ import type { ReactNode } from 'react';
 import { AssetStatusRouteArgs, AssetStatusRoutePage } from '../../listing';
 import { PlaceholderPage, UnusedRoutePage } from '../placeholder-pages';
 import { SplashPage } from '../start/splash-page';
-import { FailedRouteArgs, SuccessPaymentRouteArgs, UserSettingsArgs, type RouteArgs } from './route-args';
-import { routePaths, type RouteName } from './route-paths';
 import {
   BookingSuccessPage,
   HomePage,
@@ -19,6 +17,7 @@ import {
   TenantRequestSuccessPage,
   UserSettingsPage,
 } from './routed-pages';
+import { FailedRouteArgs, SuccessPaymentRouteArgs, UserSettingsArgs, routePaths, type RouteArgs, type RouteName } from '../../ui';
 
 type ArgsClass = typeof UserSettingsArgs | typeof SuccessPaymentRouteArgs | typeof FailedRouteArgs;
 

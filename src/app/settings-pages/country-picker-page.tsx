@@ -1,8 +1,8 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../core';
-import { InfoPageFrame, plainButton, su } from '../help';
 import { countries, searchCountries, type Country } from './countries';
 import { SearchField } from './search-field';
+import { InfoPageFrame, plainButton, su } from '../../ui';
 
 /** The list of countries with their flags; closes with the one tapped. */
 export function CountryPickerPage(): ReactNode {

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { plainButton, su, overTheColumn } from '../help';
 import { currencies, searchCurrencies, type Currency } from './currencies';
 import { SearchField } from './search-field';
+import { overTheColumn, plainButton, su } from '../../ui';
 
 /**
  * A bottom sheet with a searchable list of currencies, the Indian rupee first as the favourite.

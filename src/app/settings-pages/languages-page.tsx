@@ -1,6 +1,6 @@
 import { mdiCheck } from '@mdi/js';
 import { useState, type ReactNode } from 'react';
-import { InfoPageFrame, plainButton, SvgIcon } from '../help';
+import { InfoPageFrame, SvgIcon, plainButton } from '../../ui';
 
 export interface LanguageOption {
   readonly name: string;

@@ -1,7 +1,6 @@
 import { mdiChevronRight, mdiLock, mdiShieldLock, mdiCog } from '@mdi/js';
 import type { ReactNode } from 'react';
-import { greyText30 as themeGreyText30 } from '../theme';
-import { cardShadow, heightFraction, iconGrey, su, SvgIcon, widthFraction } from '../help';
+import { SvgIcon, cardShadowCss, greyText30 as themeGreyText30, heightFraction, iconGrey, su, widthFraction } from '../../ui';
 
 const settingsIcons: Record<string, string> = { privacy: mdiShieldLock, lock: mdiLock };
 
@@ -21,7 +20,7 @@ export function SettingsRow(props: { iconName: string; title: string }): ReactNo
         height: widthFraction(0.15),
         background: '#fff',
         borderRadius: 8,
-        boxShadow: cardShadow,
+        boxShadow: cardShadowCss,
         display: 'flex',
         alignItems: 'center',
         boxSizing: 'border-box',

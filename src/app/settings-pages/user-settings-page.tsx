@@ -1,18 +1,6 @@
 import { mdiChevronDown, mdiChevronRight, mdiLock } from '@mdi/js';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useNavigator } from '../../core';
-import {
-  cardShadow,
-  heightFraction,
-  iconGrey,
-  InfoPageFrame,
-  plainButton,
-  primaryColour,
-  su,
-  SvgIcon,
-  widthFraction,
-} from '../help';
-import { translate } from '../translations';
 import { countries, initialCountry, type Country } from './countries';
 import { CountryPickerPage } from './country-picker-page';
 import { currencyLabel as labelOf, type Currency } from './currencies';
@@ -20,6 +8,7 @@ import { CurrencySheet } from './currency-sheet';
 import { activeLanguageName, LanguagesPage } from './languages-page';
 import { openPrivacyPolicy } from './open-privacy-policy';
 import { greyText30, SettingsRow } from './settings-row';
+import { InfoPageFrame, SvgIcon, cardShadowCss, heightFraction, iconGrey, plainButton, primaryColour, su, translate, widthFraction } from '../../ui';
 
 /**
  * The user's general settings. The choices live only while the page is open: nothing is stored
@@ -48,7 +37,7 @@ export function UserSettingsPage(): ReactNode {
   return (
     <InfoPageFrame page="UserSettingsPage" title={translate('SETTINGS')}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 0' }}>
-        <section style={{ background: '#fff', borderRadius: 8, boxShadow: cardShadow }}>
+        <section style={{ background: '#fff', borderRadius: 8, boxShadow: cardShadowCss }}>
           <button
             type="button"
             aria-expanded={open}

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { PageRouteInfo } from '../router';
 import { decideStartRoute } from './decide-start-route';
 import { clearCoachMarksSeen, readFontSize } from './device-preferences';
 import { MemoryPreferences } from './memory-preferences';
+import { type PageRouteInfo } from '../../ui';
 
 function recordingRouter() {
   const moves: string[] = [];

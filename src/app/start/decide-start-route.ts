@@ -1,6 +1,6 @@
 import type { Preferences } from '../../cloud';
-import { OnBoardingRoute, SignInRoute, type PageRouteInfo } from '../router';
 import { preferenceKeys } from './device-preferences';
+import { OnBoardingRoute, SignInRoute, type PageRouteInfo } from '../../ui';
 
 /** What the start decision needs of the router. */
 export interface StartRouter {

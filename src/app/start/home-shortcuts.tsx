@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useNavigator, type StackNavigator } from '../../core';
 import { FavouritesPage, MyListingsPage } from '../router/routed-pages';
-import { AppTheme, su, ThemeProvider } from '../theme';
+import { AppTheme, ThemeProvider, su } from '../../ui';
 
 /** The shortcuts of the home screen, in the order they are offered (the manifest lists the same). */
 export const homeShortcuts = [

@@ -3,11 +3,10 @@ import { deviceServices } from '../../cloud/web';
 import { NavigatorHost, runInBackground, serviceLocator, StackNavigator } from '../../core';
 import { ListingProgressEnvironmentProvider, type ListingProgressEnvironment } from '../../listing';
 import { AppRouter } from '../router';
-import { AppTheme, ThemeProvider } from '../theme';
-import { AppTranslations, enUS, installTranslations } from '../translations';
 import { AuthControllerProvider, useAuthController } from './auth-controller-provider';
 import { onHomeShortcut } from './home-shortcuts';
 import { mirrorShortcutLayer } from './shortcut-layer-history';
+import { AppTheme, AppTranslations, ThemeProvider, enUS, installTranslations } from '../../ui';
 
 /** The routed app: the route table's pages on the navigator mirrored to the browser history. */
 function RoutedApp(): ReactNode {

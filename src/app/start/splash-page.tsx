@@ -2,11 +2,10 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import type { AuthState } from '../../auth';
 import { deviceServices } from '../../cloud/web';
 import { runInBackground, serviceLocator, useNavigator, usePageIsActive, type StackNavigator } from '../../core';
-import { SignInRoute } from '../router';
 import { homePageEntry } from '../router/home-page-entry';
 import { useAuthController } from './auth-controller-provider';
 import { decideStartRoute } from './decide-start-route';
-import { VamzoLogo } from './vamzo-logo';
+import { SignInRoute, VamzoLogo } from '../../ui';
 
 function openStartPage(state: AuthState, navigator: StackNavigator): boolean {
   return state.map({

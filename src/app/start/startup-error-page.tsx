@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { VamzoLogo } from './vamzo-logo';
+import { VamzoLogo } from '../../ui';
 
 /** Shown while the app connects to its services, so that a slow network never shows a blank page. */
 export function StartingPage(): ReactNode {

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { InfoPageFrame } from '../help';
 import { videoEmbedAddress } from './video-embed-address';
 import { videoHostReachable } from './video-host-reachable';
+import { InfoPageFrame } from '../../ui';
 
 type PlayerState = 'checking' | 'playing' | 'offline' | 'notPlayable';
 

@@ -1,24 +1,11 @@
 import { mdiPlay, mdiWhatsapp } from '@mdi/js';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useNavigator } from '../../core';
-import {
-  cardShadow,
-  headline6Colour,
-  infoPageServices,
-  InfoPageFrame,
-  launchQuietly,
-  plainButton,
-  primaryColour,
-  su,
-  SvgIcon,
-  whatsAppChatLink,
-  widthFraction,
-  type InfoPageServices,
-  type InfoPageSettings,
-} from '../help';
+import { infoPageServices, launchQuietly, whatsAppChatLink, type InfoPageServices, type InfoPageSettings } from '../help';
 import { PostYourPropertyPage } from '../placeholder-pages';
 import { HowToVideoPlayerPage } from './how-to-video-player-page';
 import { VideoThumbnail, type ThumbnailKind } from './video-thumbnails';
+import { InfoPageFrame, SvgIcon, cardShadowCss, headline6Colour, plainButton, primaryColour, su, widthFraction } from '../../ui';
 
 interface VideoTile {
   readonly title: string;
@@ -101,7 +88,7 @@ export function HowToVideosPage(): ReactNode {
             type="button"
             aria-label="Chat with support on WhatsApp"
             onClick={() => void openOnboardingSupportChat(services)}
-            style={{ ...plainButton, width: 60, height: 60, borderRadius: '50%', background: '#fff', boxShadow: cardShadow }}
+            style={{ ...plainButton, width: 60, height: 60, borderRadius: '50%', background: '#fff', boxShadow: cardShadowCss }}
           >
             <SvgIcon path={mdiWhatsapp} size={34} color="#4CAF50" />
           </button>
@@ -119,7 +106,7 @@ function VideoCard(props: { tile: VideoTile; onPlay: (tile: VideoTile) => void; 
         width: '100%',
         background: '#fff',
         borderRadius: 20,
-        boxShadow: cardShadow,
+        boxShadow: cardShadowCss,
         margin: '8px 0',
         paddingTop: 8,
         display: 'flex',

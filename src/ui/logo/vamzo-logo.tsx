@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { accentColour, primaryColour } from '../theme/colours';
 
 /** The app's mark: a house pin in the brand colours. */
 export function VamzoLogo(props: { size: number; className?: string }): ReactNode {
@@ -11,9 +12,9 @@ export function VamzoLogo(props: { size: number; className?: string }): ReactNod
       role="img"
       aria-label="Vamzo"
     >
-      <path d="M32 2C19 2 9 12 9 25c0 17 23 37 23 37s23-20 23-37C55 12 45 2 32 2z" fill="#324D59" />
-      <path d="M20 28l12-10 12 10v12H20z" fill="#FFA700" />
-      <rect x="29" y="32" width="6" height="8" fill="#324D59" />
+      <path d="M32 2C19 2 9 12 9 25c0 17 23 37 23 37s23-20 23-37C55 12 45 2 32 2z" fill={primaryColour} />
+      <path d="M20 28l12-10 12 10v12H20z" fill={accentColour} />
+      <rect x="29" y="32" width="6" height="8" fill={primaryColour} />
     </svg>
   );
 }

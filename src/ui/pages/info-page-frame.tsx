@@ -1,8 +1,9 @@
 import { mdiArrowLeft } from '@mdi/js';
 import type { CSSProperties, ReactNode } from 'react';
 import { useNavigator } from '../../core';
-import { useAppTheme } from '../theme';
-import { SvgIcon } from './svg-icon';
+import { SvgIcon } from '../icons/svg-icon';
+import { black, white } from '../theme/colours';
+import { useAppTheme } from '../theme/theme-context';
 
 /** A white page with an app bar (back arrow and title) over a vertically scrolling body. */
 export function InfoPageFrame(props: {
@@ -18,7 +19,7 @@ export function InfoPageFrame(props: {
   return (
     <div
       data-page={props.page}
-      style={{ display: 'flex', flexDirection: 'column', height: '100dvh', background: '#fff', color: '#000' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100dvh', background: white, color: black }}
     >
       <header
         style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 56, padding: '0 8px', flex: 'none', background: appBar.backgroundColor }}

@@ -1,14 +1,29 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { NavigatorHost, StackNavigator } from '../../core';
-import { installOfflineCloud } from '../testing/offline-cloud';
+import { NavigatorHost, serviceLocator, StackNavigator } from '../../core';
+import { SectionTitle } from '../fields/section-title';
+import type { PageRouter } from '../routes';
 import { LoginRequiredPage } from './login-required-page';
-import { SectionTitle } from './section-title';
+
+/** Routes whose pages only say their route's name. */
+function namingRouter(): PageRouter {
+  const unattached = (): never => {
+    throw new Error('not attached');
+  };
+  return {
+    pageEntry: (info) => ({ name: info.routeName, path: info.path, element: <p>{info.routeName}</p> }),
+    push: unattached,
+    replace: unattached,
+    initialEntry: unattached,
+    attach: () => undefined,
+    attachedNavigator: null,
+  };
+}
 
 describe('LoginRequiredPage', () => {
   it('asks to log in and opens the sign-in page over itself', async () => {
-    installOfflineCloud();
+    serviceLocator.registerSingleton('AppRouter', namingRouter());
     const navigator = new StackNavigator({ name: 'Home', element: <p>home</p> }, null);
     render(<NavigatorHost navigator={navigator} />);
     await act(async () => {

@@ -1,16 +1,20 @@
 import { mdiChevronLeft } from '@mdi/js';
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../core';
-import { routePaths } from '../router/route-paths';
-import { SignInPage } from '../router/routed-pages';
-import { paddingAll45, su, useAppTheme, widthFraction } from '../theme';
+import { serviceLocator, useNavigator } from '../../core';
+import { SignInRoute } from '../routes/route-info';
+import '../routes/page-router';
+import { black } from '../theme/colours';
+import { paddingAll45 } from '../theme/paddings';
+import { su, widthFraction } from '../theme/scaled-units';
+import { useAppTheme } from '../theme/theme-context';
 
 /** Shown in place of a feature when nobody is signed in; "Login" opens the sign-in page on top. */
 export function LoginRequiredPage(props: { title: string }): ReactNode {
   const theme = useAppTheme();
   const navigator = useNavigator();
   const font = theme.textTheme.bodyText1.fontFamily;
-  const openSignIn = () => void navigator.push({ name: 'SignInPage', path: routePaths.SignInRoute, element: <SignInPage /> });
+  // Pushed on this page's own navigator, under the page's name.
+  const openSignIn = () => void navigator.push({ ...serviceLocator.get('AppRouter').pageEntry(SignInRoute()), name: 'SignInPage' });
 
   return (
     <div data-page="LoginRequiredPage" className="page-frame">
@@ -20,7 +24,7 @@ export function LoginRequiredPage(props: { title: string }): ReactNode {
             <path d={mdiChevronLeft} fill="currentColor" />
           </svg>
         </button>
-        <h1 className="app-bar-title" style={{ color: '#000000', fontSize: su(33), fontWeight: 500, fontFamily: font }}>
+        <h1 className="app-bar-title" style={{ color: black, fontSize: su(33), fontWeight: 500, fontFamily: font }}>
           {props.title}
         </h1>
       </header>

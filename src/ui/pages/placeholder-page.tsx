@@ -1,12 +1,13 @@
 import type { ReactNode } from 'react';
-import { useNavigator } from '../navigator/navigator-host';
-import { su } from '../scaled-length';
+import { useNavigator } from '../../core';
+import { white } from '../theme/colours';
+import { su } from '../theme/scaled-units';
 
 /** Stands in for a page that is not built yet: its name, what it was opened with, and a way back. */
 export function PlaceholderPage(props: { name: string; details?: string }): ReactNode {
   const navigator = useNavigator();
   return (
-    <div data-page={props.name} style={{ minHeight: '100%', background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}>
+    <div data-page={props.name} style={{ minHeight: '100%', background: white, display: 'flex', flexDirection: 'column' }}>
       <header style={{ display: 'flex', alignItems: 'center', gap: su(18), padding: su(18) }}>
         <button type="button" aria-label="Back" onClick={() => navigator.pop()} style={{ font: 'inherit' }}>
           ← Back

@@ -36,3 +36,8 @@ export function SuccessPaymentRoute(args: SuccessPaymentRouteArgs): PageRouteInf
 export function FailedRoute(args: FailedRouteArgs): PageRouteInfo {
   return new PageRouteInfo('FailedRoute', routePaths.FailedRoute, args);
 }
+
+/** A route info for a route by name. */
+export function routeInfo(name: RouteName, args: RouteArgs | null = null): PageRouteInfo {
+  return new PageRouteInfo(name, routePaths[name], args);
+}

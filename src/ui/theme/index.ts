@@ -1,6 +1,7 @@
 export { AppTheme, type ThemeData, type TextTheme, type TextRole, type ColorScheme, type AppBarTheme } from './app-theme';
 export { ThemeProvider, useAppTheme } from './theme-context';
-export { argb, withOpacity, black, white, red, grey500, darkTextColour, shadowColour } from './colours';
+export * from './colours';
+export { cardShadowCss, overTheColumn } from './page-styles';
 export {
   designSize,
   phoneColumnMaxWidth,

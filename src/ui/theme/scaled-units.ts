@@ -46,8 +46,14 @@ export function unitForWidth(width: number): string {
   return `${width / designSize.width}px`;
 }
 
-/** A design value as a CSS length that follows the column width. */
-export { su } from '../../core/scaled-length';
+/**
+ * A design value as a CSS length. It follows the `--su` unit that the app's shell sets from its
+ * column width; until then, and in pages rendered without the shell, one unit is that of a 360 px
+ * phone.
+ */
+export function su(value: number): string {
+  return `calc(var(--su, ${360 / 750}px) * ${value})`;
+}
 
 /** A fraction of the column's width as a CSS length. */
 export function widthFraction(fraction: number): string {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { isRight } from 'fp-ts/Either';
-import { validateEmailAddress, validateName, validatePhoneNumber } from './validators';
+import { validateEmailAddress, validateName, validatePhoneNumber } from '.';
 
 const accepts = (validate: (text: string) => unknown, text: string) => isRight(validate(text) as never);
 

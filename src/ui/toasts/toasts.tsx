@@ -1,0 +1,17 @@
+import type { ReactNode } from 'react';
+import { toast, Toaster } from 'sonner';
+
+/** Where the app's toasts appear: once, at the root of the page. */
+export function Toasts(): ReactNode {
+  return <Toaster position="bottom-center" />;
+}
+
+/** A short message at the bottom of the page, gone by itself after `durationMs` (sonner's default when unset). */
+export function showToast(message: string, options: { durationMs?: number; dismissible?: boolean } = {}): void {
+  toast(message, { duration: options.durationMs, position: 'bottom-center', dismissible: options.dismissible });
+}
+
+/** Takes every toast off the page (tests call it between cases). */
+export function dismissToasts(): void {
+  toast.dismiss();
+}

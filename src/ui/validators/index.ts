@@ -1,0 +1,2 @@
+export { ValueFailure, TextValueFailure } from './value-failure';
+export { validatePhoneNumber, validateEmailAddress, validateName } from './value-validation';
