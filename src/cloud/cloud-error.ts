@@ -25,3 +25,14 @@ export class CloudError extends Error {
 export function isCloudError(error: unknown): error is CloudError {
   return error instanceof CloudError;
 }
+
+/**
+ * Whether an error is a refusal by the access rules: a `CloudError` whose message contains
+ * "PERMISSION_DENIED". Any other error, whatever its message, is not.
+ *
+ * @example
+ * (error) => onData(left(isPermissionRefusal(error) ? Failure.insufficientPermission() : Failure.unexpected()))
+ */
+export function isPermissionRefusal(error: unknown): boolean {
+  return isCloudError(error) && error.isPermissionDenied;
+}

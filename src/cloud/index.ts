@@ -1,5 +1,6 @@
 export * from './cloud-error';
 export * from './auth-client';
+export * from './signed-in-uid';
 export * from './document-database';
 export * from './callable-functions';
 export * from './cloud-storage';

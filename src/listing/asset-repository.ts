@@ -1,4 +1,4 @@
-import { defaultCloud, isCloudError, type AuthClient, type DocumentDatabase } from '../cloud';
+import { defaultCloud, isPermissionRefusal, signedInUid, type AuthClient, type DocumentDatabase } from '../cloud';
 import { left, right, streamOf, type Either, type Stream } from '../core';
 import { ASSETS_COLLECTION, assetFromJson, assetPath, isListingId, type Asset } from '../shared/listing';
 import { AssetStatusFailure } from './asset-status-failure';
@@ -19,9 +19,7 @@ export interface AssetCloud {
 
 /** A stream error as a failure value: a refusal by the rules, or anything else. */
 export function assetStatusFailureOf(error: unknown): AssetStatusFailure {
-  return isCloudError(error) && typeof error.message === 'string' && error.message.includes('PERMISSION_DENIED')
-    ? AssetStatusFailure.insufficientPermission()
-    : AssetStatusFailure.unexpected();
+  return isPermissionRefusal(error) ? AssetStatusFailure.insufficientPermission() : AssetStatusFailure.unexpected();
 }
 
 function readAsset(data: Record<string, unknown> | undefined): AssetResult {
@@ -66,13 +64,8 @@ export class AssetRepository implements IAssetRepository {
       let cancelled = false;
       let unsubscribe: (() => void) | null = null;
       const start = async () => {
-        await auth.ready();
+        const uid = await signedInUid(auth);
         if (cancelled) return;
-        const uid = auth.currentUser?.uid;
-        if (!uid) {
-          onData(left(AssetStatusFailure.unexpected()));
-          return;
-        }
         unsubscribe = db.watchQuery(
           { collection: ASSETS_COLLECTION, where: [{ field: 'userId', op: '==', value: uid }], orderBy: [{ field: 'creationTime', direction: 'desc' }] },
           (snapshot) => {

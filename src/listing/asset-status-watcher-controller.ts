@@ -1,8 +1,7 @@
-import { Controller, defineUnion, field, fold, type UnionOf } from '../core';
+import { defineUnion, field, WatcherController, type UnionOf } from '../core';
 import type { Asset } from '../shared/listing';
 import type { AssetResult, IAssetRepository } from './asset-repository';
 import type { AssetStatusFailure } from './asset-status-failure';
-import { CurrentWatch } from './current-watch';
 
 const eventCases = {
   watchAllStarted: { assetId: field<string>() },
@@ -21,34 +20,28 @@ export const AssetStatusWatcherState = defineUnion('AssetStatusWatcherState', st
 export type AssetStatusWatcherState = UnionOf<typeof stateCases>;
 
 /** Follows one listing by id; every snapshot becomes a new state. */
-export class AssetStatusWatcherController extends Controller<AssetStatusWatcherEvent, AssetStatusWatcherState> {
-  private readonly watch = new CurrentWatch();
-
-  constructor(private readonly repository: IAssetRepository) {
-    super(AssetStatusWatcherState.initial());
-  }
-
-  protected handle(event: AssetStatusWatcherEvent): void {
-    event.map({
-      watchAllStarted: ({ assetId }) => {
-        this.emit(AssetStatusWatcherState.loadInProgress());
-        this.watch.replace(
-          this.repository.watchAsset(assetId),
-          (failureOrAssets) => AssetStatusWatcherEvent.assetStatusWatched({ failureOrAssets }),
-          (next) => this.add(next),
-          (unsubscribe) => this.track(unsubscribe),
-        );
+export class AssetStatusWatcherController extends WatcherController<
+  AssetStatusWatcherEvent,
+  AssetStatusWatcherState,
+  string,
+  AssetStatusFailure,
+  Asset
+> {
+  constructor(repository: IAssetRepository) {
+    super(
+      {
+        initial: AssetStatusWatcherState.initial(),
+        loadInProgress: AssetStatusWatcherState.loadInProgress,
+        loadSuccess: (assetDetails) => AssetStatusWatcherState.loadSuccess({ assetDetails }),
+        loadFailure: (assetStatusFailure) => AssetStatusWatcherState.loadFailure({ assetStatusFailure }),
+        received: (failureOrAssets: AssetResult) => AssetStatusWatcherEvent.assetStatusWatched({ failureOrAssets }),
+        read: (event, as) =>
+          event.map({
+            watchAllStarted: ({ assetId }) => as.start(assetId),
+            assetStatusWatched: ({ failureOrAssets }) => as.received(failureOrAssets),
+          }),
       },
-      assetStatusWatched: ({ failureOrAssets }) => {
-        if (this.watch.isStale(event)) return;
-        this.emit(
-          fold<AssetStatusFailure, Asset, AssetStatusWatcherState>(
-            failureOrAssets,
-            (assetStatusFailure) => AssetStatusWatcherState.loadFailure({ assetStatusFailure }),
-            (assetDetails) => AssetStatusWatcherState.loadSuccess({ assetDetails }),
-          ),
-        );
-      },
-    });
+      (assetId) => repository.watchAsset(assetId),
+    );
   }
 }

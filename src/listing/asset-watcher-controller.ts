@@ -1,8 +1,7 @@
-import { Controller, defineUnion, field, fold, type UnionOf } from '../core';
+import { defineUnion, field, WatcherController, type UnionOf } from '../core';
 import type { Asset } from '../shared/listing';
 import type { AssetListResult, IAssetRepository } from './asset-repository';
 import type { AssetStatusFailure } from './asset-status-failure';
-import { CurrentWatch } from './current-watch';
 
 const eventCases = {
   /** `profileId` is the owner's default business profile id; the query does not use it. */
@@ -22,34 +21,22 @@ export const AssetWatcherState = defineUnion('AssetWatcherState', stateCases);
 export type AssetWatcherState = UnionOf<typeof stateCases>;
 
 /** Follows every listing of the signed-in owner, newest first. */
-export class AssetWatcherController extends Controller<AssetWatcherEvent, AssetWatcherState> {
-  private readonly watch = new CurrentWatch();
-
-  constructor(private readonly repository: IAssetRepository) {
-    super(AssetWatcherState.initial());
-  }
-
-  protected handle(event: AssetWatcherEvent): void {
-    event.map({
-      watchAllStarted: () => {
-        this.emit(AssetWatcherState.loadInProgress());
-        this.watch.replace(
-          this.repository.watchUserAssets(),
-          (failureOrAssets) => AssetWatcherEvent.assetsWatched({ failureOrAssets }),
-          (next) => this.add(next),
-          (unsubscribe) => this.track(unsubscribe),
-        );
+export class AssetWatcherController extends WatcherController<AssetWatcherEvent, AssetWatcherState, string, AssetStatusFailure, Asset[]> {
+  constructor(repository: IAssetRepository) {
+    super(
+      {
+        initial: AssetWatcherState.initial(),
+        loadInProgress: AssetWatcherState.loadInProgress,
+        loadSuccess: (assetList) => AssetWatcherState.loadSuccess({ assetList }),
+        loadFailure: (assetStatusFailure) => AssetWatcherState.loadFailure({ assetStatusFailure }),
+        received: (failureOrAssets: AssetListResult) => AssetWatcherEvent.assetsWatched({ failureOrAssets }),
+        read: (event, as) =>
+          event.map({
+            watchAllStarted: ({ profileId }) => as.start(profileId),
+            assetsWatched: ({ failureOrAssets }) => as.received(failureOrAssets),
+          }),
       },
-      assetsWatched: ({ failureOrAssets }) => {
-        if (this.watch.isStale(event)) return;
-        this.emit(
-          fold<AssetStatusFailure, Asset[], AssetWatcherState>(
-            failureOrAssets,
-            (assetStatusFailure) => AssetWatcherState.loadFailure({ assetStatusFailure }),
-            (assetList) => AssetWatcherState.loadSuccess({ assetList }),
-          ),
-        );
-      },
-    });
+      () => repository.watchUserAssets(),
+    );
   }
 }

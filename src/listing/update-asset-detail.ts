@@ -1,4 +1,4 @@
-import { isCloudError } from '../cloud';
+import { isCloudError, isPermissionRefusal } from '../cloud';
 import { left, right, unit, type Either, type Unit } from '../core';
 import type { DetailFlag, DetailType, StoredMap } from '../shared/listing';
 import { callableFunctionsClient } from '../cloud';
@@ -25,6 +25,6 @@ export async function updateAssetDetail<T extends DetailType, F>(
     return right(unit);
   } catch (error) {
     if (!isCloudError(error)) throw error;
-    return left(typeof error.message === 'string' && error.message.includes('PERMISSION_DENIED') ? permissionFailure : otherFailure);
+    return left(isPermissionRefusal(error) ? permissionFailure : otherFailure);
   }
 }

@@ -8,7 +8,7 @@ import { BusinessProfileDto, businessProfileToJson, type BusinessProfilesDto } f
 import { BusinessProfileRepository } from './business-profile-repository';
 import { DefaultBusinessProfileReader } from './default-business-profile-reader';
 import { businessProfilesPath } from './profile-paths';
-import { NotSignedInError } from './signed-in-user';
+import { NotSignedInError } from '../cloud';
 import { OTHER_PHONE, OWNER_PHONE, startProfileBackend, type ProfileBackend, type SignedInCloud } from './testing/profile-backend';
 
 let backend: ProfileBackend;

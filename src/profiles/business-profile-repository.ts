@@ -1,4 +1,5 @@
 import { AuthFailure } from '../auth';
+import { signedInUid } from '../cloud';
 import { right, type Either, type Stream } from '../core';
 import { BusinessProfileCardFailure } from './business-profile-card-failure';
 import {
@@ -8,13 +9,11 @@ import {
   type BusinessProfileFields,
   type BusinessProfilesDto,
 } from './business-profile-dto';
-import { isPermissionRefusal } from './cloud-failures';
 import { firstValue } from './first-value';
 import { defaultProfileCloud, type ProfileCloudSource } from './profile-cloud';
 import { businessProfilesPath } from './profile-paths';
 import { profilesDocumentStream } from './profiles-document-stream';
 import { ProfilesMapDocument, type ProfilesMapShape } from './profiles-map-document';
-import { signedInUid } from './signed-in-user';
 
 export interface IBusinessProfileRepository {
   /** Stores the first profile of the map under its own id; answers right("()") once stored. */
@@ -61,7 +60,6 @@ export class BusinessProfileRepository implements IBusinessProfileRepository {
       read: businessProfilesFromJson,
       unexpected: BusinessProfileCardFailure.unexpected,
       insufficientPermission: BusinessProfileCardFailure.insufficientPermission,
-      isRefusal: isPermissionRefusal,
     });
   }
 

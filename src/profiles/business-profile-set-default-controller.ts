@@ -1,7 +1,17 @@
 import type { AuthFailure } from '../auth';
-import { defineData, defineUnion, field, none, type DataValue, type Either, type Option, type UnionOf } from '../core';
+import {
+  defineData,
+  defineUnion,
+  field,
+  none,
+  SubmitFormController,
+  submittingFlags,
+  type DataValue,
+  type Either,
+  type Option,
+  type UnionOf,
+} from '../core';
 import type { IBusinessProfileRepository } from './business-profile-repository';
-import { ProfileFormController } from './profile-form-controller';
 
 const setDefaultEventCases = {
   defaultIdsChanged: { currentDefaultID: field<string>(), toBeDefaultID: field<string>() },
@@ -31,27 +41,21 @@ export function initialBusinessProfileSetDefaultState(): BusinessProfileSetDefau
 }
 
 /** Moves the default mark from one business profile to another. */
-export class BusinessProfileSetDefaultController extends ProfileFormController<
+export class BusinessProfileSetDefaultController extends SubmitFormController<
   BusinessProfileSetDefaultEvent,
   BusinessProfileSetDefaultState,
   Either<AuthFailure, string>
 > {
-  constructor(private readonly repository: IBusinessProfileRepository) {
-    super(initialBusinessProfileSetDefaultState());
-  }
-
-  protected async handle(event: BusinessProfileSetDefaultEvent): Promise<void> {
-    switch (event.case) {
-      case 'defaultIdsChanged':
-        return this.emit(
-          this.state.copyWith({
-            currentDefaultID: event.currentDefaultID,
-            toBeDefaultID: event.toBeDefaultID,
-            authFailureOrSuccessOption: none,
-          }),
-        );
-      case 'setDefaultRequested':
-        return this.submit(() => this.repository.setDefaultBusinessProfile(this.state.currentDefaultID, this.state.toBeDefaultID));
-    }
+  constructor(repository: IBusinessProfileRepository) {
+    super({
+      initial: initialBusinessProfileSetDefaultState(),
+      ...submittingFlags<BusinessProfileSetDefaultState>(),
+      read: (event, _state, as) =>
+        event.map({
+          defaultIdsChanged: ({ currentDefaultID, toBeDefaultID }) => as.edit({ currentDefaultID, toBeDefaultID }),
+          setDefaultRequested: () =>
+            as.submit(({ currentDefaultID, toBeDefaultID }) => repository.setDefaultBusinessProfile(currentDefaultID, toBeDefaultID)),
+        }),
+    });
   }
 }

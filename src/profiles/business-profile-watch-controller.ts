@@ -1,8 +1,7 @@
-import { defineUnion, field, type Either, type Stream, type UnionOf } from '../core';
+import { defineUnion, field, WatcherController, type Either, type UnionOf } from '../core';
 import type { BusinessProfileCardFailure } from './business-profile-card-failure';
 import type { BusinessProfilesDto } from './business-profile-dto';
 import type { IBusinessProfileRepository } from './business-profile-repository';
-import { ProfilesWatcher } from './profiles-watcher';
 
 type ProfilesResult = Either<BusinessProfileCardFailure, BusinessProfilesDto>;
 
@@ -23,34 +22,29 @@ export const BusinessProfileWatchState = defineUnion('BusinessProfileWatchState'
 export type BusinessProfileWatchState = UnionOf<typeof watchStateCases>;
 
 /** Follows the owner's business profiles document live. */
-export class BusinessProfileWatchController extends ProfilesWatcher<
-  BusinessProfileCardFailure,
-  BusinessProfilesDto,
+export class BusinessProfileWatchController extends WatcherController<
   BusinessProfileWatchEvent,
-  BusinessProfileWatchState
+  BusinessProfileWatchState,
+  void,
+  BusinessProfileCardFailure,
+  BusinessProfilesDto
 > {
-  constructor(private readonly repository: IBusinessProfileRepository) {
-    super(BusinessProfileWatchState.initial(), {
-      loadInProgress: BusinessProfileWatchState.loadInProgress,
-      loadSuccess: (businessProfileObjectList) => BusinessProfileWatchState.loadSuccess({ businessProfileObjectList }),
-      loadFailure: (cardFailure) => BusinessProfileWatchState.loadFailure({ cardFailure }),
-    });
-  }
-
-  protected watch(): Stream<ProfilesResult> {
-    return this.repository.watchBusinessProfiles();
-  }
-
-  protected receivedEvent(failureOrBusinessProfileCard: ProfilesResult): BusinessProfileWatchEvent {
-    return BusinessProfileWatchEvent.businessProfileCardReceived({ failureOrBusinessProfileCard });
-  }
-
-  protected handle(event: BusinessProfileWatchEvent): void {
-    switch (event.case) {
-      case 'watchAllStarted':
-        return this.startWatching();
-      case 'businessProfileCardReceived':
-        return this.received(event, event.failureOrBusinessProfileCard);
-    }
+  constructor(repository: IBusinessProfileRepository) {
+    super(
+      {
+        initial: BusinessProfileWatchState.initial(),
+        loadInProgress: BusinessProfileWatchState.loadInProgress,
+        loadSuccess: (businessProfileObjectList) => BusinessProfileWatchState.loadSuccess({ businessProfileObjectList }),
+        loadFailure: (cardFailure) => BusinessProfileWatchState.loadFailure({ cardFailure }),
+        received: (failureOrBusinessProfileCard: ProfilesResult) =>
+          BusinessProfileWatchEvent.businessProfileCardReceived({ failureOrBusinessProfileCard }),
+        read: (event, as) =>
+          event.map({
+            watchAllStarted: () => as.start(undefined),
+            businessProfileCardReceived: ({ failureOrBusinessProfileCard }) => as.received(failureOrBusinessProfileCard),
+          }),
+      },
+      () => repository.watchBusinessProfiles(),
+    );
   }
 }

@@ -1,11 +1,6 @@
 import { isCloudError } from '../cloud';
 import { left, type Either } from '../core';
 
-/** Whether a refusal of the access rules caused the error. */
-export function isPermissionRefusal(error: unknown): boolean {
-  return error instanceof Error && error.message.includes('PERMISSION_DENIED');
-}
-
 /**
  * Runs a cloud operation and turns a cloud error into the failure that `onCloudError` names;
  * any other error passes through.

@@ -1,7 +1,7 @@
+import { signedInUid } from '../cloud';
 import { businessProfilesFromJson, type BusinessProfileDto } from './business-profile-dto';
 import { defaultProfileCloud, type ProfileCloudSource } from './profile-cloud';
 import { businessProfilesPath } from './profile-paths';
-import { signedInUid } from './signed-in-user';
 
 /** Thrown when the owner has no business profile marked as the default. */
 export class NoDefaultBusinessProfileError extends Error {

@@ -50,6 +50,6 @@ export { UserRegisterController, UserRegisterEvent, UserRegisterState } from './
 export { UserWatcherController, UserWatcherEvent, UserWatcherState } from './user-watcher-controller';
 
 export { StoredRecordError } from './stored-record-reader';
-export { NotSignedInError } from './signed-in-user';
+export { NotSignedInError } from '../cloud';
 export type { ProfileCloud, ProfileCloudSource } from './profile-cloud';
 export type {} from './registrations';

@@ -1,8 +1,18 @@
 import type { AuthFailure } from '../auth';
-import { defineData, defineUnion, field, none, type DataValue, type Either, type Option, type UnionOf } from '../core';
+import {
+  defineData,
+  defineUnion,
+  field,
+  none,
+  SubmitFormController,
+  submittingFlags,
+  type DataValue,
+  type Either,
+  type Option,
+  type UnionOf,
+} from '../core';
 import { BusinessProfileDto } from './business-profile-dto';
 import type { IBusinessProfileRepository } from './business-profile-repository';
-import { ProfileFormController } from './profile-form-controller';
 
 const personalDataEventCases = {
   businessProfileObjectChanged: { businessProfileObject: field<BusinessProfileDto>() },
@@ -37,30 +47,22 @@ export function initialPersonalDataState(): PersonalDataState {
 }
 
 /** Edits one business profile and saves it as a new profile or over a stored one. */
-export class PersonalDataController extends ProfileFormController<PersonalDataEvent, PersonalDataState, Either<AuthFailure, string>> {
-  constructor(private readonly repository: IBusinessProfileRepository) {
-    super(initialPersonalDataState());
-  }
-
-  protected async handle(event: PersonalDataEvent): Promise<void> {
-    switch (event.case) {
-      case 'businessProfileObjectChanged':
-        return this.emit(this.state.copyWith({ businessProfileObject: event.businessProfileObject, authFailureOrSuccessOption: none }));
-      case 'businessProfileUpdateObjectChanged':
-        return this.emit(
-          this.state.copyWith({ businessProfileUpdateObject: event.businessProfileUpdateObject, authFailureOrSuccessOption: none }),
-        );
-      case 'businessProfileUpdateIdChanged':
-        // Unlike the two other edits, this one keeps an earlier result on show.
-        return this.emit(this.state.copyWith({ businessProfileUpdateId: event.businessProfileUpdateId }));
-      case 'createRequested': {
-        const profile = this.state.businessProfileUpdateObject;
-        return this.submit(() => this.repository.createBusinessProfile(new Map([[profile.id, profile]])));
-      }
-      case 'updateRequested': {
-        const profile = this.state.businessProfileObject;
-        return this.submit(() => this.repository.updateBusinessProfiles(new Map([[profile.id, profile]])));
-      }
-    }
+export class PersonalDataController extends SubmitFormController<PersonalDataEvent, PersonalDataState, Either<AuthFailure, string>> {
+  constructor(repository: IBusinessProfileRepository) {
+    super({
+      initial: initialPersonalDataState(),
+      ...submittingFlags<PersonalDataState>(),
+      read: (event, _state, as) =>
+        event.map({
+          businessProfileObjectChanged: ({ businessProfileObject }) => as.edit({ businessProfileObject }),
+          businessProfileUpdateObjectChanged: ({ businessProfileUpdateObject }) => as.edit({ businessProfileUpdateObject }),
+          // Unlike the two other edits, this one keeps an earlier result on show.
+          businessProfileUpdateIdChanged: ({ businessProfileUpdateId }) => as.editKeepingResult({ businessProfileUpdateId }),
+          createRequested: () =>
+            as.submit(({ businessProfileUpdateObject: profile }) => repository.createBusinessProfile(new Map([[profile.id, profile]]))),
+          updateRequested: () =>
+            as.submit(({ businessProfileObject: profile }) => repository.updateBusinessProfiles(new Map([[profile.id, profile]]))),
+        }),
+    });
   }
 }

@@ -1,6 +1,6 @@
+import { isPermissionRefusal, signedInUid } from '../cloud';
 import { left, right, streamOf, type Either, type Stream } from '../core';
 import type { ProfileCloudSource } from './profile-cloud';
-import { signedInUid } from './signed-in-user';
 
 /** How one profiles document is read, and the failures its stream reports. */
 export interface ProfilesDocumentReading<F, T> {
@@ -8,8 +8,6 @@ export interface ProfilesDocumentReading<F, T> {
   read(data: unknown): T;
   unexpected(): F;
   insufficientPermission(): F;
-  /** Whether an error of the snapshot stream is a refusal of the access rules. */
-  isRefusal(error: unknown): boolean;
 }
 
 /**
@@ -44,7 +42,7 @@ export function profilesDocumentStream<F, T>(
           },
           (error) => {
             if (cancelled) return;
-            onData(left(reading.isRefusal(error) ? reading.insufficientPermission() : reading.unexpected()));
+            onData(left(isPermissionRefusal(error) ? reading.insufficientPermission() : reading.unexpected()));
           },
         );
       },

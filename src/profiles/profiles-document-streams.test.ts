@@ -7,7 +7,7 @@ import { BusinessProfileRepository } from './business-profile-repository';
 import { CardFailure } from './card-failure';
 import type { ProfileCloud } from './profile-cloud';
 import { businessProfilesPath, personalProfilesPath } from './profile-paths';
-import { NotSignedInError } from './signed-in-user';
+import { NotSignedInError } from '../cloud';
 import { OTHER_PHONE, OWNER_PHONE, startProfileBackend, type ProfileBackend, type SignedInCloud } from './testing/profile-backend';
 import { UserProfileRepository } from './user-profile-repository';
 

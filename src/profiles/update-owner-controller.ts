@@ -1,7 +1,18 @@
 import { EmailAddress, PhoneNumber, ProfileCard, UserName } from '../auth';
-import { defineData, defineUnion, field, none, type DataValue, type Either, type Option, type UnionOf, type Unit } from '../core';
+import {
+  defineData,
+  defineUnion,
+  field,
+  none,
+  SubmitFormController,
+  submittingFlags,
+  type DataValue,
+  type Either,
+  type Option,
+  type UnionOf,
+  type Unit,
+} from '../core';
 import type { CardFailure } from './card-failure';
-import { ProfileFormController } from './profile-form-controller';
 import type { IUserProfileRepository } from './user-profile-repository';
 
 const updateOwnerEventCases = {
@@ -28,28 +39,19 @@ export function initialUpdateOwnerState(): UpdateOwnerState {
 }
 
 /** Fills in the owner's profile card and registers it. */
-export class UpdateOwnerController extends ProfileFormController<UpdateOwnerEvent, UpdateOwnerState, Either<CardFailure, Unit>> {
-  constructor(private readonly repository: IUserProfileRepository) {
-    super(initialUpdateOwnerState());
-  }
-
-  protected async handle(event: UpdateOwnerEvent): Promise<void> {
-    const card = this.state.card;
-    switch (event.case) {
-      case 'nameChanged':
-        return this.edit(card.copyWith({ userName: new UserName(event.name) }));
-      case 'emailChanged':
-        return this.edit(card.copyWith({ userEmail: new EmailAddress(event.email) }));
-      case 'phoneNumberChanged':
-        return this.edit(card.copyWith({ mobileNo: new PhoneNumber(event.phoneNumber) }));
-      case 'setDefaultChanged':
-        return this.edit(card.copyWith({ setDefault: event.setDefault }));
-      case 'registerOwnerRequested':
-        return this.submit(() => this.repository.registerOwner(card));
-    }
-  }
-
-  private edit(card: ProfileCard): void {
-    this.emit(this.state.copyWith({ card, authFailureOrSuccessOption: none }));
+export class UpdateOwnerController extends SubmitFormController<UpdateOwnerEvent, UpdateOwnerState, Either<CardFailure, Unit>> {
+  constructor(repository: IUserProfileRepository) {
+    super({
+      initial: initialUpdateOwnerState(),
+      ...submittingFlags<UpdateOwnerState>(),
+      read: (event, { card }, as) =>
+        event.map({
+          nameChanged: ({ name }) => as.edit({ card: card.copyWith({ userName: new UserName(name) }) }),
+          emailChanged: ({ email }) => as.edit({ card: card.copyWith({ userEmail: new EmailAddress(email) }) }),
+          phoneNumberChanged: ({ phoneNumber }) => as.edit({ card: card.copyWith({ mobileNo: new PhoneNumber(phoneNumber) }) }),
+          setDefaultChanged: ({ setDefault }) => as.edit({ card: card.copyWith({ setDefault }) }),
+          registerOwnerRequested: () => as.submit(() => repository.registerOwner(card)),
+        }),
+    });
   }
 }

@@ -7,6 +7,8 @@ import {
   left,
   none,
   right,
+  SubmitFormController,
+  submittingFlags,
   unit,
   type DataValue,
   type Either,
@@ -15,7 +17,6 @@ import {
   type Unit,
 } from '../core';
 import { UserProfileDto } from './user-profile-dto';
-import { ProfileFormController } from './profile-form-controller';
 import type { IUserProfileRepository } from './user-profile-repository';
 
 const userProfileEventCases = {
@@ -59,46 +60,32 @@ export function initialUserProfileState(): UserProfileState {
 }
 
 /** Whatever text a successful write answers, the form only needs to know it succeeded. */
-const asDone = (result: Either<AuthFailure, unknown>): Either<AuthFailure, Unit> =>
-  fold<AuthFailure, unknown, Either<AuthFailure, Unit>>(result, left, () => right(unit));
+const asDone = async (result: Promise<Either<AuthFailure, unknown>>): Promise<Either<AuthFailure, Unit>> =>
+  fold<AuthFailure, unknown, Either<AuthFailure, Unit>>(await result, left, () => right(unit));
 
 /** Edits personal profiles: create, update, delete, and moving the default mark. */
-export class UserProfileController extends ProfileFormController<UserProfileEvent, UserProfileState, Either<AuthFailure, Unit>> {
-  constructor(private readonly repository: IUserProfileRepository) {
-    super(initialUserProfileState());
-  }
-
-  protected async handle(event: UserProfileEvent): Promise<void> {
-    const option = { authFailureOrSuccessOption: none };
-    switch (event.case) {
-      case 'userProfileObjectChanged':
-        return this.emit(this.state.copyWith({ userProfileObject: event.userProfileObject, ...option }));
-      case 'userProfileUpdateObjectChanged':
-        return this.emit(this.state.copyWith({ userProfileUpdateObject: event.userProfileUpdateObject, ...option }));
-      case 'userProfileDefaultChanged':
-        return this.emit(this.state.copyWith({ userProfileDefault: event.userProfileDefault, ...option }));
-      case 'userProfileCurrentDefaultChanged':
-        return this.emit(this.state.copyWith({ userProfileCurrentDefault: event.userProfileCurrentDefault, ...option }));
-      case 'userProfileDeleteChanged':
-        return this.emit(this.state.copyWith({ userProfileDelete: event.userProfileDelete, ...option }));
-      case 'createRequested': {
-        const profile = this.state.userProfileUpdateObject;
-        return this.request(() => this.repository.createUserProfile(new Map([[profile.id, profile]])));
-      }
-      case 'updateRequested': {
-        const profile = this.state.userProfileObject;
-        return this.request(() => this.repository.updateUserProfiles(new Map([[profile.id, profile]])));
-      }
-      case 'deleteRequested':
-        return this.request(() => this.repository.deleteUserProfile(this.state.userProfileDelete));
-      case 'setDefaultRequested':
-        return this.request(() =>
-          this.repository.setDefaultUserProfile(this.state.userProfileCurrentDefault, this.state.userProfileDefault),
-        );
-    }
-  }
-
-  private request(operation: () => Promise<Either<AuthFailure, unknown>>): Promise<void> {
-    return this.submit(async () => asDone(await operation()));
+export class UserProfileController extends SubmitFormController<UserProfileEvent, UserProfileState, Either<AuthFailure, Unit>> {
+  constructor(repository: IUserProfileRepository) {
+    super({
+      initial: initialUserProfileState(),
+      ...submittingFlags<UserProfileState>(),
+      read: (event, _state, as) =>
+        event.map({
+          userProfileObjectChanged: ({ userProfileObject }) => as.edit({ userProfileObject }),
+          userProfileUpdateObjectChanged: ({ userProfileUpdateObject }) => as.edit({ userProfileUpdateObject }),
+          userProfileDefaultChanged: ({ userProfileDefault }) => as.edit({ userProfileDefault }),
+          userProfileCurrentDefaultChanged: ({ userProfileCurrentDefault }) => as.edit({ userProfileCurrentDefault }),
+          userProfileDeleteChanged: ({ userProfileDelete }) => as.edit({ userProfileDelete }),
+          createRequested: () =>
+            as.submit(({ userProfileUpdateObject: profile }) => asDone(repository.createUserProfile(new Map([[profile.id, profile]])))),
+          updateRequested: () =>
+            as.submit(({ userProfileObject: profile }) => asDone(repository.updateUserProfiles(new Map([[profile.id, profile]])))),
+          deleteRequested: () => as.submit(({ userProfileDelete }) => asDone(repository.deleteUserProfile(userProfileDelete))),
+          setDefaultRequested: () =>
+            as.submit(({ userProfileCurrentDefault, userProfileDefault }) =>
+              asDone(repository.setDefaultUserProfile(userProfileCurrentDefault, userProfileDefault)),
+            ),
+        }),
+    });
   }
 }

@@ -5,7 +5,7 @@ import { Timestamp, type DocumentData } from '../cloud';
 import { left, right, unit, type Either } from '../core';
 import { CardFailure } from './card-failure';
 import { ownerCardPath, ownerCardsPath, personalProfilesPath } from './profile-paths';
-import { NotSignedInError } from './signed-in-user';
+import { NotSignedInError } from '../cloud';
 import { OTHER_PHONE, OWNER_PHONE, startProfileBackend, type ProfileBackend, type SignedInCloud } from './testing/profile-backend';
 import { UserProfileDto, userProfileToJson, type UserProfilesDto } from './user-profile-dto';
 import { UserProfileRepository } from './user-profile-repository';

@@ -1,15 +1,14 @@
 import { AuthFailure, type ProfileCard } from '../auth';
-import { isCloudError, type AuthClient, type DocumentDatabase } from '../cloud';
+import { isPermissionRefusal, signedInUid, type AuthClient, type DocumentDatabase } from '../cloud';
 import { left, right, unit, type Either, type Stream, type Unit } from '../core';
 import { CardFailure } from './card-failure';
-import { guardCloud, isPermissionRefusal } from './cloud-failures';
+import { guardCloud } from './cloud-failures';
 import { firstValue } from './first-value';
 import { ownerCardToJson } from './owner-card';
 import { defaultProfileCloud, type ProfileCloudSource } from './profile-cloud';
 import { isUsableId, ownerCardPath, ownerCardsPath, personalProfilesPath } from './profile-paths';
 import { profilesDocumentStream } from './profiles-document-stream';
 import { ProfilesMapDocument, type ProfilesMapShape } from './profiles-map-document';
-import { signedInUid } from './signed-in-user';
 import { userProfilesFromJson, userProfileToJson, type UserProfileDto, type UserProfileFields, type UserProfilesDto } from './user-profile-dto';
 
 export interface IUserProfileRepository {
@@ -84,7 +83,6 @@ export class UserProfileRepository implements IUserProfileRepository {
       read: userProfilesFromJson,
       unexpected: CardFailure.unexpected,
       insufficientPermission: CardFailure.insufficientPermission,
-      isRefusal: (error) => isCloudError(error) && isPermissionRefusal(error),
     });
   }
 

@@ -1,6 +1,16 @@
 import type { AuthFailure } from '../auth';
-import { defineData, defineUnion, field, none, type DataValue, type Either, type Option, type UnionOf } from '../core';
-import { ProfileFormController } from './profile-form-controller';
+import {
+  defineData,
+  defineUnion,
+  field,
+  none,
+  SubmitFormController,
+  submittingFlags,
+  type DataValue,
+  type Either,
+  type Option,
+  type UnionOf,
+} from '../core';
 import type { IUserProfileRepository } from './user-profile-repository';
 
 const userSetDefaultEventCases = {
@@ -24,17 +34,16 @@ export function initialUserSetDefaultState(): UserSetDefaultState {
 }
 
 /** Makes one owner card the default card. */
-export class UserSetDefaultController extends ProfileFormController<UserSetDefaultEvent, UserSetDefaultState, Either<AuthFailure, string>> {
-  constructor(private readonly repository: IUserProfileRepository) {
-    super(initialUserSetDefaultState());
-  }
-
-  protected async handle(event: UserSetDefaultEvent): Promise<void> {
-    switch (event.case) {
-      case 'profileidChanged':
-        return this.emit(this.state.copyWith({ profileid: event.profileid, authFailureOrSuccessOption: none }));
-      case 'setDefaultRequested':
-        return this.submit(() => this.repository.setDefaultPersonalProfile(this.state.profileid));
-    }
+export class UserSetDefaultController extends SubmitFormController<UserSetDefaultEvent, UserSetDefaultState, Either<AuthFailure, string>> {
+  constructor(repository: IUserProfileRepository) {
+    super({
+      initial: initialUserSetDefaultState(),
+      ...submittingFlags<UserSetDefaultState>(),
+      read: (event, _state, as) =>
+        event.map({
+          profileidChanged: ({ profileid }) => as.edit({ profileid }),
+          setDefaultRequested: () => as.submit(({ profileid }) => repository.setDefaultPersonalProfile(profileid)),
+        }),
+    });
   }
 }

@@ -1,6 +1,5 @@
-import { defineUnion, field, type Either, type Stream, type UnionOf } from '../core';
+import { defineUnion, field, WatcherController, type Either, type UnionOf } from '../core';
 import type { CardFailure } from './card-failure';
-import { ProfilesWatcher } from './profiles-watcher';
 import type { UserProfilesDto } from './user-profile-dto';
 import type { IUserProfileRepository } from './user-profile-repository';
 
@@ -23,29 +22,22 @@ export const UserWatcherState = defineUnion('UserWatcherState', userWatcherState
 export type UserWatcherState = UnionOf<typeof userWatcherStateCases>;
 
 /** Follows the user's personal profiles document live. */
-export class UserWatcherController extends ProfilesWatcher<CardFailure, UserProfilesDto, UserWatcherEvent, UserWatcherState> {
-  constructor(private readonly repository: IUserProfileRepository) {
-    super(UserWatcherState.initial(), {
-      loadInProgress: UserWatcherState.loadInProgress,
-      loadSuccess: (userProfileObjectList) => UserWatcherState.loadSuccess({ userProfileObjectList }),
-      loadFailure: (cardFailure) => UserWatcherState.loadFailure({ cardFailure }),
-    });
-  }
-
-  protected watch(): Stream<ProfilesResult> {
-    return this.repository.watchUserProfiles();
-  }
-
-  protected receivedEvent(failureOrBookings: ProfilesResult): UserWatcherEvent {
-    return UserWatcherEvent.bookingsReceived({ failureOrBookings });
-  }
-
-  protected handle(event: UserWatcherEvent): void {
-    switch (event.case) {
-      case 'watchAllStarted':
-        return this.startWatching();
-      case 'bookingsReceived':
-        return this.received(event, event.failureOrBookings);
-    }
+export class UserWatcherController extends WatcherController<UserWatcherEvent, UserWatcherState, void, CardFailure, UserProfilesDto> {
+  constructor(repository: IUserProfileRepository) {
+    super(
+      {
+        initial: UserWatcherState.initial(),
+        loadInProgress: UserWatcherState.loadInProgress,
+        loadSuccess: (userProfileObjectList) => UserWatcherState.loadSuccess({ userProfileObjectList }),
+        loadFailure: (cardFailure) => UserWatcherState.loadFailure({ cardFailure }),
+        received: (failureOrBookings: ProfilesResult) => UserWatcherEvent.bookingsReceived({ failureOrBookings }),
+        read: (event, as) =>
+          event.map({
+            watchAllStarted: () => as.start(undefined),
+            bookingsReceived: ({ failureOrBookings }) => as.received(failureOrBookings),
+          }),
+      },
+      () => repository.watchUserProfiles(),
+    );
   }
 }

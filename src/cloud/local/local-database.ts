@@ -1,5 +1,6 @@
 import type { Unsubscribe } from '../../core/stream';
 import { CloudError } from '../cloud-error';
+import { cloudErrorOf, cloudErrorOfReply } from './cloud-replies';
 import type {
   DocumentDatabase,
   DocumentSnapshot,
@@ -47,25 +48,7 @@ export interface LocalDatabase extends DocumentDatabase {
   close(): void;
 }
 
-const codeOfStatus: Record<string, string> = {
-  INVALID_ARGUMENT: 'invalid-argument',
-  UNAUTHENTICATED: 'unauthenticated',
-  PERMISSION_DENIED: 'permission-denied',
-  NOT_FOUND: 'not-found',
-  ALREADY_EXISTS: 'already-exists',
-  FAILED_PRECONDITION: 'failed-precondition',
-  RESOURCE_EXHAUSTED: 'resource-exhausted',
-  DEADLINE_EXCEEDED: 'deadline-exceeded',
-  INTERNAL: 'internal',
-  UNAVAILABLE: 'unavailable',
-};
-
-function cloudErrorOf(status: unknown, message: unknown): CloudError {
-  const text = typeof message === 'string' ? message : 'the document service failed';
-  const code = (typeof status === 'string' && codeOfStatus[status]) || 'unknown';
-  const full = code === 'permission-denied' && !text.includes('PERMISSION_DENIED') ? `PERMISSION_DENIED: ${text}` : text;
-  return new CloudError(PLUGIN, code, full);
-}
+const STREAM_FAILED = { status: 'UNKNOWN', message: 'the document service failed' };
 
 function encodeFailure(error: unknown): never {
   if (error instanceof WireFormatError) throw new CloudError(PLUGIN, 'invalid-argument', error.message);
@@ -156,8 +139,7 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
       throw new CloudError(PLUGIN, response.ok ? 'internal' : 'unavailable', `the document service answered ${response.status}`);
     }
     if (!response.ok) {
-      const error = (reply as { error?: { status?: unknown; message?: unknown } }).error;
-      throw cloudErrorOf(error?.status, error?.message ?? `the document service answered ${response.status}`);
+      throw cloudErrorOfReply(PLUGIN, response.status, reply);
     }
     return reply as T;
   }
@@ -226,7 +208,7 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
       byServerId.delete(message.id!);
       sub.serverId = null;
       sub.failures++;
-      sub.fail(cloudErrorOf(message.error?.status, message.error?.message));
+      sub.fail(cloudErrorOf(PLUGIN, message.error, STREAM_FAILED));
       if (subscriptions.has(sub) && !closed) {
         sub.retry = setTimeout(() => {
           sub.retry = null;
