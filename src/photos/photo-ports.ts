@@ -1,7 +1,7 @@
-import { toast } from 'sonner';
 import { defaultCloud } from '../cloud';
 import { deviceServices } from '../cloud/web';
 import { serviceLocator } from '../core';
+import { showToast } from '../ui';
 import type { PhotoSessionPorts } from './photo-session';
 
 /** The clients a photo page works with: the app's database and storage, and the device's photo picker. */
@@ -10,6 +10,6 @@ export function defaultPhotoPorts(): PhotoSessionPorts {
     database: serviceLocator.get('DocumentDatabase'),
     storage: defaultCloud().storage,
     picker: deviceServices().photoPicker,
-    toast: (message) => toast(message, { duration: 1000 }),
+    toast: (message) => showToast(message, { durationMs: 1000 }),
   };
 }

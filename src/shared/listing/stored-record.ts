@@ -62,9 +62,11 @@ const geoPointCodec = codec<GeoPoint>('a geo point', (v) => v instanceof GeoPoin
 export const text: FieldCodec<string | null, false> = textCodec.optional;
 export const requiredText: FieldCodec<string, true> = textCodec.required;
 export const boolean: FieldCodec<boolean | null, false> = booleanCodec.optional;
+export const requiredBoolean: FieldCodec<boolean, true> = booleanCodec.required;
 export const real: FieldCodec<number | null, false> = realCodec.optional;
 export const integer: FieldCodec<number | null, false> = integerCodec.optional;
 export const timestamp: FieldCodec<Timestamp | null, false> = timestampCodec.optional;
+export const requiredTimestamp: FieldCodec<Timestamp, true> = timestampCodec.required;
 export const requiredGeoPoint = geoPointCodec.required;
 
 /** A list of texts, read into a new list. */
