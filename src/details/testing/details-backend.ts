@@ -1,0 +1,36 @@
+import { createLocalFunctions } from '../../cloud/local';
+import type { CallableFunctions } from '../../cloud';
+import { Asset, AssetFlags, type StoredMap } from '../../shared/listing';
+import { Timestamp } from '../../shared/values';
+import { startProfileBackend, type ProfileBackend, type SignedInCloud } from '../../profiles/testing/profile-backend';
+
+export { OWNER_PHONE, OTHER_PHONE } from '../../profiles/testing/profile-backend';
+
+/** The callables client of a signed-in (or signed-out) user of the test backend. */
+export function functionsOf(backend: ProfileBackend, cloud: Pick<SignedInCloud, 'auth'>): CallableFunctions {
+  return createLocalFunctions({
+    baseUrl: `http://127.0.0.1:${backend.server.port}`,
+    projectId: 'vamzo-local',
+    region: 'asia-south1',
+    getIdToken: () => cloud.auth.getIdToken(),
+  });
+}
+
+/** A listing as the location step creates it, written straight into the backend's store. */
+export function storeListing(backend: ProfileBackend, markerID: string, extra: StoredMap = {}): void {
+  const data = new Asset({
+    markerID,
+    userId: 'owner-of-listings',
+    nanoID: markerID.slice(0, 6).toUpperCase(),
+    isVerified: true,
+    isRentedOut: false,
+    noOfViews: 0,
+    contactDetailsShowed: 0,
+    noOfShortlistedFavourites: 0,
+    creationTime: new Timestamp(1_700_000_000, 0),
+    flags: new AssetFlags({ isLocationComplete: true }),
+  }).toJson();
+  backend.server.store.set(`vamzoAssets/${markerID}`, { ...data, ...extra });
+}
+
+export { startProfileBackend as startDetailsBackend, type ProfileBackend as DetailsBackend };
