@@ -10,6 +10,7 @@ import { openDatabase } from './database';
 import { createDocumentStore } from './documents/sqlite-document-store';
 import { createStreamHub, createStreamSocketServer, documentRoutes, type DocumentStore } from './documents';
 import { callableRoutes, seedConfiguration, type Callable } from './functions';
+import { createGateway, GATEWAY_MOUNT } from './gateway';
 import type { Settings } from './settings';
 import { createStorage } from './storage';
 
@@ -53,7 +54,9 @@ export async function startServer(settings: Settings, options: ServerOptions = {
   const streamSockets = createStreamSocketServer(streams, auth.resolveCaller, { recheckMs: options.streamRecheckMs });
   app.route('/api/db', documentRoutes(store, auth.resolveCaller));
   seedConfiguration(store, settings);
-  app.route('/', callableRoutes({ store, resolveCaller: auth.resolveCaller, ctx: { settings, now, log }, extraCallables: options.extraCallables }));
+  const payments = createGateway({ settings, db, store, log, now });
+  app.route(GATEWAY_MOUNT, payments.routes);
+  app.route('/', callableRoutes({ store, resolveCaller: auth.resolveCaller, ctx: { settings, now, log, gateway: payments.gateway }, extraCallables: options.extraCallables }));
   app.route('/api/storage', createStorage({ dataDir: settings.DATA_DIR, db, store, resolveCaller: auth.resolveCaller, log, now }).routes);
 
   const appDir = path.resolve(settings.APP_DIR);

@@ -36,6 +36,17 @@ const settingsSchema = z.object({
   /** Key that signs session tokens; generated once into DATA_DIR when not set. */
   TOKEN_SECRET: z.string().min(32).optional(),
   LOG_LEVEL: z.enum(['silent', 'info']).default('info'),
+  /** The payment gateway's key id; the app only ever sees this one. */
+  GATEWAY_KEY_ID: z.string().regex(/^[A-Za-z0-9_]{4,64}$/).default('rzp_test_vamzolocal'),
+  /** The gateway's key secret; generated once into DATA_DIR for the simulated gateway when not set. */
+  GATEWAY_KEY_SECRET: z.string().min(16).optional(),
+  /** The real gateway's API origin, such as https://api.razorpay.com; unset: the simulated gateway. */
+  GATEWAY_BASE_URL: z.string().url().startsWith('https://').optional(),
+  /** Secret of the real gateway's webhook, which settles paid orders whose report was lost. */
+  GATEWAY_WEBHOOK_SECRET: z.string().min(16).optional(),
+}).refine((s) => !s.GATEWAY_BASE_URL || s.GATEWAY_KEY_SECRET, {
+  message: 'GATEWAY_BASE_URL needs GATEWAY_KEY_ID and GATEWAY_KEY_SECRET',
+  path: ['GATEWAY_KEY_SECRET'],
 });
 
 export type Settings = z.infer<typeof settingsSchema>;

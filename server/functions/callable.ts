@@ -2,6 +2,7 @@ import type { z } from 'zod';
 import type { Caller } from '../caller';
 import type { DocumentStore } from '../documents/document-store';
 import { ApiError } from '../errors';
+import type { PaymentGateway } from '../gateway/gateway-client';
 import type { Settings } from '../settings';
 
 export interface CallableContext {
@@ -9,6 +10,8 @@ export interface CallableContext {
   /** The current time in milliseconds; tests may set it. */
   readonly now: () => number;
   readonly log: (line: string) => void;
+  /** The payment gateway, real or simulated; its key secret never leaves the backend. */
+  readonly gateway: PaymentGateway;
 }
 
 /**

@@ -10,4 +10,9 @@ export const callableRegistry: Readonly<Record<string, () => Promise<{ default: 
   noOfViews: () => import('./no-of-views'),
   contactDetailsShowed: () => import('./contact-details-showed'),
   shortlistedFavourites: () => import('./shortlisted-favourites'),
+  createListingOrder: () => import('./create-listing-order'),
+  validateUpiId: () => import('./validate-upi-id'),
+  paymentGatewayMethods: () => import('./payment-gateway-methods'),
+  paymentProcessingVamzo: () => import('./payment-processing-vamzo'),
+  rentedOut: () => import('./rented-out'),
 };
