@@ -1,10 +1,8 @@
 import type { ReactNode } from 'react';
-import { HomeDrawerMenuButton } from './drawer';
-import { PlaceholderPage, su } from '../ui';
+import { PlaceholderPage } from '../ui';
 
 // Pages that other parts of the app will supply. An owner replaces one by pointing its line in
 // `router/routed-pages.ts` at the real page.
-export { PlaceholderPage };
 
 function placeholder(name: string) {
   function Page(): ReactNode {
@@ -14,15 +12,6 @@ function placeholder(name: string) {
   return Page;
 }
 
-/** Until the map home page lands: its menu button opens the home drawer. */
-export function HomePage(): ReactNode {
-  return (
-    <div style={{ position: 'relative' }}>
-      <HomeDrawerMenuButton style={{ position: 'absolute', top: su(18), right: su(18) }} />
-      <PlaceholderPage name="HomePage" />
-    </div>
-  );
-}
 export const ReferEarnPage = placeholder('ReferEarnPage');
 export const UserSettingsPage = placeholder('UserSettingsPage');
 export const PlaceSearchPage = placeholder('PlaceSearchPage');

@@ -1,8 +1,7 @@
-import type { PageEntry } from '../../core';
-import { HomePage } from './routed-pages';
-import { routePaths } from '../../ui';
+import { serviceLocator, type PageEntry } from '../../core';
+import { routeInfo } from '../../ui';
 
-/** The map home page as the splash and sign-in pages open it: pushed directly, under its route's name. */
+/** The map home page as the splash and sign-in pages open it: pushed directly, as its route. */
 export function homePageEntry(): PageEntry {
-  return { name: 'HomeRoute', path: routePaths.HomeRoute, element: <HomePage /> };
+  return serviceLocator.get('AppRouter').pageEntry(routeInfo('HomeRoute'));
 }

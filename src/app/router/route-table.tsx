@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { AssetStatusRouteArgs, AssetStatusRoutePage } from '../../listing';
-import { PlaceholderPage, UnusedRoutePage } from '../placeholder-pages';
+import { UnusedRoutePage } from '../placeholder-pages';
 import { SplashPage } from '../start/splash-page';
 import {
   BookingSuccessPage,
@@ -17,7 +17,7 @@ import {
   TenantRequestSuccessPage,
   UserSettingsPage,
 } from './routed-pages';
-import { FailedRouteArgs, SuccessPaymentRouteArgs, UserSettingsArgs, routePaths, type RouteArgs, type RouteName } from '../../ui';
+import { FailedRouteArgs, PlaceholderPage, SuccessPaymentRouteArgs, UserSettingsArgs, routePaths, type RouteArgs, type RouteName } from '../../ui';
 
 type ArgsClass = typeof UserSettingsArgs | typeof SuccessPaymentRouteArgs | typeof FailedRouteArgs;
 

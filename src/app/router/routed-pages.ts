@@ -3,8 +3,8 @@
 export { OnBoardingPage } from '../onboarding-slides';
 export { UserSettingsPage } from '../settings-pages';
 export { SignInPage } from './sign-in-route-page';
+export { HomePage } from '../home-placeholder-page';
 export {
-  HomePage,
   ReferEarnPage,
   PlaceSearchPage,
   ScratcherCardPage,
