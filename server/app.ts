@@ -11,6 +11,7 @@ import { createDocumentStore } from './documents/sqlite-document-store';
 import { createStreamHub, createStreamSocketServer, documentRoutes, type DocumentStore } from './documents';
 import { callableRoutes, seedConfiguration, type Callable } from './functions';
 import { createGateway, GATEWAY_MOUNT } from './gateway';
+import { mapsRoutes } from './maps';
 import type { Settings } from './settings';
 import { createStorage } from './storage';
 
@@ -58,6 +59,7 @@ export async function startServer(settings: Settings, options: ServerOptions = {
   app.route(GATEWAY_MOUNT, payments.routes);
   app.route('/', callableRoutes({ store, resolveCaller: auth.resolveCaller, ctx: { settings, now, log, gateway: payments.gateway }, extraCallables: options.extraCallables }));
   app.route('/api/storage', createStorage({ dataDir: settings.DATA_DIR, db, store, resolveCaller: auth.resolveCaller, log, now }).routes);
+  app.route('/maps/api', mapsRoutes({ ...settings, log }));
 
   const appDir = path.resolve(settings.APP_DIR);
   const indexFile = path.join(appDir, 'index.html');

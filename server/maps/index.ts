@@ -1,0 +1,4 @@
+export { mapsRoutes, type MapsOptions } from './maps-routes';
+export { OfflineMaps, sharedPlaceIndex, REVERSE_GEOCODING_REACH_KM } from './offline-maps';
+export { PlaceIndex, distanceKm, type Place } from './place-index';
+export { loadPostOffices } from './place-data';
