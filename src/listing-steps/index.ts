@@ -1,0 +1,18 @@
+export { listingStepsRegistrations } from './registrations';
+export * from './contact-details/contact-details-step';
+export { ContactDetailsPage } from './contact-details/contact-details-page';
+export * from './property-configuration/property-configuration-step';
+export { PropertyConfigurationPage } from './property-configuration/property-configuration-page';
+export * from './rent-details/rent-details-step';
+export { RentDetailsPage } from './rent-details/rent-details-page';
+export * from './visit-timings/set-timing-details-controller';
+export { VisitTimingsPage } from './visit-timings/visit-timings-page';
+export * from './optional-steps/optional-step-classes';
+export * from './optional-steps/optional-step-pages';
+export * from './security-facility/security-facility-step';
+export * from './security-facility/set-space-type';
+export { SecurityFacilityPage } from './security-facility/security-facility-page';
+export { FacilityChipGrid } from './security-facility/facility-chip-grid';
+export { facilityIconCatalogue, type FacilityIconEntry } from './security-facility/facility-icon-catalogue';
+export { ChipGroup } from './chips/chip-group';
+export { amountInWords } from './format/amount-in-words';
