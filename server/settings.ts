@@ -28,7 +28,10 @@ const settingsSchema = z.object({
       }
       return codes;
     }),
-  DEMO_DATA: boolText.default(false),
+  /** A fresh data folder is seeded with demo listings unless this is false. */
+  DEMO_DATA: boolText.default(true),
+  /** The search mode a fresh configuration gets: "nearby" (radius search and carousel) or "plain" (every visible listing). */
+  GEO_QUERY: z.enum(['nearby', 'plain']).default('nearby'),
   PROJECT_ID: z.string().regex(/^[a-z0-9-]{1,40}$/).default('vamzo-local'),
   FUNCTIONS_REGION: z.string().regex(/^[a-z0-9-]{1,40}$/).default('asia-south1'),
   VAMZO_PLAN_PRICE: z.coerce.number().int().min(0).default(499),

@@ -4,13 +4,13 @@ import type { Settings } from '../settings';
 export const CONFIGURATION_PATH = 'vamzoConfiguration/vamzoConfiguration';
 
 /** Writes the remote configuration from the settings when it does not exist; never overwrites it. */
-export function seedConfiguration(store: DocumentStore, settings: Pick<Settings, 'VAMZO_PLAN_PRICE' | 'IS_FREE'>): void {
+export function seedConfiguration(store: DocumentStore, settings: Pick<Settings, 'VAMZO_PLAN_PRICE' | 'IS_FREE'> & Partial<Pick<Settings, 'GEO_QUERY'>>): void {
   store.transaction((tx) => {
     if (tx.get(CONFIGURATION_PATH)) return;
     tx.write({
       kind: 'set',
       path: CONFIGURATION_PATH,
-      data: { isGeoQuery: true, vamzoPlanPrice: settings.VAMZO_PLAN_PRICE, isFree: settings.IS_FREE },
+      data: { isGeoQuery: settings.GEO_QUERY !== 'plain', vamzoPlanPrice: settings.VAMZO_PLAN_PRICE, isFree: settings.IS_FREE },
     });
   });
 }

@@ -15,4 +15,5 @@ export const callableRegistry: Readonly<Record<string, () => Promise<{ default: 
   paymentGatewayMethods: () => import('./payment-gateway-methods'),
   paymentProcessingVamzo: () => import('./payment-processing-vamzo'),
   rentedOut: () => import('./rented-out'),
+  rentalRequests: () => import('./rental-requests'),
 };

@@ -1,6 +1,6 @@
 import type { LatLng } from '../../ui/map';
 import { distanceKm } from './distance';
-import { childCells, encodeGeohash, geohashBounds, type CellBounds } from './geohash';
+import { childCells, encodeGeohash, geohashBounds, type CellBounds } from '../../shared/geohash';
 
 /** A run of stored geohash keys: every key from `start` to `endAt` inclusive (`endAt` ends in "~"). */
 export interface GeohashRange {

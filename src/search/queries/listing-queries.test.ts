@@ -1,13 +1,13 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { startTestBackend, type TestBackend } from '../../../server/documents/testing/test-backend';
+import { startTestBackend, type TestBackend } from '../../../server/testing/test-backend';
 import type { DocumentSnapshot } from '../../cloud/document-database';
 import { createLocalDatabase, type LocalDatabase, type WebSocketClass } from '../../cloud/local/local-database';
 import { GeoPoint } from '../../shared/values';
 import type { LatLng } from '../../ui/map';
 import { distanceKm } from './distance';
-import { encodeGeohash } from './geohash';
+import { encodeGeohash } from '../../shared/geohash';
 import { geohashRangesAround, mergeIntoRanges } from './geohash-ranges';
 import { ListingQueries, NEARBY_KEEP_KM } from './listing-queries';
 

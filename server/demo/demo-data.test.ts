@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { assetFromJson, PG_HOSTEL } from '../../src/shared/listing';
+import { GeoPoint, type DocumentData } from '../../src/shared/values';
+import { demoListings } from './demo-listings';
+
+describe('the demo listings', () => {
+  const listings = demoListings();
+  const read = listings.map((l) => ({ id: l.id, asset: assetFromJson(l.data), data: l.data }));
+
+  it('read back through the listing reader, each with its own id', () => {
+    expect(read.every((r) => r.asset.markerID === r.id)).toBe(true);
+    expect(new Set(listings.map((l) => l.id)).size).toBe(listings.length);
+  });
+
+  it('hold every property type, rent and lease, rented-out and unverified ones, with and without optional records', () => {
+    const types = new Set(read.map((r) => r.asset.propertyConfiguration?.propertyType));
+    expect([...types].sort()).toEqual([PG_HOSTEL, 'Independent Villa/House', 'Residential Apartments', 'Service Apartment'].sort());
+    const rentalTypes = new Set(read.map((r) => r.asset.rentDetails?.rentalType ?? null));
+    expect(rentalTypes).toEqual(new Set(['Rent', 'Lease', null]));
+    expect(read.some((r) => r.asset.isRentedOut)).toBe(true);
+    expect(read.some((r) => !r.asset.isVerified)).toBe(true);
+    expect(read.some((r) => r.asset.preferredTenants === null)).toBe(true);
+    expect(read.some((r) => r.asset.preferredTenants !== null)).toBe(true);
+  });
+
+  it('store the point and geohash of the radius search beside the address, except for the one edge case without a point', () => {
+    const locationData = (data: DocumentData) => (data.locationDetails as { locationData: { geohash: string; geopoint?: unknown } }).locationData;
+    const withoutPoint = listings.filter((l) => !(locationData(l.data).geopoint instanceof GeoPoint)).map((l) => l.id);
+    expect(withoutPoint).toEqual(['demo-edge-no-geopoint']);
+    expect(listings.every((l) => /^[0-9b-hjkmnp-z]{9}$/.test(locationData(l.data).geohash))).toBe(true);
+  });
+});
