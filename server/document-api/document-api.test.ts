@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { startTestBackend, type SignedIn, type TestBackend } from './testing/test-backend';
+import { startTestBackend, type SignedIn, type TestBackend } from '../testing/test-backend';
 
 let backend: TestBackend;
 let alice: SignedIn;

@@ -1,107 +1,81 @@
 import { Hono, type Context } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
-import type { z } from 'zod';
 import { decodeData } from '../../src/shared/wire';
 import type { CallerResolver } from '../caller';
-import { ApiError, invalidArgument } from '../errors';
-import { checkDocumentRead, checkDocumentWrite, checkQueryAccess } from '../rules';
-import type { DocumentStore, Write } from './document-store';
-import { checkCollectionPath, checkDocumentPath, idOf, newDocumentId } from './paths';
-import { addRequest, commitRequest, getRequest, queryRequest, reasonOf } from './request-schemas';
-import { checkQueryShape } from './query-shape';
+import type { DocumentStore, Write } from '../documents/document-store';
+import { checkCollectionPath, checkDocumentPath, idOf, newDocumentId } from '../documents/paths';
+import { checkQueryShape } from '../documents/query-shape';
+import { callerMiddleware, callerOf, errorHandler, limitBody, parseBody, type CallerEnv, type LogLine } from '../http';
+import { checkDocumentRead, checkDocumentWrite, checkQueryAccess, checkWriteAccess } from '../rules';
+import { checkFieldNames } from './field-names';
+import { addRequest, commitRequest, getRequest, queryRequest, type WireWrite } from './request-schemas';
 import { decodeQuery, decodeRequestValue, documentJson, documentsJson } from './wire-documents';
 
 const MAX_REQUEST_BYTES = 8 * 1024 * 1024;
 
-async function parsed<S extends z.ZodType>(c: Context, schema: S): Promise<z.infer<S>> {
-  const text = await c.req.text();
-  let json: unknown;
-  try {
-    json = JSON.parse(text);
-  } catch {
-    throw invalidArgument('the request body is not valid JSON');
-  }
-  const result = schema.safeParse(json);
-  if (!result.success) throw invalidArgument(reasonOf(result.error));
-  return result.data;
-}
-
 const jsonReply = (c: Context, body: string) => c.body(body, 200, { 'content-type': 'application/json; charset=utf-8' });
 
-function errorReply(c: Context, error: unknown) {
-  if (error instanceof ApiError) return c.json(error.toBody(), error.httpStatus as 400);
-  console.error('document request failed', error);
-  return c.json(new ApiError('INTERNAL', 'internal error').toBody(), 500);
+function decodeWrite(w: WireWrite): Write {
+  checkDocumentPath(w.path);
+  if (w.kind === 'delete') return w;
+  const data = decodeRequestValue(() => decodeData(w.data, { fieldValues: true }));
+  checkFieldNames(data, w.kind === 'update');
+  return w.kind === 'set' ? { kind: 'set', path: w.path, data, merge: w.merge } : { kind: 'update', path: w.path, data };
 }
 
 /**
  * The document API under /api/db: JSON bodies in the wire form, every request judged by the
- * access rules for the caller of its bearer token.
+ * access rules for the caller of its bearer token before anything about the document is told.
  *   POST /get    {path}              -> {document}
  *   POST /query  {query}             -> {documents}
  *   POST /commit {writes}            -> {}        (set, update, delete; atomic)
  *   POST /add    {collection, data}  -> {id}
+ * Writes answer once they are durable; commits arriving together share one durable transaction.
  */
-export function documentRoutes(store: DocumentStore, resolveCaller: CallerResolver): Hono {
-  const routes = new Hono();
-  routes.use(
-    '*',
-    bodyLimit({
-      maxSize: MAX_REQUEST_BYTES,
-      onError: (c) => c.json(invalidArgument(`the request body is larger than ${MAX_REQUEST_BYTES} bytes`).toBody(), 413),
-    }),
-  );
-  routes.onError((error, c) => errorReply(c, error));
-  const callerOf = (c: Context) => resolveCaller(c.req.header('authorization'));
+export function documentRoutes(store: DocumentStore, resolveCaller: CallerResolver, log: LogLine): Hono<CallerEnv> {
+  const routes = new Hono<CallerEnv>();
+  routes.onError(errorHandler(log));
+  routes.use('*', limitBody(MAX_REQUEST_BYTES));
+  routes.use('*', callerMiddleware(resolveCaller));
 
   routes.post('/get', async (c) => {
-    const { path } = await parsed(c, getRequest);
+    const { path } = await parseBody(c, getRequest);
     checkDocumentPath(path);
-    checkDocumentRead(await callerOf(c), path);
+    checkDocumentRead(callerOf(c), path);
     return jsonReply(c, `{"document":${documentJson(path, idOf(path), store.get(path))}}`);
   });
 
   routes.post('/query', async (c) => {
-    const body = await parsed(c, queryRequest);
+    const body = await parseBody(c, queryRequest);
     const query = decodeQuery(body.query);
     checkQueryShape(query);
-    checkQueryAccess(await callerOf(c), query);
+    checkQueryAccess(callerOf(c), query);
     return jsonReply(c, `{"documents":${documentsJson(store.query(query))}}`);
   });
 
   routes.post('/commit', async (c) => {
-    const body = await parsed(c, commitRequest);
-    const writes: Write[] = body.writes.map((w) => {
-      checkDocumentPath(w.path);
-      if (w.kind === 'delete') return w;
-      const data = decodeRequestValue(() => decodeData(w.data, { fieldValues: true }));
-      return w.kind === 'set' ? { kind: 'set', path: w.path, data, merge: w.merge } : { kind: 'update', path: w.path, data };
-    });
-    const caller = await callerOf(c);
-    store.transaction((tx) => {
+    const body = await parseBody(c, commitRequest);
+    const writes = body.writes.map(decodeWrite);
+    const caller = callerOf(c);
+    await store.groupedTransaction((tx) => {
       for (const write of writes) {
-        const before = tx.get(write.path);
-        try {
-          tx.write(write);
-        } catch (error) {
-          // An update of a missing document: say "not found" only to whoever may write there,
-          // so that others cannot learn which documents exist.
-          if (error instanceof ApiError && error.status === 'NOT_FOUND') checkDocumentWrite(caller, write.path, null, null);
-          throw error;
-        }
-        checkDocumentWrite(caller, write.path, before?.data ?? null, tx.get(write.path)?.data ?? null);
+        const before = tx.get(write.path)?.data ?? null;
+        checkWriteAccess(caller, write.path, before);
+        tx.write(write);
+        checkDocumentWrite(caller, write.path, before, tx.get(write.path)?.data ?? null);
       }
     });
     return c.json({});
   });
 
   routes.post('/add', async (c) => {
-    const body = await parsed(c, addRequest);
+    const body = await parseBody(c, addRequest);
     checkCollectionPath(body.collection);
     const data = decodeRequestValue(() => decodeData(body.data, { fieldValues: true }));
-    const caller = await callerOf(c);
+    checkFieldNames(data);
+    const caller = callerOf(c);
     const path = `${body.collection}/${newDocumentId()}`;
-    store.transaction((tx) => {
+    checkWriteAccess(caller, path, null);
+    await store.groupedTransaction((tx) => {
       tx.write({ kind: 'set', path, data });
       checkDocumentWrite(caller, path, null, tx.get(path)?.data ?? null);
     });

@@ -30,6 +30,8 @@ export const writeSchema = z.discriminatedUnion('kind', [
   z.strictObject({ kind: z.literal('delete'), path }),
 ]);
 
+export type WireWrite = z.infer<typeof writeSchema>;
+
 export const commitRequest = z.strictObject({ writes: z.array(writeSchema).min(1).max(500) });
 
 const subscriptionId = z.string().min(1).max(64);
@@ -45,10 +47,3 @@ export const streamMessage = z.discriminatedUnion('type', [
 ]);
 
 export type StreamMessage = z.infer<typeof streamMessage>;
-
-/** The first issue of a failed parse, as one readable reason. */
-export function reasonOf(error: z.ZodError): string {
-  const issue = error.issues[0];
-  const where = issue.path.length > 0 ? issue.path.join('.') : 'request';
-  return `${where}: ${issue.message}`;
-}

@@ -2,30 +2,58 @@ import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
 import { WebSocketServer, type RawData, type WebSocket } from 'ws';
 import type { Caller, CallerResolver } from '../caller';
+import { checkDocumentPath } from '../documents/paths';
+import { checkQueryShape } from '../documents/query-shape';
+import type { StreamHub } from '../documents/stream-hub';
 import { ApiError, invalidArgument } from '../errors';
+import { reasonsOf, type LogLine } from '../http';
 import { checkDocumentRead, checkQueryAccess } from '../rules';
-import { checkDocumentPath } from './paths';
-import { checkQueryShape } from './query-shape';
-import { reasonOf, streamMessage, type StreamMessage } from './request-schemas';
-import type { StreamHub } from './stream-hub';
-import { decodeQuery, documentJson, documentsJson } from './wire-documents';
+import { streamMessage, type StreamMessage } from './request-schemas';
+import { decodeQuery, documentJson } from './wire-documents';
 
 export const STREAMS_PATH = '/api/db/streams';
-const MAX_SUBSCRIPTIONS_PER_SOCKET = 5000;
-const MAX_BUFFERED_BYTES = 64 * 1024 * 1024;
 const HEARTBEAT_MS = 30_000;
+/** Below this many bytes waiting in the socket, queued snapshots are handed to it. */
+const HIGH_WATER_BYTES = 256 * 1024;
+
+/** Close codes of the streams socket. */
+export const STREAM_CLOSE = {
+  /** The reader fell behind its budget of queued bytes; its streams are dropped. */
+  tooSlow: { code: 4008, reason: 'the reader fell behind' },
+  /** The client's address holds as many sockets as it may. */
+  tooManySockets: { code: 4029, reason: 'too many stream sockets from this address' },
+} as const;
+
+export interface StreamLimits {
+  readonly streamsPerSocket: number;
+  /** Bytes (characters) queued for one socket, waiting in it or for it, before it is closed. */
+  readonly queuedBytesPerSocket: number;
+  readonly socketsPerAddress: number;
+  /** Sockets of one address that may hold streams while signed out. */
+  readonly signedOutSocketsPerAddress: number;
+}
+
+export const defaultStreamLimits: StreamLimits = {
+  streamsPerSocket: 100,
+  queuedBytesPerSocket: 16 * 1024 * 1024,
+  socketsPerAddress: 64,
+  signedOutSocketsPerAddress: 8,
+};
+
+export interface StreamSocketOptions {
+  /** How often each socket's token is checked again, so that expired sessions lose their streams. */
+  readonly recheckMs?: number;
+  readonly limits?: Partial<StreamLimits>;
+  /** Tells of each session that ended by sign-out, so that its streams end at once. */
+  readonly onSessionEnded?: (listener: (sessionId: string) => void) => () => void;
+  readonly log?: LogLine;
+}
 
 export interface StreamSocketServer {
   /** Takes the upgrade requests for the streams path; answers whether it took this one. */
   handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): boolean;
   attach(server: Server): void;
   close(): void;
-}
-
-function errorBody(error: unknown): { status: string; message: string } {
-  if (error instanceof ApiError) return error.toBody().error;
-  console.error('stream request failed', error);
-  return { status: 'INTERNAL', message: 'internal error' };
 }
 
 /**
@@ -35,20 +63,28 @@ function errorBody(error: unknown): { status: string; message: string } {
  *   {type:"unsubscribe", id}
  * Server messages: {type:"snapshot", id, doc} | {type:"snapshot", id, docs} |
  * {type:"error", id?, error:{status, message}}. After an error the subscription is gone.
- * Each subscribe resolves the caller from the latest token again; a new token, and a timer,
- * judge the open streams again, and those no longer readable end with an error.
+ * Each subscribe resolves the caller from the latest token again; a new token, a sign-out of
+ * the token's session and a timer judge the open streams again, and those no longer readable
+ * end with an error.
+ *
+ * Every socket has a budget: a number of streams and of bytes queued for it. Snapshots wait in
+ * a queue of their own while the socket is full, a newer snapshot of a stream replacing the one
+ * not yet sent; a socket whose queue passes its budget is closed (4008) and all it held freed.
  */
-export interface StreamSocketOptions {
-  /** How often each socket's token is checked again, so that signed-out or expired sessions lose their streams. */
-  readonly recheckMs?: number;
-}
-
-export function createStreamSocketServer(
-  hub: StreamHub,
-  resolveCaller: CallerResolver,
-  options: StreamSocketOptions = {},
-): StreamSocketServer {
+export function createStreamSocketServer(hub: StreamHub, resolveCaller: CallerResolver, options: StreamSocketOptions = {}): StreamSocketServer {
+  const limits: StreamLimits = { ...defaultStreamLimits, ...options.limits };
+  const log = options.log ?? ((line: string) => console.error(line));
   const wss = new WebSocketServer({ noServer: true, maxPayload: 2 * 1024 * 1024 });
+  const socketsByAddress = new Map<string, number>();
+  const signedOutByAddress = new Map<string, Set<WebSocket>>();
+  const sessionListeners = new Set<(sessionId: string) => void>();
+  const stopSessionFeed = options.onSessionEnded?.((sessionId) => sessionListeners.forEach((listener) => listener(sessionId)));
+
+  const errorBody = (error: unknown): { status: string; message: string } => {
+    if (error instanceof ApiError) return error.toBody().error;
+    log(`stream request failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+    return { status: 'INTERNAL', message: 'internal error' };
+  };
 
   // Sockets that miss a pong between two pings are dropped, so dead connections free their streams.
   const alive = new WeakMap<WebSocket, boolean>();
@@ -67,56 +103,124 @@ export function createStreamSocketServer(
   const recheckTimer = setInterval(() => rechecks.forEach((recheck) => recheck()), options.recheckMs ?? HEARTBEAT_MS);
   recheckTimer.unref();
 
-  wss.on('connection', (ws: WebSocket) => {
+  wss.on('connection', (ws: WebSocket, request: IncomingMessage) => {
+    const address = request.socket.remoteAddress ?? 'unknown';
+    const sockets = (socketsByAddress.get(address) ?? 0) + 1;
+    socketsByAddress.set(address, sockets);
+    let counted = true;
+    const release = () => {
+      if (!counted) return;
+      counted = false;
+      const left = (socketsByAddress.get(address) ?? 1) - 1;
+      if (left > 0) socketsByAddress.set(address, left);
+      else socketsByAddress.delete(address);
+      const signedOut = signedOutByAddress.get(address);
+      signedOut?.delete(ws);
+      if (signedOut?.size === 0) signedOutByAddress.delete(address);
+    };
+    if (sockets > limits.socketsPerAddress) {
+      release();
+      ws.close(STREAM_CLOSE.tooManySockets.code, STREAM_CLOSE.tooManySockets.reason);
+      return;
+    }
+
     alive.set(ws, true);
     ws.on('pong', () => alive.set(ws, true));
     let token: string | null = null;
+    let sessionId: string | undefined;
     /** Each open stream with the check that admitted it, run again when the caller may have changed. */
     const subscriptions = new Map<string, { readonly check: (caller: Caller | null) => void; readonly unsubscribe: () => void }>();
     let queue = Promise.resolve();
     let open = true;
 
-    const send = (text: string) => {
-      if (!open || ws.readyState !== ws.OPEN) return;
-      if (ws.bufferedAmount > MAX_BUFFERED_BYTES) {
-        ws.terminate();
-        return;
+    // What waits for the socket: snapshots by stream (the newest replaces one not yet sent) and
+    // other messages, in the order they came.
+    const outbox = new Map<string, string>();
+    let outboxBytes = 0;
+    let otherMessages = 0;
+
+    const flush = () => {
+      while (open && outbox.size > 0 && ws.bufferedAmount < HIGH_WATER_BYTES) {
+        const [key, text] = outbox.entries().next().value!;
+        outbox.delete(key);
+        outboxBytes -= text.length;
+        ws.send(text, afterSend);
       }
-      ws.send(text);
     };
-    const sendError = (id: string | undefined, error: unknown) =>
-      send(JSON.stringify({ type: 'error', ...(id !== undefined ? { id } : {}), error: errorBody(error) }));
+    const afterSend = (error?: Error) => {
+      if (!error && outbox.size > 0) flush();
+    };
+    const queueMessage = (key: string, text: string) => {
+      if (!open || ws.readyState !== ws.OPEN) return;
+      const earlier = outbox.get(key);
+      if (earlier !== undefined) outboxBytes -= earlier.length;
+      outbox.set(key, text);
+      outboxBytes += text.length;
+      if (outboxBytes + ws.bufferedAmount > limits.queuedBytesPerSocket) return closeTooSlow();
+      flush();
+    };
+    const queueSnapshot = (id: string, text: string) => queueMessage(`s:${id}`, text);
+    const sendError = (id: string | undefined, error: unknown) => {
+      if (id !== undefined) {
+        const pending = outbox.get(`s:${id}`);
+        if (pending !== undefined) outboxBytes -= pending.length;
+        outbox.delete(`s:${id}`);
+      }
+      queueMessage(`m:${otherMessages++}`, JSON.stringify({ type: 'error', ...(id !== undefined ? { id } : {}), error: errorBody(error) }));
+    };
+
+    const markSignedOut = (signedOut: boolean) => {
+      let set = signedOutByAddress.get(address);
+      if (signedOut) {
+        if (!set) signedOutByAddress.set(address, (set = new Set()));
+        set.add(ws);
+      } else if (set) {
+        set.delete(ws);
+        if (set.size === 0) signedOutByAddress.delete(address);
+      }
+    };
+    const mayHoldSignedOut = () => {
+      const set = signedOutByAddress.get(address);
+      return set === undefined || set.has(ws) || set.size < limits.signedOutSocketsPerAddress;
+    };
 
     const subscribe = async (message: Extract<StreamMessage, { type: 'subscribe' }>) => {
       const { id, target } = message;
       if (subscriptions.has(id)) throw invalidArgument(`subscription ${id} is already open`);
-      if (subscriptions.size >= MAX_SUBSCRIPTIONS_PER_SOCKET) throw invalidArgument('too many open streams on this socket');
+      if (subscriptions.size >= limits.streamsPerSocket) {
+        throw new ApiError('RESOURCE_EXHAUSTED', `a socket holds at most ${limits.streamsPerSocket} streams`);
+      }
       const caller = await resolveCaller(token ? `Bearer ${token}` : undefined);
       if (!open) return;
+      if (caller === null && !mayHoldSignedOut()) {
+        throw new ApiError('RESOURCE_EXHAUSTED', 'too many signed-out stream sockets from this address');
+      }
+      sessionId = caller?.sessionId;
       const idJson = JSON.stringify(id);
+      let admitted: { check: (who: Caller | null) => void; unsubscribe: () => void };
       if ('doc' in target) {
         const path = checkDocumentPath(target.doc);
         const check = (who: Caller | null) => checkDocumentRead(who, path);
         check(caller);
         const unsubscribe = hub.watchDocument(path, (snapshot) =>
-          send(`{"type":"snapshot","id":${idJson},"doc":${documentJson(snapshot.path, snapshot.id, snapshot.doc)}}`),
+          queueSnapshot(id, `{"type":"snapshot","id":${idJson},"doc":${documentJson(snapshot.path, snapshot.id, snapshot.doc)}}`),
         );
-        subscriptions.set(id, { check, unsubscribe });
+        admitted = { check, unsubscribe };
       } else {
         const query = decodeQuery(target.query);
         checkQueryShape(query);
         const check = (who: Caller | null) => checkQueryAccess(who, query);
         check(caller);
-        const unsubscribe = hub.watchQuery(query, (docs) => send(`{"type":"snapshot","id":${idJson},"docs":${documentsJson(docs)}}`));
-        subscriptions.set(id, { check, unsubscribe });
+        const unsubscribe = hub.watchQuery(query, (_docs, json) => queueSnapshot(id, `{"type":"snapshot","id":${idJson},"docs":${json()}}`));
+        admitted = { check, unsubscribe };
       }
+      if (!open) return admitted.unsubscribe();
+      subscriptions.set(id, admitted);
+      if (caller === null) markSignedOut(true);
     };
 
-    // A new token (a sign-out, another user) or an ended session: streams the caller may no
-    // longer read end with their refusal.
-    const recheck = async () => {
-      if (subscriptions.size === 0) return;
-      const caller = await resolveCaller(token ? `Bearer ${token}` : undefined);
+    /** Ends the streams the caller may no longer read, each with its refusal. */
+    const judge = (caller: Caller | null) => {
       for (const [id, subscription] of [...subscriptions]) {
         try {
           subscription.check(caller);
@@ -126,7 +230,26 @@ export function createStreamSocketServer(
           sendError(id, error);
         }
       }
+      markSignedOut(caller === null && subscriptions.size > 0);
     };
+
+    // A new token (a sign-out, another user) or an ended session: streams the caller may no
+    // longer read end with their refusal.
+    const recheck = async () => {
+      if (subscriptions.size === 0) return;
+      const caller = await resolveCaller(token ? `Bearer ${token}` : undefined);
+      if (!open) return;
+      sessionId = caller?.sessionId;
+      judge(caller);
+    };
+
+    // A sign-out ends the session's private streams before the sign-out answers.
+    const onSessionEnded = (ended: string) => {
+      if (sessionId !== ended) return;
+      sessionId = undefined;
+      judge(null);
+    };
+    sessionListeners.add(onSessionEnded);
 
     const handle = async (raw: RawData) => {
       let json: unknown;
@@ -138,7 +261,7 @@ export function createStreamSocketServer(
       const result = streamMessage.safeParse(json);
       if (!result.success) {
         const id = typeof (json as { id?: unknown })?.id === 'string' ? (json as { id: string }).id : undefined;
-        return sendError(id, invalidArgument(reasonOf(result.error)));
+        return sendError(id, invalidArgument(reasonsOf(result.error)));
       }
       const message = result.data;
       switch (message.type) {
@@ -151,6 +274,7 @@ export function createStreamSocketServer(
         case 'unsubscribe':
           subscriptions.get(message.id)?.unsubscribe();
           subscriptions.delete(message.id);
+          if (subscriptions.size === 0) markSignedOut(false);
           return;
         case 'subscribe':
           try {
@@ -162,17 +286,28 @@ export function createStreamSocketServer(
     };
 
     const enqueue = (work: () => Promise<void>) => {
-      queue = queue.then(work).catch((error) => console.error('stream message failed', error));
+      queue = queue.then(work).catch((error) => log(`stream message failed: ${String(error)}`));
     };
     ws.on('message', (raw) => enqueue(() => handle(raw)));
     const scheduledRecheck = () => enqueue(recheck);
     rechecks.add(scheduledRecheck);
     const closeAll = () => {
+      if (!open) return;
       open = false;
       rechecks.delete(scheduledRecheck);
+      sessionListeners.delete(onSessionEnded);
       for (const subscription of subscriptions.values()) subscription.unsubscribe();
       subscriptions.clear();
+      outbox.clear();
+      outboxBytes = 0;
+      release();
     };
+    function closeTooSlow() {
+      closeAll();
+      ws.close(STREAM_CLOSE.tooSlow.code, STREAM_CLOSE.tooSlow.reason);
+      // A reader that does not read will not take the close frame either: drop what waits for it.
+      setTimeout(() => ws.terminate(), 1000).unref();
+    }
     ws.on('close', closeAll);
     ws.on('error', closeAll);
   });
@@ -194,6 +329,7 @@ export function createStreamSocketServer(
     close() {
       clearInterval(heartbeat);
       clearInterval(recheckTimer);
+      stopSessionFeed?.();
       for (const client of wss.clients) client.terminate();
       wss.close();
     },

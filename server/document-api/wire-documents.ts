@@ -1,20 +1,9 @@
-import type { Query, WhereFilter } from '../../src/cloud/document-database';
-import { decodeValue, encodeData, WireFormatError } from '../../src/shared/wire';
+import type { Query, WhereFilter } from '../../src/shared/query';
+import { decodeValue, WireFormatError } from '../../src/shared/wire';
 import { invalidArgument } from '../errors';
-import type { StoredDocument } from './document-store';
-import { encodedDataOf } from './encoded-documents';
 import type { WireQuery } from './request-schemas';
 
-/** A document (or a missing one) as the JSON text of a WireDocument. */
-export function documentJson(path: string, id: string, doc: StoredDocument | null): string {
-  if (!doc) return `{"path":${JSON.stringify(path)},"id":${JSON.stringify(id)},"exists":false}`;
-  const data = encodedDataOf(doc) ?? JSON.stringify(encodeData(doc.data));
-  return `{"path":${JSON.stringify(doc.path)},"id":${JSON.stringify(doc.id)},"exists":true,"data":${data}}`;
-}
-
-export function documentsJson(docs: readonly StoredDocument[]): string {
-  return `[${docs.map((doc) => documentJson(doc.path, doc.id, doc)).join(',')}]`;
-}
+export { documentJson, documentsJson } from '../documents/document-json';
 
 /** Decodes a value of a request, turning a wire fault into INVALID_ARGUMENT. */
 export function decodeRequestValue<T>(decode: () => T): T {

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { Query } from '../../src/cloud/document-database';
+import type { Query } from '../../src/shared/query';
 import {
   arrayRemove,
   arrayUnion,

@@ -1,5 +1,5 @@
 import type { DocumentData } from '../../src/shared/values';
-import type { Query } from '../../src/cloud/document-database';
+import type { Query } from '../../src/shared/query';
 
 /** One stored document. `data` holds decoded values (Timestamp, GeoPoint, DocumentReference). */
 export interface StoredDocument {
@@ -45,6 +45,15 @@ export interface DocumentStore {
   add(collection: string, data: DocumentData): string;
   commit(writes: readonly Write[]): void;
   transaction<T>(work: (tx: StoreTransaction) => T): T;
-  /** Called after each committed write, batch or transaction with every document it changed. */
+  /**
+   * A transaction that may share one durable commit with others that arrive at the same time;
+   * settles once it is durable (or refused, having changed nothing). A refusal of one leaves
+   * the others of its group untouched.
+   */
+  groupedTransaction<T>(work: (tx: StoreTransaction) => T): Promise<T>;
+  /**
+   * Called after each durable commit with every document it changed. Listeners run on the
+   * write's path: they should only take note of the changes and do any work later.
+   */
   onCommit(listener: (changes: readonly DocumentChange[]) => void): () => void;
 }

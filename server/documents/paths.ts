@@ -62,11 +62,28 @@ export function newDocumentId(): string {
   return id;
 }
 
-/** Splits a dotted field path ("flags.isPhotosAdded"); every segment must be non-empty. */
+/** The longest field name, in UTF-8 bytes. */
+export const MAX_FIELD_NAME_BYTES = 1500;
+// Names that JavaScript objects treat as their own machinery; a map key of that name could be
+// lost or turn into something else on its way through the app or the backend.
+const RESERVED_FIELD_NAMES = new Set(['__proto__', 'constructor', 'prototype']);
+
+const shortened = (name: string) => (name.length > 40 ? `${name.slice(0, 40)}...` : name);
+
+/** Refuses a field name (one map key) that the store does not take. */
+export function checkFieldName(name: string): void {
+  if (RESERVED_FIELD_NAMES.has(name)) throw invalidArgument(`"${name}" cannot be a field name`);
+  if (Buffer.byteLength(name) > MAX_FIELD_NAME_BYTES) {
+    throw invalidArgument(`field name "${shortened(name)}" is longer than ${MAX_FIELD_NAME_BYTES} bytes`);
+  }
+}
+
+/** Splits a dotted field path ("flags.isPhotosAdded"); every segment must be a non-empty field name. */
 export function fieldSegments(fieldPath: unknown): string[] {
   if (typeof fieldPath !== 'string' || fieldPath.length === 0) throw invalidArgument('a field path must be a non-empty text');
   if (fieldPath.length > 1500) throw invalidArgument('a field path is too long');
   const segments = fieldPath.split('.');
   if (segments.some((s) => s.length === 0)) throw invalidArgument(`field path "${fieldPath}" has an empty segment`);
+  segments.forEach(checkFieldName);
   return segments;
 }

@@ -1,4 +1,4 @@
-import type { OrderBy, Query } from '../../src/cloud/document-database';
+import type { OrderBy, Query } from '../../src/shared/query';
 import type { DocumentData } from '../../src/shared/values';
 import { isMapValue } from '../../src/shared/wire';
 import type { StoredDocument } from './document-store';

@@ -1,4 +1,4 @@
-import type { Query } from '../../src/cloud/document-database';
+import type { Query } from '../../src/shared/query';
 import { invalidArgument } from '../errors';
 import { checkCollectionPath, fieldSegments } from './paths';
 

@@ -1,4 +1,4 @@
-import type { Query } from '../../src/cloud/document-database';
+import type { Query } from '../../src/shared/query';
 import { Timestamp, type DocumentData } from '../../src/shared/values';
 import { decodeData, encodeData, WireFormatError } from '../../src/shared/wire';
 import type Database from 'better-sqlite3';
@@ -48,6 +48,17 @@ function asApiError(error: unknown): never {
 export interface DocumentStoreOptions {
   /** Told after each query how many documents it read and how many it answered (for figures). */
   readonly onQueryRead?: (read: number, returned: number) => void;
+  /**
+   * Whether grouped transactions that arrive together share one durable commit (true by
+   * default); false commits each on its own, for comparing the two.
+   */
+  readonly groupCommits?: boolean;
+}
+
+interface GroupedWork {
+  readonly work: (tx: StoreTransaction) => unknown;
+  readonly resolve: (value: unknown) => void;
+  readonly reject: (error: unknown) => void;
 }
 
 /** The document store over SQLite: documents as JSON, with an index of their scalar fields. */
@@ -212,13 +223,16 @@ export function createDocumentStore(db: SqliteDatabase, options: DocumentStoreOp
     }
   };
 
+  const transactionOf = (now: Timestamp): StoreTransaction => ({
+    get: (path) => read(checkDocumentPath(path)),
+    query: runQuery,
+    write: (write) => applyWrite(write, now),
+  });
+  const changesOf = (writes: typeof pending): DocumentChange[] =>
+    [...writes].map(([path, { before, after }]) => ({ path, collection: parentOf(path), before, after }));
+
   function transaction<T>(work: (tx: StoreTransaction) => T): T {
-    const now = Timestamp.now();
-    const tx: StoreTransaction = {
-      get: (path) => read(checkDocumentPath(path)),
-      query: runQuery,
-      write: (write) => applyWrite(write, now),
-    };
+    const tx = transactionOf(Timestamp.now());
     if (depth > 0) return db.transaction(() => work(tx))();
     depth++;
     pending = new Map();
@@ -228,10 +242,66 @@ export function createDocumentStore(db: SqliteDatabase, options: DocumentStoreOp
     } finally {
       depth--;
     }
-    const changes = [...pending].map(([path, { before, after }]) => ({ path, collection: parentOf(path), before, after }));
+    const changes = changesOf(pending);
     pending = new Map();
     publish(changes);
     return result;
+  }
+
+  // Grouped transactions wait for the end of the current turn of the event loop, then run one
+  // after another inside one SQLite transaction, each in its own savepoint so that a refused
+  // one undoes only its own writes; the one commit makes them all durable together.
+  let group: GroupedWork[] = [];
+  const runGroup = () => {
+    const works = group;
+    group = [];
+    const outcomes: ({ ok: true; value: unknown } | { ok: false; error: unknown })[] = [];
+    const merged: typeof pending = new Map();
+    const tx = transactionOf(Timestamp.now());
+    depth++;
+    try {
+      db.transaction(() => {
+        for (const { work } of works) {
+          pending = new Map();
+          try {
+            outcomes.push({ ok: true, value: db.transaction(() => work(tx))() });
+          } catch (error) {
+            outcomes.push({ ok: false, error });
+            continue;
+          }
+          for (const [path, change] of pending) {
+            const earlier = merged.get(path);
+            merged.set(path, { before: earlier ? earlier.before : change.before, after: change.after });
+          }
+        }
+      }).immediate();
+    } catch (error) {
+      works.forEach((w) => w.reject(error));
+      return;
+    } finally {
+      depth--;
+      pending = new Map();
+    }
+    publish(changesOf(merged));
+    works.forEach((w, i) => {
+      const outcome = outcomes[i];
+      if (outcome.ok) w.resolve(outcome.value);
+      else w.reject(outcome.error);
+    });
+  };
+
+  function groupedTransaction<T>(work: (tx: StoreTransaction) => T): Promise<T> {
+    if (options.groupCommits === false) {
+      try {
+        return Promise.resolve(transaction(work));
+      } catch (error) {
+        return Promise.reject(error as Error);
+      }
+    }
+    return new Promise<T>((resolve, reject) => {
+      if (group.length === 0) setImmediate(runGroup);
+      group.push({ work, resolve: resolve as (value: unknown) => void, reject });
+    });
   }
 
   return {
@@ -251,6 +321,7 @@ export function createDocumentStore(db: SqliteDatabase, options: DocumentStoreOp
       transaction((tx) => writes.forEach((w) => tx.write(w)));
     },
     transaction,
+    groupedTransaction,
     onCommit: (listener) => {
       listeners.add(listener);
       return () => listeners.delete(listener);

@@ -27,7 +27,7 @@ afterEach(() => {
 
 const ids = (docs: readonly StoredDocument[]) => docs.map((d) => d.id);
 
-it('delivers a limited query only when a change reaches its first places', () => {
+it('delivers a limited query only when a change reaches its first places', async () => {
   for (const [id, views] of [['a', 5], ['b', 4], ['c', 3]] as const) store.set(`vamzoAssets/${id}`, { views });
   const seen: string[][] = [];
   const stop = hub.watchQuery({ collection: 'vamzoAssets', orderBy: [{ field: 'views', direction: 'desc' }], limit: 2 }, (docs) =>
@@ -37,6 +37,7 @@ it('delivers a limited query only when a change reaches its first places', () =>
   store.set('vamzoAssets/e', { views: 9 }); // takes first place
   store.update('vamzoAssets/c', { views: 0 }); // outside the answer before and after
   store.delete('vamzoAssets/e'); // leaves the answer
+  await hub.settled();
   expect(seen).toEqual([
     ['a', 'b'],
     ['e', 'a'],
@@ -44,11 +45,12 @@ it('delivers a limited query only when a change reaches its first places', () =>
   ]);
   stop();
   store.set('vamzoAssets/f', { views: 99 });
+  await hub.settled();
   expect(seen).toHaveLength(3);
   expect(hub.size).toBe(0);
 });
 
-it('gives streams of one document one snapshot per commit and leaves neighbours alone', () => {
+it('gives streams of one document one snapshot per commit and leaves neighbours alone', async () => {
   const seen: (number | null)[] = [];
   const other: unknown[] = [];
   hub.watchDocument('things/one', (s) => seen.push(s.doc ? (s.doc.data.n as number) : null));
@@ -59,6 +61,7 @@ it('gives streams of one document one snapshot per commit and leaves neighbours 
   ]);
   store.set('things/three', { n: 3 });
   store.delete('things/one');
+  await hub.settled();
   expect(seen).toEqual([null, 2, null]);
   expect(other).toHaveLength(1);
 });

@@ -1,8 +1,12 @@
-import type { Query } from '../../src/cloud/document-database';
+import type { Query } from '../../src/shared/query';
+import { encodeValue } from '../../src/shared/wire';
 import type { DocumentChange, DocumentStore, StoredDocument } from './document-store';
+import { documentsJson } from './document-json';
+import { encodedDataOf } from './encoded-documents';
 import { checkDocumentPath, idOf } from './paths';
 import { compareInQuery, matchesQuery } from './query-match';
 import { checkQueryShape } from './query-shape';
+import { valueEquals } from './value-order';
 
 export interface DocumentSnapshotEvent {
   readonly path: string;
@@ -11,121 +15,267 @@ export interface DocumentSnapshotEvent {
   readonly doc: StoredDocument | null;
 }
 
+/** A query's answer, with its JSON text built once and shared by every stream of that query. */
+export type QuerySnapshotListener = (docs: readonly StoredDocument[], json: () => string) => void;
+
 export interface StreamHub {
   /** Delivers the document now and after every commit that writes it. */
   watchDocument(path: string, onSnapshot: (snapshot: DocumentSnapshotEvent) => void): () => void;
   /** Delivers the query's answer now and after every commit that changes it. */
-  watchQuery(query: Query, onSnapshot: (docs: readonly StoredDocument[]) => void): () => void;
+  watchQuery(query: Query, onSnapshot: QuerySnapshotListener): () => void;
+  /** Resolves once every commit so far has reached its streams. */
+  settled(): Promise<void>;
   /** Open streams, for tests and figures. */
   readonly size: number;
   close(): void;
 }
 
-interface QueryWatch {
+export interface StreamHubOptions {
+  /** The longest stretch the fan-out holds the event loop before it lets other work run. */
+  readonly sliceMs?: number;
+  readonly log?: (line: string) => void;
+}
+
+/** One query and its current answer, shared by every stream of that query. */
+interface QueryView {
+  readonly key: string;
   readonly query: Query;
   result: StoredDocument[];
-  readonly onSnapshot: (docs: readonly StoredDocument[]) => void;
+  /** The answer's JSON text, built on first use and kept until the answer changes. */
+  json: () => string;
+  readonly listeners: Set<QuerySnapshotListener>;
+}
+
+const queryKey = (query: Query) =>
+  JSON.stringify([
+    query.collection,
+    (query.where ?? []).map((f) => [f.field, f.op, encodeValue(f.value)]),
+    (query.orderBy ?? []).map((o) => [o.field, o.direction ?? 'asc']),
+    query.startAt === undefined ? null : [encodeValue(query.startAt)],
+    query.endAt === undefined ? null : [encodeValue(query.endAt)],
+    query.limit ?? null,
+  ]);
+
+/** Whether two versions of a document hold the same data (compared by their stored text when both have it). */
+function sameDocument(a: StoredDocument, b: StoredDocument): boolean {
+  if (a === b) return true;
+  if (a.path !== b.path) return false;
+  const x = encodedDataOf(a);
+  const y = encodedDataOf(b);
+  return x !== undefined && y !== undefined ? x === y : valueEquals(a.data, b.data);
+}
+
+const sameAnswer = (a: readonly StoredDocument[], b: readonly StoredDocument[]) =>
+  a.length === b.length && a.every((doc, i) => sameDocument(doc, b[i]));
+
+/** Where a document goes in an answer kept in query order (binary search). */
+function insertionIndex(query: Query, docs: readonly StoredDocument[], doc: StoredDocument): number {
+  const orderBy = query.orderBy ?? [];
+  let low = 0;
+  let high = docs.length;
+  while (low < high) {
+    const mid = (low + high) >>> 1;
+    if (compareInQuery(orderBy, docs[mid], doc) < 0) low = mid + 1;
+    else high = mid;
+  }
+  return low;
 }
 
 /**
- * Live streams over the store's change feed. A document stream hears of each commit that
- * writes its document; a query stream looks only at commits with a changed document in its
- * collection, and only delivers when one of them was or now is in its answer.
+ * Live streams over the store's change feed. The feed only queues each commit; the fan-out
+ * runs afterwards in slices that never hold the event loop longer than `sliceMs`, so that a
+ * write answers as soon as it is durable, whatever streams are open. A query's answer is kept
+ * up to date from the changes (a changed document enters, leaves or moves); only a limited
+ * answer that loses a member while full is read again, to find the one that moves up.
  */
-export function createStreamHub(store: DocumentStore): StreamHub {
+export function createStreamHub(store: DocumentStore, options: StreamHubOptions = {}): StreamHub {
+  const sliceMs = options.sliceMs ?? 4;
+  const log = options.log ?? ((line: string) => console.error(line));
   const documentWatches = new Map<string, Set<(snapshot: DocumentSnapshotEvent) => void>>();
-  const queryWatches = new Map<string, Set<QueryWatch>>();
+  const views = new Map<string, QueryView>();
+  const viewsByCollection = new Map<string, Set<QueryView>>();
   let size = 0;
+  let closed = false;
 
-  const deliver = <T>(callback: (value: T) => void, value: T) => {
+  const deliver = (callback: () => void) => {
     try {
-      callback(value);
+      callback();
     } catch (error) {
-      console.error('a stream listener failed', error);
+      log(`a stream listener failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
     }
   };
 
-  const refresh = (watch: QueryWatch, changes: readonly DocumentChange[]) => {
-    const inResult = new Set(watch.result.map((doc) => doc.path));
-    const relevant = changes.filter(
-      (change) => inResult.has(change.path) || (change.after !== null && matchesQuery(watch.query, change.after.data)),
-    );
-    if (relevant.length === 0) return;
-    let next: StoredDocument[];
-    if (watch.query.limit !== undefined) {
-      next = store.query(watch.query);
-      const nextPaths = new Set(next.map((doc) => doc.path));
-      const same = next.length === watch.result.length && watch.result.every((doc) => nextPaths.has(doc.path));
-      if (same && !relevant.some((change) => nextPaths.has(change.path))) return;
+  // Work left to do, in commit order: each entry is one small step of the fan-out.
+  const tasks: (() => void)[] = [];
+  let taskHead = 0;
+  let scheduled = false;
+  let idleWaiters: (() => void)[] = [];
+
+  const runSlice = () => {
+    scheduled = false;
+    const until = performance.now() + sliceMs;
+    while (taskHead < tasks.length && !closed) {
+      const task = tasks[taskHead++];
+      deliver(task);
+      if (performance.now() >= until) break;
+    }
+    if (taskHead >= tasks.length || closed) {
+      tasks.length = 0;
+      taskHead = 0;
+      const waiters = idleWaiters;
+      idleWaiters = [];
+      waiters.forEach((resolve) => resolve());
     } else {
-      const changed = new Set(relevant.map((change) => change.path));
-      next = watch.result.filter((doc) => !changed.has(doc.path));
-      for (const change of relevant) {
-        if (change.after !== null && matchesQuery(watch.query, change.after.data)) next.push(change.after);
+      if (taskHead > 1024) {
+        tasks.splice(0, taskHead);
+        taskHead = 0;
       }
-      const orderBy = watch.query.orderBy ?? [];
-      next.sort((a, b) => compareInQuery(orderBy, a, b));
+      schedule();
     }
-    watch.result = next;
-    deliver(watch.onSnapshot, next);
+  };
+  const schedule = () => {
+    if (scheduled || closed) return;
+    scheduled = true;
+    setImmediate(runSlice);
+  };
+  const enqueue = (task: () => void) => {
+    tasks.push(task);
+    schedule();
   };
 
-  /** Adds an entry under a key; answers the (idempotent) removal, which drops emptied keys. */
-  const register = <T>(watches: Map<string, Set<T>>, key: string, entry: T): (() => void) => {
-    let set = watches.get(key);
-    if (!set) watches.set(key, (set = new Set()));
-    set.add(entry);
-    size++;
-    let open = true;
-    return () => {
-      if (!open) return;
-      open = false;
-      size--;
-      set.delete(entry);
-      if (set.size === 0 && watches.get(key) === set) watches.delete(key);
-    };
+  const memoJson = (docs: readonly StoredDocument[]) => {
+    let text: string | null = null;
+    return () => (text ??= documentsJson(docs));
   };
 
-  const unsubscribeFeed = store.onCommit((changes) => {
+  /** The view's answer after the changes of one commit; null when it did not change. */
+  const nextAnswer = (view: QueryView, changes: readonly DocumentChange[]): StoredDocument[] | null => {
+    const { query } = view;
+    let next: StoredDocument[] | null = null;
+    let lostMember = false;
+    const wasFull = query.limit !== undefined && view.result.length >= query.limit;
+    for (const change of changes) {
+      const current = next ?? view.result;
+      const at = current.findIndex((doc) => doc.path === change.path);
+      const enters = change.after !== null && matchesQuery(query, change.after.data);
+      if (at < 0 && !enters) continue;
+      if (at >= 0 && enters && sameDocument(current[at], change.after!)) continue;
+      next ??= [...view.result];
+      if (at >= 0) next.splice(at, 1);
+      if (enters) next.splice(insertionIndex(query, next, change.after!), 0, change.after!);
+      else lostMember = true;
+    }
+    if (next === null) return null;
+    if (query.limit !== undefined) {
+      if (lostMember && wasFull && next.length < query.limit) next = store.query(query);
+      else if (next.length > query.limit) next.length = query.limit;
+    }
+    // A change that only moved documents past the limit, or back where they were, tells nothing.
+    return sameAnswer(next, view.result) ? null : next;
+  };
+
+  const fanOut = (changes: readonly DocumentChange[]) => {
     const byCollection = new Map<string, DocumentChange[]>();
     for (const change of changes) {
       const listeners = documentWatches.get(change.path);
       if (listeners) {
         const snapshot: DocumentSnapshotEvent = { path: change.path, id: idOf(change.path), doc: change.after };
-        for (const listener of [...listeners]) deliver(listener, snapshot);
+        for (const listener of [...listeners]) enqueue(() => listener(snapshot));
       }
       const list = byCollection.get(change.collection);
       if (list) list.push(change);
       else byCollection.set(change.collection, [change]);
     }
     for (const [collection, collectionChanges] of byCollection) {
-      for (const watch of [...(queryWatches.get(collection) ?? [])]) refresh(watch, collectionChanges);
+      for (const view of [...(viewsByCollection.get(collection) ?? [])]) {
+        enqueue(() => {
+          if (!views.has(view.key)) return;
+          const next = nextAnswer(view, collectionChanges);
+          if (next === null) return;
+          view.result = next;
+          const json = (view.json = memoJson(next));
+          for (const listener of [...view.listeners]) enqueue(() => view.listeners.has(listener) && listener(next, json));
+        });
+      }
     }
+  };
+
+  const unsubscribeFeed = store.onCommit((changes) => {
+    if (!closed) enqueue(() => fanOut(changes));
   });
+
+  const track = () => {
+    size++;
+    let open = true;
+    return (release: () => void) => () => {
+      if (!open) return;
+      open = false;
+      size--;
+      release();
+    };
+  };
 
   return {
     watchDocument(path, onSnapshot) {
       checkDocumentPath(path);
       const listener = (snapshot: DocumentSnapshotEvent) => onSnapshot(snapshot);
-      const unsubscribe = register(documentWatches, path, listener);
-      deliver(onSnapshot, { path, id: idOf(path), doc: store.get(path) });
+      let set = documentWatches.get(path);
+      if (!set) documentWatches.set(path, (set = new Set()));
+      set.add(listener);
+      const unsubscribe = track()(() => {
+        set.delete(listener);
+        if (set.size === 0 && documentWatches.get(path) === set) documentWatches.delete(path);
+      });
+      deliver(() => onSnapshot({ path, id: idOf(path), doc: store.get(path) }));
       return unsubscribe;
     },
     watchQuery(query, onSnapshot) {
       checkQueryShape(query);
-      const watch: QueryWatch = { query, result: store.query(query), onSnapshot };
-      const unsubscribe = register(queryWatches, query.collection, watch);
-      deliver(onSnapshot, watch.result);
+      const key = queryKey(query);
+      let view = views.get(key);
+      if (!view) {
+        const result = store.query(query);
+        view = { key, query, result, json: memoJson(result), listeners: new Set() };
+        views.set(key, view);
+        let sameCollection = viewsByCollection.get(query.collection);
+        if (!sameCollection) viewsByCollection.set(query.collection, (sameCollection = new Set()));
+        sameCollection.add(view);
+      }
+      const shared = view;
+      // A function of its own, so that one listener added twice is two streams.
+      const listener: QuerySnapshotListener = (docs, json) => onSnapshot(docs, json);
+      shared.listeners.add(listener);
+      const unsubscribe = track()(() => {
+        shared.listeners.delete(listener);
+        if (shared.listeners.size > 0 || views.get(key) !== shared) return;
+        views.delete(key);
+        const sameCollection = viewsByCollection.get(query.collection);
+        sameCollection?.delete(shared);
+        if (sameCollection?.size === 0) viewsByCollection.delete(query.collection);
+      });
+      const { result, json } = shared;
+      deliver(() => onSnapshot(result, json));
       return unsubscribe;
+    },
+    settled() {
+      if (!scheduled && taskHead >= tasks.length) return Promise.resolve();
+      return new Promise((resolve) => idleWaiters.push(resolve));
     },
     get size() {
       return size;
     },
     close() {
+      closed = true;
       unsubscribeFeed();
       documentWatches.clear();
-      queryWatches.clear();
+      views.clear();
+      viewsByCollection.clear();
+      tasks.length = 0;
+      taskHead = 0;
       size = 0;
+      const waiters = idleWaiters;
+      idleWaiters = [];
+      waiters.forEach((resolve) => resolve());
     },
   };
 }

@@ -1,284 +1,82 @@
-// A feature replaces its placeholder by importing its class from its feature's index and deleting the placeholder.
-import { defaultCloud, type AuthClient, type DocumentDatabase, type GoogleSignInClient } from '../cloud';
-import { serviceLocator, type ServiceLocator } from '../core';
-import { CloudServicesModule } from './cloud-services-module';
-import { ToggleController } from './toggle-controller';
-import {
-  AppleSignInFacade,
-  AppleSigninController,
-  AuthController,
-  AuthFacade,
-  GoogleSignInFacade,
-  GoogleSigninController,
-  UserDetailsController,
-} from '../auth';
-import { AssetRepository, AssetStatusWatcherController, AssetWatcherController } from '../listing';
-import {
-  ContactDetailsController,
-  ContactDetailsRepository,
-  ContactDetailsWatcherController,
-  PropertyConfigurationController,
-  PropertyConfigurationRepository,
-  PropertyConfigurationWatcherController,
-  RentDetailsController,
-  RentDetailsRepository,
-  RentDetailsWatcherController,
-  SetTimingDetailsController,
-  TimingDetailsRepository,
-} from './placeholders/mandatory-steps';
-import {
-  AmenitiesDetailsController,
-  AmenitiesDetailsRepository,
-  AmenitiesDetailsWatcherController,
-  PreferredTenantsController,
-  PreferredTenantsRepository,
-  PreferredTenantsWatcherController,
-  PropertyUspDetailsController,
-  PropertyUspDetailsRepository,
-  PropertyUspDetailsWatcherController,
-  SecurityFacilityController,
-  SecurityFacilityRepository,
-  SecurityFacilityWatcherController,
-  SetSpaceTypeController,
-  SetSpaceTypeWatcherController,
-  SocietyAmenitiesDetailsController,
-  SocietyAmenitiesDetailsRepository,
-  SocietyAmenitiesDetailsWatcherController,
-  VastuDetailsController,
-  VastuDetailsRepository,
-  VastuDetailsWatcherController,
-  WaterElectricityGasController,
-  WaterElectricityGasRepository,
-  WaterElectricityGasWatcherController,
-} from './placeholders/optional-steps';
-import {
-  BusinessProfileRepository,
-  BusinessProfileSetDefaultController,
-  BusinessProfileWatchController,
-  PersonalDataController,
-  UpdateOwnerController,
-  UserProfileController,
-  UserProfileRepository,
-  UserRegisterController,
-  UserSetDefaultController,
-  UserWatcherController,
-} from '../profiles';
-import {
-  CouponRepository,
-  CouponWatcherController,
-  NotificationActorController,
-  NotificationController,
-  NotificationRepository,
-  OffersController,
-  OffersRepository,
-  RedeemPointsRepository,
-  RedeemPointsWatcherController,
-  ScratchCardRepository,
-  ScratcherWatcherController,
-  ScratchersController,
-} from './placeholders/rewards';
-import {
-  SecurityFacilityUserController,
-  SecurityFacilityUserWatcherController,
-  SetSpaceTypeUserController,
-  SetSpaceTypeUserWatcherController,
-  UserFilterRepository,
-} from './placeholders/search';
+import { authRegistrations } from '../auth';
+import { serviceLocator, type FeatureRegistrations, type RegisteredName, type RegistrationEntry, type ServiceLocator } from '../core';
+import { listingRegistrations } from '../listing';
+import { listingStepsRegistrations } from '../listing-steps';
+import { notificationsRegistrations } from '../notifications';
+import { notificationsRegistrations } from '../notifications';
+import { profilesRegistrations } from '../profiles';
+import { rewardsRegistrations } from '../rewards';
+import { rewardsRegistrations } from '../rewards';
+import { searchRegistrations } from '../search';
+import { appRegistrations } from './app-registrations';
+import { placeholderEntry } from './placeholder-entries';
+import { registrationTable } from './registration-table';
 
-declare module '../core/service-locator' {
-  interface Registrations {
-    AuthClient: AuthClient;
-    DocumentDatabase: DocumentDatabase;
-    GoogleSignInClient: GoogleSignInClient;
-    ToggleController: ToggleController;
+/** The entries of every feature, along the features' order; a feature adds its object here. */
+export const featureRegistrations: readonly FeatureRegistrations[] = [
+  appRegistrations,
+  authRegistrations,
+  listingRegistrations,
+  profilesRegistrations,
+  searchRegistrations,
+  listingStepsRegistrations,
+  rewardsRegistrations,
+  notificationsRegistrations,
+];
+
+type Entries = ReadonlyMap<string, RegistrationEntry>;
+
+/** The features' entries by name; a name given by two features is a mistake worth stopping for. */
+function collect(features: readonly FeatureRegistrations[]): Entries {
+  const entries = new Map<string, RegistrationEntry>();
+  for (const feature of features) {
+    for (const [name, entry] of Object.entries(feature) as [string, RegistrationEntry | undefined][]) {
+      if (!entry) continue;
+      if (entries.has(name)) throw new Error(`${name} is registered by two features`);
+      entries.set(name, entry);
+    }
   }
+  return entries;
+}
+
+function record(container: ServiceLocator, name: string, entry: RegistrationEntry): void {
+  const build = () => entry.build(container);
+  const registered = name as RegisteredName;
+  if (entry.kind === 'factory') container.registerFactory(registered, build);
+  else container.registerLazySingleton(registered, build);
+}
+
+const tableNames: ReadonlySet<string> = new Set(registrationTable.map(([name]) => name));
+
+/**
+ * Records the rows of the registration table on `container`, in table order, and returns it:
+ * each row with its feature's entry, or a placeholder while no feature provides it. Nothing is
+ * built here: every builder runs at a lookup, after the cloud app exists.
+ */
+export function registerDependencies(
+  container: ServiceLocator,
+  features: readonly FeatureRegistrations[] = featureRegistrations,
+): ServiceLocator {
+  const entries = collect(features);
+  for (const [name, kind] of registrationTable) {
+    const entry = entries.get(name);
+    if (entry && entry.kind !== kind) throw new Error(`${name} is registered as a ${entry.kind}; its row says ${kind}`);
+    record(container, name, entry ?? placeholderEntry(name, kind));
+  }
+  return container;
 }
 
 /**
- * Records the app's registrations on `container`, in a fixed order, and returns it. Nothing is
- * built here: every builder runs at a lookup, after the cloud app exists.
+ * Records the features' entries that have no row of the table (the cloud clients beyond the
+ * table's, and the names of later features), after the table's rows.
  */
-export function registerDependencies(container: ServiceLocator): ServiceLocator {
-  const cloudServicesModule = new CloudServicesModule();
-  // Some repositories take the default app's database directly; it is the same client as `DocumentDatabase`.
-  const defaultDatabase = (): DocumentDatabase => defaultCloud().db;
-
-  container.registerLazySingleton('AuthClient', () => cloudServicesModule.authClient);
-  container.registerLazySingleton('DocumentDatabase', () => cloudServicesModule.documentDatabase);
-  container.registerLazySingleton('GoogleSignInClient', () => cloudServicesModule.googleSignInClient);
-  container.registerLazySingleton('IAmenitiesDetailsRepository', () => new AmenitiesDetailsRepository());
-  container.registerLazySingleton('IAssetRepository', () => new AssetRepository());
-  container.registerLazySingleton(
-    'IGoogleSignInFacade',
-    () => new GoogleSignInFacade(container.get('AuthClient'), container.get('GoogleSignInClient')),
-  );
-  container.registerLazySingleton('IAppleSignInFacade', () => new AppleSignInFacade(container.get('AuthClient')));
-  container.registerLazySingleton(
-    'IAuthFacade',
-    () => new AuthFacade(container.get('AuthClient'), container.get('GoogleSignInClient')),
-  );
-  container.registerLazySingleton('IBusinessProfileRepository', () => new BusinessProfileRepository());
-  container.registerLazySingleton('IContactDetailsRepository', () => new ContactDetailsRepository());
-  container.registerLazySingleton('ICouponRepository', () => new CouponRepository());
-  container.registerLazySingleton(
-    'INotificationRepository',
-    () => new NotificationRepository(container.get('DocumentDatabase')),
-  );
-  container.registerLazySingleton('IOffersRepository', () => new OffersRepository(container.get('DocumentDatabase')));
-  container.registerLazySingleton('ISecurityFacilityRepository', () => new SecurityFacilityRepository(defaultDatabase()));
-  container.registerLazySingleton('IPreferredTenantsRepository', () => new PreferredTenantsRepository());
-  container.registerLazySingleton('IPropertyConfigurationRepository', () => new PropertyConfigurationRepository());
-  container.registerLazySingleton('IPropertyUspDetailsRepository', () => new PropertyUspDetailsRepository());
-  container.registerLazySingleton('IRedeemPointsRepository', () => new RedeemPointsRepository());
-  container.registerLazySingleton('IRentDetailsRepository', () => new RentDetailsRepository());
-  container.registerLazySingleton('IScratchCardRepository', () => new ScratchCardRepository(defaultDatabase()));
-  container.registerLazySingleton('ISocietyAmenitiesDetailsRepository', () => new SocietyAmenitiesDetailsRepository());
-  container.registerLazySingleton('ITimingDetailsRepository', () => new TimingDetailsRepository());
-  container.registerLazySingleton('IUserProfileRepository', () => new UserProfileRepository(defaultDatabase()));
-  container.registerLazySingleton('IUserFilterRepository', () => new UserFilterRepository());
-  container.registerLazySingleton('IVastuDetailsRepository', () => new VastuDetailsRepository());
-  container.registerLazySingleton('IWaterElectricityGasRepository', () => new WaterElectricityGasRepository());
-
-  container.registerFactory('ToggleController', () => new ToggleController());
-  container.registerFactory(
-    'NotificationActorController',
-    () => new NotificationActorController(container.get('INotificationRepository')),
-  );
-  container.registerFactory('NotificationController', () => new NotificationController(container.get('INotificationRepository')));
-  container.registerFactory('OffersController', () => new OffersController(container.get('IOffersRepository')));
-  container.registerFactory('PersonalDataController', () => new PersonalDataController(container.get('IBusinessProfileRepository')));
-  container.registerFactory(
-    'PreferredTenantsController',
-    () => new PreferredTenantsController(container.get('IPreferredTenantsRepository')),
-  );
-  container.registerFactory(
-    'PreferredTenantsWatcherController',
-    () => new PreferredTenantsWatcherController(container.get('IPreferredTenantsRepository')),
-  );
-  container.registerFactory(
-    'PropertyConfigurationController',
-    () => new PropertyConfigurationController(container.get('IPropertyConfigurationRepository')),
-  );
-  container.registerFactory(
-    'PropertyConfigurationWatcherController',
-    () => new PropertyConfigurationWatcherController(container.get('IPropertyConfigurationRepository')),
-  );
-  container.registerFactory(
-    'PropertyUspDetailsController',
-    () => new PropertyUspDetailsController(container.get('IPropertyUspDetailsRepository')),
-  );
-  container.registerFactory(
-    'PropertyUspDetailsWatcherController',
-    () => new PropertyUspDetailsWatcherController(container.get('IPropertyUspDetailsRepository')),
-  );
-  container.registerFactory(
-    'RedeemPointsWatcherController',
-    () => new RedeemPointsWatcherController(container.get('IRedeemPointsRepository')),
-  );
-  container.registerFactory('RentDetailsController', () => new RentDetailsController(container.get('IRentDetailsRepository')));
-  container.registerFactory(
-    'RentDetailsWatcherController',
-    () => new RentDetailsWatcherController(container.get('IRentDetailsRepository')),
-  );
-  container.registerFactory(
-    'ScratcherWatcherController',
-    () => new ScratcherWatcherController(container.get('IScratchCardRepository')),
-  );
-  container.registerFactory('ScratchersController', () => new ScratchersController(container.get('IScratchCardRepository')));
-  container.registerFactory(
-    'SecurityFacilityController',
-    () => new SecurityFacilityController(container.get('ISecurityFacilityRepository')),
-  );
-  container.registerFactory(
-    'SecurityFacilityUserController',
-    () => new SecurityFacilityUserController(container.get('IUserFilterRepository')),
-  );
-  container.registerFactory(
-    'SecurityFacilityUserWatcherController',
-    () => new SecurityFacilityUserWatcherController(container.get('IUserFilterRepository')),
-  );
-  container.registerFactory(
-    'SecurityFacilityWatcherController',
-    () => new SecurityFacilityWatcherController(container.get('ISecurityFacilityRepository')),
-  );
-  container.registerFactory('SetSpaceTypeController', () => new SetSpaceTypeController(container.get('ISecurityFacilityRepository')));
-  container.registerFactory(
-    'SetSpaceTypeUserController',
-    () => new SetSpaceTypeUserController(container.get('IUserFilterRepository')),
-  );
-  container.registerFactory(
-    'SetSpaceTypeUserWatcherController',
-    () => new SetSpaceTypeUserWatcherController(container.get('IUserFilterRepository')),
-  );
-  container.registerFactory(
-    'SetSpaceTypeWatcherController',
-    () => new SetSpaceTypeWatcherController(container.get('ISecurityFacilityRepository')),
-  );
-  container.registerFactory(
-    'SetTimingDetailsController',
-    () => new SetTimingDetailsController(container.get('ITimingDetailsRepository')),
-  );
-  container.registerFactory(
-    'SocietyAmenitiesDetailsController',
-    () => new SocietyAmenitiesDetailsController(container.get('ISocietyAmenitiesDetailsRepository')),
-  );
-  container.registerFactory(
-    'SocietyAmenitiesDetailsWatcherController',
-    () => new SocietyAmenitiesDetailsWatcherController(container.get('ISocietyAmenitiesDetailsRepository')),
-  );
-  container.registerFactory('UpdateOwnerController', () => new UpdateOwnerController(container.get('IUserProfileRepository')));
-  container.registerFactory('UserDetailsController', () => new UserDetailsController(container.get('IAuthFacade')));
-  container.registerFactory('UserProfileController', () => new UserProfileController(container.get('IUserProfileRepository')));
-  container.registerFactory('UserRegisterController', () => new UserRegisterController(container.get('IUserProfileRepository')));
-  container.registerFactory(
-    'UserSetDefaultController',
-    () => new UserSetDefaultController(container.get('IUserProfileRepository')),
-  );
-  container.registerFactory('UserWatcherController', () => new UserWatcherController(container.get('IUserProfileRepository')));
-  container.registerFactory('VastuDetailsController', () => new VastuDetailsController(container.get('IVastuDetailsRepository')));
-  container.registerFactory(
-    'VastuDetailsWatcherController',
-    () => new VastuDetailsWatcherController(container.get('IVastuDetailsRepository')),
-  );
-  container.registerFactory(
-    'WaterElectricityGasController',
-    () => new WaterElectricityGasController(container.get('IWaterElectricityGasRepository')),
-  );
-  container.registerFactory(
-    'WaterElectricityGasWatcherController',
-    () => new WaterElectricityGasWatcherController(container.get('IWaterElectricityGasRepository')),
-  );
-  container.registerFactory(
-    'AmenitiesDetailsController',
-    () => new AmenitiesDetailsController(container.get('IAmenitiesDetailsRepository')),
-  );
-  container.registerFactory(
-    'AmenitiesDetailsWatcherController',
-    () => new AmenitiesDetailsWatcherController(container.get('IAmenitiesDetailsRepository')),
-  );
-  container.registerFactory('AppleSigninController', () => new AppleSigninController(container.get('IAppleSignInFacade')));
-  container.registerFactory('AssetStatusWatcherController', () => new AssetStatusWatcherController(container.get('IAssetRepository')));
-  container.registerFactory('AssetWatcherController', () => new AssetWatcherController(container.get('IAssetRepository')));
-  container.registerFactory('AuthController', () => new AuthController(container.get('IAuthFacade')));
-  container.registerFactory(
-    'BusinessProfileSetDefaultController',
-    () => new BusinessProfileSetDefaultController(container.get('IBusinessProfileRepository')),
-  );
-  container.registerFactory(
-    'BusinessProfileWatchController',
-    () => new BusinessProfileWatchController(container.get('IBusinessProfileRepository')),
-  );
-  container.registerFactory(
-    'ContactDetailsController',
-    () => new ContactDetailsController(container.get('IContactDetailsRepository')),
-  );
-  container.registerFactory(
-    'ContactDetailsWatcherController',
-    () => new ContactDetailsWatcherController(container.get('IContactDetailsRepository')),
-  );
-  container.registerFactory('CouponWatcherController', () => new CouponWatcherController(container.get('ICouponRepository')));
-  container.registerFactory('GoogleSigninController', () => new GoogleSigninController(container.get('IGoogleSignInFacade')));
-
+export function registerFeatureServices(
+  container: ServiceLocator,
+  features: readonly FeatureRegistrations[] = featureRegistrations,
+): ServiceLocator {
+  for (const [name, entry] of collect(features)) {
+    if (!tableNames.has(name)) record(container, name, entry);
+  }
   return container;
 }
 

@@ -1,4 +1,4 @@
-import './registrations';
+export { listingRegistrations } from './registrations';
 
 export * from '../shared/listing';
 export { callableFunctionsClient, CALLABLE_REGION } from '../cloud';
@@ -25,3 +25,4 @@ export { PgStepsGrid, ResidentialStepsGrid, SocietyStepsGrid, ProgressStepTile }
 export { ListingProgressEnvironmentProvider, type ListingProgressEnvironment } from './listing-progress-environment';
 export { AssetStatusRoutePage, AssetStatusRouteArgs } from './asset-status-route-page';
 export { provideStepPages, stepPage, type StepPages } from './step-pages';
+export { leavePage } from './leave-page';

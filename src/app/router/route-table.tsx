@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
+import { appSettings } from '../settings';
 import { AssetStatusRouteArgs, AssetStatusRoutePage } from '../../listing';
 import { UnusedRoutePage } from '../placeholder-pages';
 import { SplashPage } from '../start/splash-page';
 import {
   BookingSuccessPage,
   HomePage,
+  ListingLinkPage,
   OnBoardingPage,
   PaymentFailedPage,
   PaymentSuccessPage,
@@ -52,7 +54,7 @@ function unused(name: RouteName): RouteConfig {
 export const routeTable: readonly RouteConfig[] = [
   page('Splash', () => <SplashPage />),
   page('HomeRoute', () => <HomePage />),
-  page('ReferEarn', () => <ReferEarnPage />),
+  page('ReferEarn', () => <ReferEarnPage storeLinks={{ android: appSettings().androidStoreLink, ios: appSettings().iosStoreLink }} />),
   // The page takes nothing from its arguments.
   withArgs('UserSettings', UserSettingsArgs, () => <UserSettingsPage />),
   unused('LocationPickerPage'),
@@ -79,6 +81,8 @@ export const routeTable: readonly RouteConfig[] = [
   page('TenantRequestPropertySelectionRoute', () => <TenantRequestPropertySelectionPage />),
   page('TenantRequestSuccessRoute', () => <TenantRequestSuccessPage />),
   page('TenantRequest', () => <TenantRequestPage />),
+  // A shared listing link: the page reads "?markerID=" of the address the app was opened at.
+  { name: 'ListingLinkRoute', path: routePaths.ListingLinkRoute, build: () => <ListingLinkPage />, opensByAddress: true },
 ];
 
 /** The page of a route; a route opened without the arguments it needs gets a harmless page instead. */

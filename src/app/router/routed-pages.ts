@@ -3,17 +3,16 @@
 export { OnBoardingPage } from '../onboarding-slides';
 export { UserSettingsPage } from '../settings-pages';
 export { SignInPage } from './sign-in-route-page';
-export { HomePage } from '../home-placeholder-page';
+export { HomePage } from '../../search';
+export { FavouritesPage, ListingLinkPage } from '../../details';
+export { ReferEarnPage, ScratcherCardPage } from '../../rewards';
 export {
-  ReferEarnPage,
   PlaceSearchPage,
-  ScratcherCardPage,
   BookingSuccessPage,
   PaymentSuccessPage,
   PaymentFailedPage,
   TenantRequestPropertySelectionPage,
   TenantRequestSuccessPage,
   TenantRequestPage,
-  FavouritesPage,
   MyListingsPage,
 } from '../placeholder-pages';

@@ -1,0 +1,53 @@
+import type { MiddlewareHandler } from 'hono';
+
+/**
+ * The page's content policy: scripts only from our own origin (the built app has no inline
+ * script), styles may be inline (the toast and map libraries set them at run time), images also
+ * from https (map tiles), the how-to videos in a frame from the video host, and no framing of
+ * the app by other sites.
+ */
+export const PAGE_CONTENT_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: https:",
+  "font-src 'self' data:",
+  "connect-src 'self'",
+  "media-src 'self' blob:",
+  'frame-src https://www.youtube-nocookie.com',
+  "worker-src 'self'",
+  "manifest-src 'self'",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+/** API answers are data, never a page: nothing may load from them or frame them. */
+export const API_CONTENT_POLICY = "default-src 'none'; frame-ancestors 'none'";
+
+export interface SecurityHeaderOptions {
+  /** Whether a path answers data (the APIs, the callables) rather than the app. */
+  readonly isApiPath: (path: string) => boolean;
+  /** The content policy of a page path; a route group serving its own page may need another. */
+  readonly pagePolicy?: (path: string) => string;
+}
+
+/**
+ * Security headers on every answer: the content policy, no framing, no type sniffing, no full
+ * referrer to other sites; API answers are not stored by caches unless a route says otherwise.
+ * A route that sets its own `Content-Security-Policy` (a checkout page) keeps it.
+ */
+export function securityHeaders(options: SecurityHeaderOptions): MiddlewareHandler {
+  const pagePolicy = options.pagePolicy ?? (() => PAGE_CONTENT_POLICY);
+  return async (c, next) => {
+    await next();
+    const headers = c.res.headers;
+    const api = options.isApiPath(c.req.path);
+    if (!headers.has('Content-Security-Policy')) headers.set('Content-Security-Policy', api ? API_CONTENT_POLICY : pagePolicy(c.req.path));
+    headers.set('X-Content-Type-Options', 'nosniff');
+    headers.set('X-Frame-Options', 'DENY');
+    headers.set('Referrer-Policy', 'strict-origin-when-cross-origin');
+    if (api && !headers.has('Cache-Control')) headers.set('Cache-Control', 'no-store');
+  };
+}

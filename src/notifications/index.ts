@@ -1,0 +1,3 @@
+export * from './notifications';
+export * from './coupons';
+export { notificationsRegistrations } from './registrations';
