@@ -1,5 +1,6 @@
 // Features open pages of features built after them through slots they own; the app fills each
 // slot here at start, so no feature imports one that builds on it.
+import { PropertyDetailsPage, provideDetailsSettings } from '../details';
 import { provideStepPages } from '../listing';
 import {
   AmenitiesDetailsPage,
@@ -15,6 +16,9 @@ import {
   WaterElectricityGasPage,
 } from '../listing-steps';
 import { PgPhotosPage, PropertyPhotosPage, SocietyPhotosPage } from '../photos';
+import { provideSearchPages } from '../search';
+import { HomeDrawer } from './drawer';
+import { appSettings } from './settings';
 
 export function providePages(): void {
   provideStepPages({
@@ -33,4 +37,6 @@ export function providePages(): void {
     VastuDetailsPage,
     SecurityFacilityPage,
   });
+  provideSearchPages({ HomeDrawer, PropertyDetailsPage });
+  provideDetailsSettings(() => appSettings());
 }

@@ -40,16 +40,28 @@ export interface DetailsServices {
   readonly assetWatcher?: () => AssetStatusWatcherController;
 }
 
+/** The app's own clients, each looked up when first used. */
 export function appDetailsServices(): DetailsServices {
-  const device = deviceServices();
   return {
-    database: serviceLocator.get('DocumentDatabase'),
-    auth: serviceLocator.get('AuthClient'),
-    functions: callableFunctionsClient(),
-    share: device.share,
-    urlLauncher: device.urlLauncher,
+    get database() {
+      return serviceLocator.get('DocumentDatabase');
+    },
+    get auth() {
+      return serviceLocator.get('AuthClient');
+    },
+    get functions() {
+      return callableFunctionsClient();
+    },
+    get share() {
+      return deviceServices().share;
+    },
+    get urlLauncher() {
+      return deviceServices().urlLauncher;
+    },
     toast: (message) => toast(message, { position: 'top-center', duration: 2000 }),
-    settings: settingsSource(),
+    get settings() {
+      return settingsSource();
+    },
     assetWatcher: () => serviceLocator.get('AssetStatusWatcherController'),
   };
 }

@@ -15,7 +15,7 @@ async function tenantList(phone: string, initialIds?: string[]) {
   const tenant = await backend.signIn(phone);
   const toasts: string[] = [];
   const list = new FavouritesList(
-    { repository: new FavouritesRepository(tenant.db, tenant.auth), functions: functionsOf(backend, tenant), toast: (m) => toasts.push(m) },
+    { repository: new FavouritesRepository({ database: tenant.db, auth: tenant.auth }), functions: functionsOf(backend, tenant), toast: (m) => toasts.push(m) },
     initialIds,
   );
   return { tenant, list, toasts, stored: () => backend.stored(favouritesPath(tenant.uid))?.userFavourites };
@@ -79,11 +79,11 @@ describe('favourites on the backend', () => {
     const visitor = await backend.signedOut();
     const toasts: string[] = [];
     const list = new FavouritesList({
-      repository: new FavouritesRepository(visitor.db, visitor.auth),
+      repository: new FavouritesRepository({ database: visitor.db, auth: visitor.auth }),
       functions: functionsOf(backend, visitor),
       toast: (m) => toasts.push(m),
     });
-    await expect(new FavouritesRepository(visitor.db, visitor.auth).loadFavourites()).rejects.toThrow();
+    await expect(new FavouritesRepository({ database: visitor.db, auth: visitor.auth }).loadFavourites()).rejects.toThrow();
     await list.load();
     expect(list.state.loadFailed).toBe(true);
     await list.toggle('fav-a');
@@ -96,7 +96,7 @@ describe('favourites on the backend', () => {
     const { tenant, toasts } = await tenantList(OWNER_PHONE);
     const other = await backend.signIn(OTHER_PHONE);
     // A repository writing as someone else's uid: the rules refuse it.
-    const foreign = new FavouritesRepository(tenant.db, { ...tenant.auth, currentUser: { ...tenant.auth.currentUser!, uid: other.uid } } as typeof tenant.auth);
+    const foreign = new FavouritesRepository({ database: tenant.db, auth: { ...tenant.auth, currentUser: { ...tenant.auth.currentUser!, uid: other.uid } } as typeof tenant.auth });
     const list = new FavouritesList({ repository: foreign, functions: functionsOf(backend, tenant), toast: (m) => toasts.push(m) }, []);
     await expect(foreign.write('fav-e', true)).rejects.toBeInstanceOf(CloudError);
     await list.toggle('fav-e');

@@ -1,5 +1,6 @@
 import type { CallableFunctions } from '../cloud';
-import type { FavouritesRepository } from './favourites-repository';
+import type { DetailsServices } from './details-services';
+import { FavouritesRepository } from './favourites-repository';
 
 export const SHORTLISTED_FAVOURITES_FUNCTION = 'shortlistedFavourites';
 
@@ -104,4 +105,15 @@ export class FavouritesList {
 function applied(ids: readonly string[], id: string, add: boolean): string[] {
   if (add) return ids.includes(id) ? [...ids] : [...ids, id];
   return ids.filter((item) => item !== id);
+}
+
+/** A page's favourites list over the page's services, each client read when first needed. */
+export function favouritesListOf(services: Pick<DetailsServices, 'database' | 'auth' | 'functions' | 'toast'>): FavouritesList {
+  return new FavouritesList({
+    repository: new FavouritesRepository(services),
+    get functions() {
+      return services.functions;
+    },
+    toast: (message) => services.toast(message),
+  });
 }

@@ -6,8 +6,8 @@ import { LoadingState } from '../ui/pages/load-states';
 import { su } from '../ui/theme';
 import { useDetailsServices } from './details-services';
 import { cardShareText, FavouriteCard } from './favourite-card';
-import { FavouritesList } from './favourites-list';
-import { FavouritesRepository, watchFavouriteListings } from './favourites-repository';
+import { favouritesListOf } from './favourites-list';
+import { watchFavouriteListings } from './favourites-repository';
 import { openInMaps } from './maps-search';
 import { leave, propertyDetailsEntry } from './property-details-page';
 import './details.css';
@@ -50,7 +50,7 @@ export function FavouritesPage(props: { openedFromShortcut: boolean }): ReactNod
   const services = useDetailsServices();
   const navigator = useNavigator();
   const [favourites] = useState(
-    () => new FavouritesList({ repository: new FavouritesRepository(services.database, services.auth), functions: services.functions, toast: services.toast }),
+    () => favouritesListOf(services),
   );
   const list = useSyncExternalStore(
     (notify) => favourites.subscribe(notify),
@@ -79,7 +79,7 @@ export function FavouritesPage(props: { openedFromShortcut: boolean }): ReactNod
         setAnswer({ kind: 'failed' });
       },
     );
-  }, [idsKey, services.database]);
+  }, [idsKey, services]);
 
   const onBack = () => leave(navigator);
 

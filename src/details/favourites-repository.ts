@@ -11,16 +11,14 @@ export const MAX_IDS_PER_QUERY = 30;
 
 /** The signed-in user's favourite listing ids, read once, and the one-id writes that change them. */
 export class FavouritesRepository {
-  constructor(
-    private readonly database: DocumentDatabase,
-    private readonly auth: AuthClient,
-  ) {}
+  // The clients are read at each use, so a page can be drawn before they are needed.
+  constructor(private readonly cloud: { readonly database: DocumentDatabase; readonly auth: AuthClient }) {}
 
   /** The stored list; empty when the document or the field is missing. Fails signed out. */
   async loadFavourites(): Promise<string[]> {
-    const user = this.auth.currentUser;
+    const user = this.cloud.auth.currentUser;
     if (!user) throw new Error('the favourites need a signed-in user');
-    const snapshot = await this.database.get(favouritesPath(user.uid));
+    const snapshot = await this.cloud.database.get(favouritesPath(user.uid));
     const stored = snapshot.exists ? snapshot.data()?.userFavourites : undefined;
     return Array.isArray(stored) ? stored.filter((id): id is string => typeof id === 'string') : [];
   }
@@ -30,10 +28,10 @@ export class FavouritesRepository {
    * writing nothing, when nobody is signed in; fails when the write fails.
    */
   async write(id: string, add: boolean): Promise<boolean> {
-    const user = this.auth.currentUser;
+    const user = this.cloud.auth.currentUser;
     if (!user) return false;
     const change = add ? FieldValue.arrayUnion(id) : FieldValue.arrayRemove(id);
-    await this.database.set(favouritesPath(user.uid), { userFavourites: change }, { merge: true });
+    await this.cloud.database.set(favouritesPath(user.uid), { userFavourites: change }, { merge: true });
     return true;
   }
 }

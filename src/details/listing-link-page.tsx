@@ -34,7 +34,7 @@ export function ListingLinkPage(props: { links?: IncomingListingLinks }): ReactN
     return () => {
       open = false;
     };
-  }, [id, services.database]);
+  }, [id, services]);
 
   if (loaded.kind === 'shown') return <PropertyDetailsPage asset={loaded.asset} />;
   return (

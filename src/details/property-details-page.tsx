@@ -4,8 +4,7 @@ import { AppBar } from '../ui/pages/app-bar';
 import { AssetStatusWatcherEvent } from '../listing';
 import type { Asset } from '../shared/listing';
 import { useDetailsServices, type DetailsServices } from './details-services';
-import { FavouritesList } from './favourites-list';
-import { FavouritesRepository } from './favourites-repository';
+import { favouritesListOf } from './favourites-list';
 import { buildGalleryList } from './gallery';
 import { openInMaps } from './maps-search';
 import { PropertyDetailsBody } from './property-details-body';
@@ -56,7 +55,7 @@ export function PropertyDetailsPage(props: { asset: Asset }): ReactNode {
   const spaceId = asset.markerID;
   const [galleryUrls] = useState(() => buildGalleryList(asset));
   const [favourites] = useState(
-    () => new FavouritesList({ repository: new FavouritesRepository(services.database, services.auth), functions: services.functions, toast: services.toast }),
+    () => favouritesListOf(services),
   );
   const favouritesState = useSyncExternalStore(
     (notify) => favourites.subscribe(notify),

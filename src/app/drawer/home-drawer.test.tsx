@@ -49,7 +49,7 @@ describe('HomeDrawer', () => {
 
   it.each([
     ['signed out', null, 'LoginRequiredPage', 'Please Login'],
-    ['signed in', '+919999999999', 'FavouritesPage', 'FavouritesPage'],
+    ['signed in', '+919999999999', 'FavouritesPage', 'Favourites'],
   ])('"My Favourites" when %s opens %s', async (_case, phone, pageName, heading) => {
     const { navigator } = await openDrawer({ phone });
     await userEvent.click(drawer().getByRole('button', { name: 'My Favourites' }));

@@ -28,6 +28,7 @@ describe('route table', () => {
       ['TenantRequestPropertySelectionRoute', '/tenant-request-property-selection-page'],
       ['TenantRequestSuccessRoute', '/tenant-request-success-page'],
       ['TenantRequest', '/tenant-request'],
+      ['ListingLinkRoute', '/card'],
     ]);
     expect(new Set(router.routes.map((r) => r.path)).size).toBe(router.routes.length);
     expect(router.initialEntry().name).toBe('Splash');

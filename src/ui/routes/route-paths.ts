@@ -20,6 +20,7 @@ export const routePaths = {
   TenantRequestPropertySelectionRoute: '/tenant-request-property-selection-page',
   TenantRequestSuccessRoute: '/tenant-request-success-page',
   TenantRequest: '/tenant-request',
+  ListingLinkRoute: '/card',
 } as const;
 
 export type RouteName = keyof typeof routePaths;
