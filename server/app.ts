@@ -1,19 +1,19 @@
 import { serve, type ServerType } from '@hono/node-server';
-import { serveStatic } from '@hono/node-server/serve-static';
 import { Hono } from 'hono';
-import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync } from 'node:fs';
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import path from 'node:path';
 import { createAuth } from './auth';
 import { openDatabase } from './database';
-import { createDocumentStore } from './documents/sqlite-document-store';
-import { createStreamHub, createStreamSocketServer, documentRoutes, type DocumentStore } from './documents';
+import { createStreamSocketServer, documentRoutes, type StreamLimits } from './document-api';
+import { createDocumentStore, createStreamHub, type DocumentStore, type StreamHub } from './documents';
 import { callableRoutes, seedConfiguration, type Callable } from './functions';
 import { createGateway, GATEWAY_MOUNT } from './gateway';
 import { mapsRoutes } from './maps';
+import { errorHandler, securityHeaders, unmatchedRoute } from './http';
 import type { Settings } from './settings';
 import { createStorage } from './storage';
+import { appFiles } from './web';
 
 export interface RunningServer {
   readonly port: number;
@@ -21,6 +21,8 @@ export interface RunningServer {
   readonly app: Hono;
   /** The document store, for seeding and inspecting documents in tests. */
   readonly store: DocumentStore;
+  /** The live streams, for waiting in tests until a write has reached them. */
+  readonly streams: StreamHub;
   close(): Promise<void>;
 }
 
@@ -34,7 +36,18 @@ export interface ServerOptions {
   readonly extraCallables?: Readonly<Record<string, Callable>>;
   /** How often open streams are judged again for their socket's token (30 s by default). */
   readonly streamRecheckMs?: number;
+  /** Budgets of the stream sockets, where a test needs others than the defaults. */
+  readonly streamLimits?: Partial<StreamLimits>;
+  /** Whether document writes arriving together share one durable commit (true by default). */
+  readonly groupCommits?: boolean;
 }
+
+/** Paths that answer data rather than the app: the APIs and the callables. */
+const dataPathOf = (settings: Settings) => {
+  const callables = `/${settings.PROJECT_ID}/${settings.FUNCTIONS_REGION}/`;
+  return (requestPath: string) =>
+    requestPath.startsWith('/api/') || requestPath.startsWith('/maps/api/') || requestPath.startsWith(callables) || requestPath === '/healthz';
+};
 
 /** Builds the backend's routes and starts it on the settings' port (0 picks a free one). */
 export async function startServer(settings: Settings, options: ServerOptions = {}): Promise<RunningServer> {
@@ -43,7 +56,10 @@ export async function startServer(settings: Settings, options: ServerOptions = {
   const log = options.log ?? (settings.LOG_LEVEL === 'silent' ? () => {} : (line: string) => console.log(line));
   const now = options.now ?? Date.now;
   const db = openDatabase(settings.DATA_DIR);
-  const store = createDocumentStore(db);
+  const store = createDocumentStore(db, { groupCommits: options.groupCommits });
+  const isDataPath = dataPathOf(settings);
+  app.use('*', securityHeaders({ isApiPath: isDataPath }));
+  app.onError(errorHandler(log));
 
   app.get('/healthz', (c) => (db.open ? c.json({ ok: true }) : c.json({ ok: false }, 503)));
 
@@ -51,9 +67,16 @@ export async function startServer(settings: Settings, options: ServerOptions = {
   // (document store, sign-in, callables, storage)
   const auth = createAuth(settings, db, { log, now });
   app.route('/api/auth', auth.routes);
-  const streams = createStreamHub(store);
-  const streamSockets = createStreamSocketServer(streams, auth.resolveCaller, { recheckMs: options.streamRecheckMs });
-  app.route('/api/db', documentRoutes(store, auth.resolveCaller));
+  // What the app must agree on with the backend, read by the app when it starts.
+  app.get('/api/config', (c) => c.json({ projectId: settings.PROJECT_ID, functionsRegion: settings.FUNCTIONS_REGION }));
+  const streams = createStreamHub(store, { log });
+  const streamSockets = createStreamSocketServer(streams, auth.resolveCaller, {
+    recheckMs: options.streamRecheckMs,
+    limits: options.streamLimits,
+    onSessionEnded: auth.onSessionEnded,
+    log,
+  });
+  app.route('/api/db', documentRoutes(store, auth.resolveCaller, log));
   seedConfiguration(store, settings);
   const payments = createGateway({ settings, db, store, log, now });
   app.route(GATEWAY_MOUNT, payments.routes);
@@ -61,13 +84,11 @@ export async function startServer(settings: Settings, options: ServerOptions = {
   app.route('/api/storage', createStorage({ dataDir: settings.DATA_DIR, db, store, resolveCaller: auth.resolveCaller, log, now }).routes);
   app.route('/maps/api', mapsRoutes({ ...settings, log }));
 
-  const appDir = path.resolve(settings.APP_DIR);
-  const indexFile = path.join(appDir, 'index.html');
-  app.use('/*', serveStatic({ root: path.relative(process.cwd(), appDir) || '.' }));
-  app.get('/*', (c) => {
-    if (!existsSync(indexFile)) return c.text('the app is not built: run npm run build', 503);
-    return c.html(readFileSync(indexFile, 'utf8'));
-  });
+  // Whatever no route above took: an unknown API address or method is an API error; any other
+  // address is the app's (its files, else its page, which routes in the browser).
+  const unmatched = unmatchedRoute(app);
+  app.all('*', async (c, next) => (isDataPath(c.req.path) ? unmatched(c) : next()));
+  app.route('/', appFiles(settings.APP_DIR));
 
   const server: ServerType = await new Promise((resolve) => {
     const s = serve({ fetch: app.fetch, port: settings.PORT, hostname: settings.HOST }, () => resolve(s));
@@ -79,6 +100,7 @@ export async function startServer(settings: Settings, options: ServerOptions = {
     url: `http://localhost:${port}`,
     app,
     store,
+    streams,
     close: () =>
       new Promise<void>((resolve, reject) => {
         streamSockets.close();

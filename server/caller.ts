@@ -2,6 +2,8 @@
 export interface Caller {
   readonly uid: string;
   readonly phoneNumber: string | null;
+  /** The sign-in session of the token, when the caller came from one. */
+  readonly sessionId?: string;
 }
 
 /** Turns an `Authorization` header into the caller; a bad or expired token is no caller. */

@@ -1,8 +1,28 @@
 /**
  * Who may read and write what. Every document request, query, stream and storage request of a
- * client passes these checks; server code (callables) uses the store directly.
+ * client passes these checks before anything else about the document is looked at; server code
+ * (callables) uses the store directly.
+ *
+ * Document access is one table, `COLLECTION_RULES`, one row per kind of document, matched in
+ * order by path. A new collection is one more row, for example:
+ *
+ *   {
+ *     match: 'propertyRequests/{id}',  // "{uid}" is the signed-in owner's uid, "{id}" any id,
+ *                                      // a trailing "/**" every document below
+ *     read: 'nobody',                  // who may get one document and query the collection
+ *     write: 'signed-in',              // who may write at all: decided before the write is tried
+ *     create: ({ caller, after }) => {
+ *       if (after?.requestUid !== caller.uid) deny('requestUid must be the signed-in user');
+ *     },
+ *     update: false,                   // or true, or { fields: [...allowed paths], check }
+ *     delete: false,
+ *   },
+ *
+ * Every refusal answers "PERMISSION_DENIED". A refusal by `read` or `write` depends only on the
+ * caller and the path (and, for a row with `ownerField`, on who owns the stored document), so it
+ * tells a refused caller nothing of what the document holds.
  */
-import type { Query } from '../src/cloud/document-database';
+import type { Query } from '../src/shared/query';
 import type { DocumentData } from '../src/shared/values';
 import { assetFromJson, StoredRecordTypeError } from '../src/shared/listing';
 import { entriesOf, isMapValue } from '../src/shared/wire';
@@ -22,6 +42,42 @@ export const PHOTO_CATEGORY_KEYS: readonly string[] = [
   'societyImages',
 ];
 
+/**
+ * anyone; any signed-in user; "owner": the signed-in user whose uid is the path's `{uid}` (or,
+ * with `ownerField`, the uid stored in that field of an existing document); nobody.
+ */
+export type Who = 'anyone' | 'signed-in' | 'owner' | 'nobody';
+
+/** One write as the rules judge it: the document before and after (null for missing). */
+export interface ChangeContext {
+  readonly caller: Caller;
+  readonly path: string;
+  readonly before: DocumentData | null;
+  readonly after: DocumentData | null;
+  /** Leaf field paths whose value the write changes; null counts as a value like any other. */
+  readonly changed: readonly string[];
+}
+
+/** Refuses a change by throwing (use `deny`); returning accepts it. */
+export type ChangeCheck = (change: ChangeContext) => void;
+
+export interface CollectionRule {
+  readonly match: string;
+  readonly read: Who;
+  readonly write: Who;
+  /** For documents owned through a stored field (listings name their owner in `userId`). */
+  readonly ownerField?: string;
+  /** Fields no client write may change, whatever the kind of write. */
+  readonly keptByBackend?: readonly string[];
+  readonly create: boolean | ChangeCheck;
+  readonly update: boolean | { readonly fields?: readonly string[]; readonly check?: ChangeCheck };
+  readonly delete: boolean;
+}
+
+export const deny = (reason: string): never => {
+  throw permissionDenied(`PERMISSION_DENIED: ${reason}`);
+};
+
 const LISTING_OWNER_FIELDS = [
   'locationDetails',
   'flags.isLocationComplete',
@@ -31,24 +87,188 @@ const LISTING_OWNER_FIELDS = [
   'creationTime',
 ];
 const LISTING_COUNTERS = ['noOfViews', 'contactDetailsShowed', 'noOfShortlistedFavourites'];
-const PER_USER_ROOTS = ['tolVexUser', 'tolVexBusinessOwner', 'user'];
-const PUBLIC_COLLECTIONS = ['vamzoAssets', 'Offers', 'vamzoConfiguration'];
+/** Detail records a listing gets from its steps, never at its creation. */
+const LISTING_STEP_RECORDS = [
+  'contactDetails',
+  'rentDetails',
+  'preferredTenants',
+  'propertyConfiguration',
+  'waterElectricityGas',
+  'vastuDetails',
+  'amenitiesDetails',
+  'propertyUspDetails',
+  'societyAmenitiesDetails',
+  'securityFacility',
+  'visitTimings',
+  'vamzoImages',
+];
 
-const deny = (reason: string): never => {
-  throw permissionDenied(`PERMISSION_DENIED: ${reason}`);
-};
+const COLLECTION_RULES: readonly CollectionRule[] = [
+  {
+    match: 'vamzoAssets/{id}',
+    read: 'anyone',
+    write: 'signed-in',
+    ownerField: 'userId',
+    create: checkNewListing,
+    update: { fields: LISTING_OWNER_FIELDS, check: checkListingUpdate },
+    delete: true,
+  },
+  { match: 'vamzoConfiguration/{id}', read: 'anyone', write: 'nobody', create: false, update: false, delete: false },
+  { match: 'Offers/{id}', read: 'anyone', write: 'nobody', create: false, update: false, delete: false },
+  {
+    match: 'tempVamzoAssets/{id}',
+    read: 'nobody',
+    write: 'signed-in',
+    create: ({ caller, after }) => {
+      if (after?.requestUid !== caller.uid) deny('requestUid must be the signed-in user');
+    },
+    update: false,
+    delete: false,
+  },
+  {
+    match: 'imageURLs/{id}',
+    read: 'nobody',
+    write: 'signed-in',
+    create: ({ after }) => {
+      if (typeof after?.url !== 'string') deny('an image record needs a url text');
+    },
+    update: false,
+    delete: false,
+  },
+  { match: 'vamzoUser/{uid}', read: 'owner', write: 'owner', create: true, update: true, delete: true },
+  {
+    match: 'tolVexUser/{uid}',
+    read: 'owner',
+    write: 'owner',
+    keptByBackend: ['redeemPoints'],
+    create: true,
+    update: true,
+    delete: true,
+  },
+  {
+    match: 'tolVexUser/{uid}/offers/{id}',
+    read: 'owner',
+    write: 'owner',
+    create: false,
+    update: { check: checkScratchCards },
+    delete: false,
+  },
+  { match: 'tolVexUser/{uid}/**', read: 'owner', write: 'owner', create: true, update: true, delete: true },
+  { match: 'tolVexBusinessOwner/{uid}/**', read: 'owner', write: 'owner', create: true, update: true, delete: true },
+  { match: 'user/{uid}/**', read: 'owner', write: 'owner', create: true, update: true, delete: true },
+];
 
-const isOwnerOf = (caller: Caller | null, uid: string) => caller !== null && caller.uid === uid;
+/** Stands in for "any document" of a queried collection: no real id can equal it. */
+const ANY_ID = '\u0000';
+
+interface Matched {
+  readonly rule: CollectionRule;
+  readonly uid: string | undefined;
+}
+
+function matchPattern(pattern: readonly string[], segments: readonly string[]): { uid: string | undefined } | null {
+  let uid: string | undefined;
+  for (let i = 0; i < pattern.length; i++) {
+    const part = pattern[i];
+    if (part === '**') return i === pattern.length - 1 && (segments.length - i) % 2 === 0 ? { uid } : null;
+    const segment = segments[i];
+    if (segment === undefined) return null;
+    if (part === '{uid}') uid = segment;
+    else if (part !== '{id}' && part !== segment) return null;
+  }
+  return segments.length === pattern.length ? { uid } : null;
+}
+
+const PATTERNS = COLLECTION_RULES.map((rule) => ({ rule, pattern: rule.match.split('/') }));
+
+function ruleOf(path: string): Matched | null {
+  const segments = path.split('/');
+  for (const { rule, pattern } of PATTERNS) {
+    const matched = matchPattern(pattern, segments);
+    if (matched) return { rule, uid: matched.uid };
+  }
+  return null;
+}
+
+function allows(who: Who, caller: Caller | null, owner: string | undefined): boolean {
+  switch (who) {
+    case 'anyone':
+      return true;
+    case 'signed-in':
+      return caller !== null;
+    case 'owner':
+      return caller !== null && owner !== undefined && owner !== ANY_ID && caller.uid === owner;
+    case 'nobody':
+      return false;
+  }
+}
+
+/** Refuses a client's read of one document. */
+export function checkDocumentRead(caller: Caller | null, path: string): void {
+  const matched = ruleOf(path);
+  if (!matched || !allows(matched.rule.read, caller, matched.uid)) deny(`no read access to ${path}`);
+}
+
+/** Refuses a client's query unless every document it could answer is readable. */
+export function checkQueryAccess(caller: Caller | null, query: Query): void {
+  const matched = ruleOf(`${query.collection}/${ANY_ID}`);
+  if (!matched || !allows(matched.rule.read, caller, matched.uid)) deny(`no query access to ${query.collection}`);
+}
+
+/**
+ * Refuses a client's write before it is tried, from the caller and the path alone (and the
+ * stored owner of a document owned through a field), so that a refused caller learns nothing of
+ * the document's existence, size or shape from the answer.
+ */
+export function checkWriteAccess(caller: Caller | null, path: string, stored: DocumentData | null): void {
+  const matched = ruleOf(path);
+  if (!matched) return deny(`no write access to ${path}`);
+  const { rule, uid } = matched;
+  if (!allows(rule.write, caller, uid)) return deny(`no write access to ${path}`);
+  if (rule.ownerField !== undefined && stored !== null && stored[rule.ownerField] !== caller?.uid) deny(`only the owner may change ${path}`);
+}
+
+/**
+ * Refuses a client's write of one document, given the document before and after it (null for
+ * missing), so that field transforms are judged by their effect. Call after `checkWriteAccess`.
+ */
+export function checkDocumentWrite(caller: Caller | null, path: string, before: DocumentData | null, after: DocumentData | null): void {
+  checkWriteAccess(caller, path, before);
+  if (!caller) return deny(`no write access to ${path}`);
+  const { rule } = ruleOf(path)!;
+  const changed = changedFields(before ?? {}, after ?? {});
+  const change: ChangeContext = { caller, path, before, after, changed };
+  const kept = changed.filter((field) => within(field, rule.keptByBackend ?? []));
+  if (kept.length > 0) deny(`these fields are kept by the backend: ${kept.join(', ')}`);
+  if (before === null && after === null) return;
+  if (before === null) {
+    if (rule.create === false) deny(`${path} cannot be created by the app`);
+    if (typeof rule.create === 'function') rule.create(change);
+  } else if (after === null) {
+    if (!rule.delete) deny(`${path} cannot be deleted by the app`);
+  } else {
+    if (rule.update === false) deny(`${path} cannot be changed by the app`);
+    if (typeof rule.update === 'object') {
+      const { fields, check } = rule.update;
+      const forbidden = fields ? changed.filter((field) => !within(field, fields)) : [];
+      if (forbidden.length > 0) deny(`these fields change only through the app's functions: ${forbidden.join(', ')}`);
+      check?.(change);
+    }
+  }
+}
 
 // A key holding a dot is quoted, so that a literal key such as "flags.isPhotosAdded" at the top
 // level can never pass for the nested field of that name.
 const segmentOf = (key: string) => (key.includes('.') || key.includes('`') ? `\`${key.replaceAll('`', '\\`')}\`` : key);
 
-/** Leaf field paths whose value differs between two versions of a document. */
+/** Leaf field paths whose value differs between two versions of a document; a missing field and null differ. */
 export function changedFields(before: unknown, after: unknown, prefix = ''): string[] {
   const beforeMap = isMapValue(before);
   const afterMap = isMapValue(after);
-  if (!beforeMap && !afterMap) return valueEquals(before, after) ? [] : [prefix];
+  if (!beforeMap && !afterMap) {
+    const same = (before === undefined) === (after === undefined) && valueEquals(before, after);
+    return same ? [] : [prefix];
+  }
   if (beforeMap && afterMap) {
     const keys = new Set([...entriesOf(before).map(([k]) => k), ...entriesOf(after).map(([k]) => k)]);
     const out: string[] = [];
@@ -68,51 +288,10 @@ export function changedFields(before: unknown, after: unknown, prefix = ''): str
   return replaced || leaves.length === 0 ? [prefix, ...leaves] : leaves;
 }
 
-const within = (field: string, allowed: readonly string[]) =>
-  allowed.some((a) => field === a || field.startsWith(`${a}.`));
+const within = (field: string, allowed: readonly string[]) => allowed.some((a) => field === a || field.startsWith(`${a}.`));
 
-/** Refuses a client's read of one document. */
-export function checkDocumentRead(caller: Caller | null, path: string): void {
-  const [root, id] = path.split('/');
-  const segments = path.split('/').length;
-  if (segments === 2 && PUBLIC_COLLECTIONS.includes(root)) return;
-  if (root === 'vamzoUser' && segments === 2 && isOwnerOf(caller, id)) return;
-  if (PER_USER_ROOTS.includes(root) && isOwnerOf(caller, id)) return;
-  deny(`no read access to ${path}`);
-}
-
-/** Refuses a client's query unless every document it could answer is readable. */
-export function checkQueryAccess(caller: Caller | null, query: Query): void {
-  const segments = query.collection.split('/');
-  if (segments.length === 1 && PUBLIC_COLLECTIONS.includes(segments[0])) return;
-  if (segments.length >= 3 && PER_USER_ROOTS.includes(segments[0]) && isOwnerOf(caller, segments[1])) return;
-  deny(`no query access to ${query.collection}`);
-}
-
-function checkListingWrite(caller: Caller | null, path: string, before: DocumentData | null, after: DocumentData | null) {
-  if (!caller) deny(`sign in to change ${path}`);
-  const uid = caller!.uid;
-  if (!before && after) {
-    checkReadableListing(after);
-    if (after.userId !== uid) deny('a new listing must name its creator as userId');
-    if (after.isVerified !== false) deny('a new listing must have isVerified false');
-    if (after.isRentedOut !== false) deny('a new listing must have isRentedOut false');
-    for (const counter of LISTING_COUNTERS) if (after[counter] !== 0) deny(`a new listing must have ${counter} 0`);
-    return;
-  }
-  if (!before) return;
-  if (before.userId !== uid) deny(`only the owner may change ${path}`);
-  if (!after) return;
-  const changed = changedFields(before, after);
-  const forbidden = changed.filter((field) => !within(field, LISTING_OWNER_FIELDS));
-  if (forbidden.length > 0) deny(`these fields of a listing change only through the app's functions: ${forbidden.join(', ')}`);
-  if (readsAsListing(before) === null) checkReadableListing(after);
-  for (const field of changed) {
-    const flag = field.split('.').slice(0, 2).join('.');
-    if (field.startsWith('flags.') && typeof fieldValue(after, flag) !== 'boolean') deny(`${flag} must be true or false`);
-    if (within(field, ['vamzoImages'])) checkPhotoField(field, after);
-  }
-}
+const fieldValue = (data: DocumentData, field: string): unknown =>
+  field.split('.').reduce<unknown>((value, key) => (isMapValue(value) && Object.hasOwn(value, key) ? value[key] : undefined), data);
 
 /** Null when the data reads as a listing; else the reader's reason. */
 function readsAsListing(data: DocumentData): string | null {
@@ -130,8 +309,29 @@ function checkReadableListing(after: DocumentData) {
   if (reason !== null) deny(`the listing would no longer read: ${reason}`);
 }
 
-const fieldValue = (data: DocumentData, field: string): unknown =>
-  field.split('.').reduce<unknown>((value, key) => (isMapValue(value) && Object.hasOwn(value, key) ? value[key] : undefined), data);
+/** A new listing is written as the location step creates it: no step done but the location, nothing earned yet. */
+function checkNewListing({ caller, after }: ChangeContext) {
+  const listing = after!;
+  checkReadableListing(listing);
+  if (listing.userId !== caller.uid) deny('a new listing must name its creator as userId');
+  if (listing.isVerified !== false) deny('a new listing must have isVerified false');
+  if (listing.isRentedOut !== false) deny('a new listing must have isRentedOut false');
+  for (const counter of LISTING_COUNTERS) if (listing[counter] !== 0) deny(`a new listing must have ${counter} 0`);
+  const flags = isMapValue(listing.flags) ? entriesOf(listing.flags) : [];
+  const done = flags.filter(([flag, value]) => flag !== 'isLocationComplete' && value === true).map(([flag]) => flag);
+  if (done.length > 0) deny(`a new listing has no step done but its location: ${done.join(', ')}`);
+  const filled = LISTING_STEP_RECORDS.filter((field) => listing[field] !== undefined && listing[field] !== null);
+  if (filled.length > 0) deny(`a new listing gets these through its steps: ${filled.join(', ')}`);
+}
+
+function checkListingUpdate({ before, after, changed }: ChangeContext) {
+  if (readsAsListing(before!) === null) checkReadableListing(after!);
+  for (const field of changed) {
+    const flag = field.split('.').slice(0, 2).join('.');
+    if (field.startsWith('flags.') && typeof fieldValue(after!, flag) !== 'boolean') deny(`${flag} must be true or false`);
+    if (within(field, ['vamzoImages'])) checkPhotoField(field, after!);
+  }
+}
 
 /** The photo lists of a listing: known categories, each a list of download addresses. */
 function checkPhotoField(field: string, after: DocumentData) {
@@ -147,58 +347,16 @@ function checkPhotoField(field: string, after: DocumentData) {
   if (list !== undefined && list !== null && !isTextList) deny(`vamzoImages.${category} must be a list of texts`);
 }
 
-function checkScratchCardWrite(path: string, before: DocumentData | null, after: DocumentData | null) {
-  if (!before || !after) deny(`scratch cards are created and removed by the backend only (${path})`);
-  for (const field of changedFields(before, after)) {
+function checkScratchCards({ before, after, changed }: ChangeContext) {
+  for (const field of changed) {
     const parts = field.split('.');
     const isScratch = parts.length === 3 && parts[0] === 'scratchCards' && parts[2] === 'scratched';
-    const card = isScratch ? (before!.scratchCards as DocumentData | undefined)?.[parts[1]] : undefined;
+    const card = isScratch ? fieldValue(before!, `scratchCards.${parts[1]}`) : undefined;
     const was = isMapValue(card) ? card.scratched : undefined;
-    const now = isScratch ? (after!.scratchCards as DocumentData)[parts[1]] : undefined;
+    const now = isScratch ? fieldValue(after!, `scratchCards.${parts[1]}`) : undefined;
     const becomes = isMapValue(now) ? now.scratched : undefined;
     if (!isScratch || was !== false || becomes !== true) deny(`a scratch card may only turn scratched from false to true (${field})`);
   }
-}
-
-/**
- * Refuses a client's write of one document, given the document before and after it (null
- * for missing), so that field transforms are judged by their effect.
- */
-export function checkDocumentWrite(
-  caller: Caller | null,
-  path: string,
-  before: DocumentData | null,
-  after: DocumentData | null,
-): void {
-  const segments = path.split('/');
-  const [root, id] = segments;
-  if (root === 'vamzoAssets' && segments.length === 2) return checkListingWrite(caller, path, before, after);
-  if (root === 'tempVamzoAssets' && segments.length === 2) {
-    if (!caller) deny('sign in to send contact preferences');
-    if (before || !after) deny(`${path} can only be created`);
-    if (after!.requestUid !== caller!.uid) deny('requestUid must be the signed-in user');
-    return;
-  }
-  if (root === 'imageURLs' && segments.length === 2) {
-    if (!caller) deny('sign in to record a photo');
-    if (before || !after) deny(`${path} can only be created`);
-    if (typeof after!.url !== 'string') deny('an image record needs a url text');
-    return;
-  }
-  if (root === 'vamzoUser' && segments.length === 2) {
-    if (!isOwnerOf(caller, id)) deny(`no write access to ${path}`);
-    return;
-  }
-  if (PER_USER_ROOTS.includes(root)) {
-    if (!isOwnerOf(caller, id)) deny(`no write access to ${path}`);
-    if (root === 'tolVexUser' && segments.length === 2) {
-      const points = changedFields(before ?? {}, after ?? {}).filter((field) => within(field, ['redeemPoints']));
-      if (points.length > 0) deny('reward points are kept by the backend');
-    }
-    if (root === 'tolVexUser' && segments.length === 4 && segments[2] === 'offers') checkScratchCardWrite(path, before, after);
-    return;
-  }
-  deny(`no write access to ${path}`);
 }
 
 const STORAGE_ID = /^[A-Za-z0-9_-]{1,64}$/;

@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
-import { answerError, bearerToken, limitBody, readJsonBody } from '../functions/error-response';
+import { bearerToken, errorHandler, limitBody, parseBody } from '../http';
 import { authErrors } from './auth-error';
 import { toE164 } from './phone-number';
 import type { Sessions } from './sessions';
@@ -9,14 +9,6 @@ import type { VerificationCodes } from './verification-codes';
 
 const sendCodeBody = z.object({ phoneNumber: z.string().max(40) });
 const confirmCodeBody = z.object({ verificationId: z.string().min(1).max(200), code: z.string().max(40) });
-
-function parse<T>(schema: z.ZodType<T>, body: unknown): T {
-  const parsed = schema.safeParse(body);
-  if (!parsed.success) {
-    throw authErrors.invalidArgument(parsed.error.issues.map((i) => `${i.path.join('.') || 'body'}: ${i.message}`).join('; '));
-  }
-  return parsed.data;
-}
 
 /** The sign-in API under /api/auth. */
 export function authRoutes(deps: {
@@ -27,18 +19,18 @@ export function authRoutes(deps: {
 }): Hono {
   const { codes, users, sessions } = deps;
   const routes = new Hono();
-  routes.onError((error, c) => answerError(c, error, deps.log));
+  routes.onError(errorHandler(deps.log));
   routes.use('*', limitBody(16 * 1024));
 
   routes.post('/sendCode', async (c) => {
-    const { phoneNumber } = parse(sendCodeBody, await readJsonBody(c));
+    const { phoneNumber } = await parseBody(c, sendCodeBody, authErrors.invalidArgument);
     const e164 = toE164(phoneNumber);
     if (!e164) throw authErrors.invalidPhoneNumber();
     return c.json(codes.send(e164));
   });
 
   routes.post('/confirmCode', async (c) => {
-    const { verificationId, code } = parse(confirmCodeBody, await readJsonBody(c));
+    const { verificationId, code } = await parseBody(c, confirmCodeBody, authErrors.invalidArgument);
     const phoneNumber = codes.confirm(verificationId, code);
     const user = users.signInWithPhone(phoneNumber);
     const { idToken, expiresAt } = await sessions.open(user.uid);

@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { Hono } from 'hono';
 import type { CallerResolver } from '../caller';
-import { bearerToken } from '../functions/error-response';
+import { bearerToken } from '../http';
 import type { Settings } from '../settings';
 import { authRoutes } from './auth-routes';
 import { createAuthTables } from './auth-tables';
@@ -20,6 +20,8 @@ export interface Auth {
   readonly routes: Hono;
   /** The caller of a request from its `Authorization: Bearer <token>` header. */
   readonly resolveCaller: CallerResolver;
+  /** Tells the listener of each session that ends by sign-out, before the sign-out answers. */
+  readonly onSessionEnded: (listener: (sessionId: string) => void) => () => void;
 }
 
 export interface AuthOptions {
@@ -52,8 +54,12 @@ export function createAuth(
     const token = bearerToken(authorization);
     const session = token ? await sessions.verify(token) : null;
     const user = session ? users.get(session.uid) : null;
-    return user ? { uid: user.uid, phoneNumber: user.phoneNumber } : null;
+    return user && session ? { uid: user.uid, phoneNumber: user.phoneNumber, sessionId: session.sessionId } : null;
   };
 
-  return { routes: authRoutes({ codes, users, sessions, log: options.log }), resolveCaller };
+  return {
+    routes: authRoutes({ codes, users, sessions, log: options.log }),
+    resolveCaller,
+    onSessionEnded: (listener) => sessions.onRevoked(listener),
+  };
 }

@@ -4,7 +4,7 @@ import { statSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { loadSettings } from '../settings';
-import { signIn, startTestBackend, type TestBackend } from './test-backend';
+import { signIn, startTestBackend, type TestBackend } from '../testing/test-backend';
 
 const NUMBER = '+919812345678';
 const FIVE_MINUTES = 5 * 60_000;
@@ -16,7 +16,7 @@ afterEach(async () => {
 });
 
 async function start(env: Record<string, string> = {}): Promise<TestBackend> {
-  backend = await startTestBackend(env);
+  backend = await startTestBackend({ env });
   return backend;
 }
 

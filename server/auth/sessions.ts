@@ -18,6 +18,8 @@ export interface Sessions {
   /** The session of a token that is well signed, unexpired and not signed out; else null. */
   verify(token: string): Promise<SessionClaims | null>;
   revoke(sessionId: string): void;
+  /** Tells the listener of every session that ends by sign-out, as it ends. */
+  onRevoked(listener: (sessionId: string) => void): () => void;
 }
 
 export function createSessions(
@@ -32,6 +34,7 @@ export function createSessions(
   );
   const revoke = db.prepare<[string]>('UPDATE auth_sessions SET revoked = 1 WHERE id = ?');
   const forgetEnded = db.prepare<[number]>('DELETE FROM auth_sessions WHERE expires_at <= ?');
+  const revokedListeners = new Set<(sessionId: string) => void>();
 
   return {
     async open(uid) {
@@ -68,6 +71,11 @@ export function createSessions(
     },
     revoke(sessionId) {
       revoke.run(sessionId);
+      for (const listener of [...revokedListeners]) listener(sessionId);
+    },
+    onRevoked(listener) {
+      revokedListeners.add(listener);
+      return () => revokedListeners.delete(listener);
     },
   };
 }

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Asset, assetFromJson, AssetFlags, detailTypes, type DetailType } from '../../src/shared/listing';
 import { GeoPoint, Timestamp } from '../../src/shared/values';
-import { signIn, startTestBackend, type TestBackend } from '../auth/test-backend';
+import { signIn, startTestBackend, type TestBackend } from '../testing/test-backend';
 import type { DocumentChange } from '../documents/document-store';
 
 const CALL = '/vamzo-local/asia-south1/assetDetailsVamzo';

@@ -4,7 +4,7 @@ import type { CallerResolver } from '../caller';
 import type { DocumentStore } from '../documents/document-store';
 import { ApiError } from '../errors';
 import type { Callable, CallableContext } from './callable';
-import { answerError, limitBody, readJsonBody } from './error-response';
+import { callerMiddleware, callerOf, errorHandler, limitBody, readJsonBody, type CallerEnv } from '../http';
 import { callableRegistry } from './registry';
 
 /** Callable requests are small maps; a stored document is at most 1 MiB too. */
@@ -20,10 +20,10 @@ export function callableRoutes(deps: {
   readonly ctx: CallableContext;
   /** Callables beyond the registry's, for tests. */
   readonly extraCallables?: Readonly<Record<string, Callable>>;
-}): Hono {
+}): Hono<CallerEnv> {
   const { settings, log } = deps.ctx;
-  const routes = new Hono();
-  routes.onError((error, c) => answerError(c, error, log));
+  const routes = new Hono<CallerEnv>();
+  routes.onError(errorHandler(log));
 
   const find = async (name: string): Promise<Callable | null> => {
     if (deps.extraCallables && Object.hasOwn(deps.extraCallables, name)) return deps.extraCallables[name];
@@ -32,7 +32,7 @@ export function callableRoutes(deps: {
   };
 
   // Only this project's region: other three-segment paths (/api/db/...) stay free for other routes.
-  routes.post(`/${settings.PROJECT_ID}/${settings.FUNCTIONS_REGION}/:name`, limitBody(MAX_CALL_BYTES), async (c) => {
+  routes.post(`/${settings.PROJECT_ID}/${settings.FUNCTIONS_REGION}/:name`, limitBody(MAX_CALL_BYTES), callerMiddleware(deps.resolveCaller), async (c) => {
     const name = c.req.param('name');
     const callable = await find(name);
     if (!callable) throw new ApiError('NOT_FOUND', `no function named "${name}"`);
@@ -41,9 +41,8 @@ export function callableRoutes(deps: {
     if (typeof body !== 'object' || body === null || Array.isArray(body) || !('data' in body)) {
       throw new ApiError('INVALID_ARGUMENT', 'the request body must be an object with "data"');
     }
-    const authorization = c.req.header('Authorization');
-    const caller = authorization ? await deps.resolveCaller(authorization) : null;
-    if (authorization && !caller) throw new ApiError('UNAUTHENTICATED', 'the id token is not valid or has expired');
+    const caller = callerOf(c);
+    if (c.get('hasToken') && !caller) throw new ApiError('UNAUTHENTICATED', 'the id token is not valid or has expired');
 
     const result = await callable(caller, body.data, deps.store, deps.ctx);
     return c.json({ result: result === undefined ? null : result }, 200 as ContentfulStatusCode);

@@ -2,6 +2,7 @@ import type { z } from 'zod';
 import type { Caller } from '../caller';
 import type { DocumentStore } from '../documents/document-store';
 import { ApiError } from '../errors';
+import { parseWith } from '../http';
 import type { PaymentGateway } from '../gateway/gateway-client';
 import type { Settings } from '../settings';
 
@@ -22,10 +23,7 @@ export type Callable = (caller: Caller | null, data: unknown, store: DocumentSto
 
 /** `data` checked against the schema; a mismatch is INVALID_ARGUMENT with the reasons. */
 export function parseInput<T>(schema: z.ZodType<T>, data: unknown): T {
-  const parsed = schema.safeParse(data);
-  if (parsed.success) return parsed.data;
-  const reasons = parsed.error.issues.map((i) => `${i.path.join('.') || 'data'}: ${i.message}`).join('; ');
-  throw new ApiError('INVALID_ARGUMENT', `invalid data: ${reasons}`);
+  return parseWith(schema, data, 'data', (reasons) => new ApiError('INVALID_ARGUMENT', `invalid data: ${reasons}`));
 }
 
 /** The signed-in caller, or UNAUTHENTICATED. */

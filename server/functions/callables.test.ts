@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Timestamp } from '../../src/shared/values';
-import { signIn, startTestBackend, type TestBackend } from '../auth/test-backend';
+import { signIn, startTestBackend, type TestBackend } from '../testing/test-backend';
 import { ApiError } from '../errors';
 import type { Callable } from './callable';
 import { MAX_CALL_BYTES } from './callable-routes';
@@ -23,7 +23,7 @@ const refusing: Callable = async () => {
 };
 
 async function start(env: Record<string, string> = {}): Promise<TestBackend> {
-  backend = await startTestBackend(env, { extraCallables: { echo, crashing, refusing } });
+  backend = await startTestBackend({ env, server: { extraCallables: { echo, crashing, refusing } } });
   return backend;
 }
 

@@ -1,4 +1,3 @@
 export { callableRoutes } from './callable-routes';
 export { parseInput, requireCaller, type Callable, type CallableContext } from './callable';
 export { seedConfiguration, CONFIGURATION_PATH } from './configuration-seed';
-export { answerError, bearerToken, readJsonBody } from './error-response';

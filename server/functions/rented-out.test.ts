@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { signIn, startTestBackend, type TestBackend } from '../auth/test-backend';
+import { signIn, startTestBackend, type TestBackend } from '../testing/test-backend';
 
 const CALL = '/vamzo-local/asia-south1/rentedOut';
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestBackend, type TestBackend } from '../auth/test-backend';
+import { startTestBackend, type TestBackend } from '../testing/test-backend';
 import { basicCredentials } from './signature';
 
 const KEY_ID = 'rzp_test_vamzolocal';

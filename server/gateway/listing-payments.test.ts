@@ -2,7 +2,7 @@ import { createHmac } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { signIn, startTestBackend, type TestBackend } from '../auth/test-backend';
+import { signIn, startTestBackend, type TestBackend } from '../testing/test-backend';
 import { basicCredentials } from './signature';
 
 const CALL = '/vamzo-local/asia-south1';

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 import type { Hono } from 'hono';
+import type { CallerEnv } from '../http';
 import type { CallerResolver } from '../caller';
 import type { DocumentStore } from '../documents/document-store';
 import { createObjectFiles } from './object-files';
@@ -19,7 +20,7 @@ export function createStorage(deps: {
   readonly log: (line: string) => void;
   readonly access?: StorageAccess;
   readonly now?: () => number;
-}): { readonly routes: Hono } {
+}): { readonly routes: Hono<CallerEnv> } {
   const files = createObjectFiles(deps.db, deps.dataDir, deps.now ?? Date.now);
   // A deleted listing takes its photos with it.
   deps.store.onCommit((changes) => {

@@ -3,7 +3,7 @@ import { timingSafeEqual } from 'node:crypto';
 import type { CallerResolver } from '../caller';
 import type { DocumentStore } from '../documents/document-store';
 import { ApiError, permissionDenied } from '../errors';
-import { answerError } from '../functions/error-response';
+import { answerError, callerMiddleware, callerOf, type CallerEnv } from '../http';
 import { sniffImageType } from './content-sniff';
 import type { ObjectFiles, StoredObject } from './object-files';
 import { checkObjectPath } from './object-path';
@@ -50,15 +50,17 @@ export function storageRoutes(deps: {
   readonly access: StorageAccess;
   readonly resolveCaller: CallerResolver;
   readonly log: (line: string) => void;
-}): Hono {
+}): Hono<CallerEnv> {
   const { files, store, access } = deps;
-  const routes = new Hono();
+  const routes = new Hono<CallerEnv>();
   routes.onError((error, c) => {
     if (error instanceof TooLarge) {
       return c.json(new ApiError('INVALID_ARGUMENT', `objects are limited to ${MAX_OBJECT_BYTES} bytes`).toBody(), 413);
     }
     return answerError(c, error, deps.log);
   });
+
+  routes.use('*', callerMiddleware(deps.resolveCaller));
 
   const objectPathOf = (c: Context) => {
     const objectPath = c.req.param('path') ?? '';
@@ -75,7 +77,7 @@ export function storageRoutes(deps: {
 
   routes.put('/o/:path', async (c) => {
     const objectPath = objectPathOf(c);
-    const caller = await deps.resolveCaller(c.req.header('Authorization'));
+    const caller = callerOf(c);
     if (!access.canWrite(caller, objectPath, store)) throw permissionDenied(`no write access to ${objectPath}`);
     const contentType = c.req.header('Content-Type');
     if (!contentType || !/^[\w.+-]+\/[\w.+-]+/.test(contentType)) throw new ApiError('INVALID_ARGUMENT', 'a Content-Type is required');
@@ -106,7 +108,7 @@ export function storageRoutes(deps: {
         'Cross-Origin-Resource-Policy': 'cross-origin',
       });
     }
-    const caller = await deps.resolveCaller(c.req.header('Authorization'));
+    const caller = callerOf(c);
     if (!access.canRead(caller, objectPath, store)) throw permissionDenied(`no read access to ${objectPath}`);
     const object = files.get(objectPath);
     if (!object) throw new ApiError('NOT_FOUND', `no object at ${objectPath}`);
@@ -115,7 +117,7 @@ export function storageRoutes(deps: {
 
   routes.delete('/o/:path', async (c) => {
     const objectPath = objectPathOf(c);
-    const caller = await deps.resolveCaller(c.req.header('Authorization'));
+    const caller = callerOf(c);
     if (!access.canWrite(caller, objectPath, store)) throw permissionDenied(`no write access to ${objectPath}`);
     if (!files.delete(objectPath)) throw new ApiError('NOT_FOUND', `no object at ${objectPath}`);
     return c.json({});

@@ -1,7 +1,7 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { signIn, startTestBackend, type TestBackend } from '../auth/test-backend';
+import { signIn, startTestBackend, type TestBackend } from '../testing/test-backend';
 import { MAX_OBJECT_BYTES } from './storage-routes';
 
 const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);

@@ -1,4 +1,5 @@
 import type { Unsubscribe } from '../core/stream';
+import type { Query } from '../shared/query';
 import type { DocumentData } from '../shared/values';
 
 export interface DocumentSnapshot {
@@ -14,29 +15,7 @@ export interface QuerySnapshot {
   readonly docs: readonly DocumentSnapshot[];
 }
 
-export type WhereOperator = '==' | 'in' | 'array-contains';
-
-export interface WhereFilter {
-  /** A field path, dotted for nested fields ("locationDetails.locationData.geohash"). */
-  readonly field: string;
-  readonly op: WhereOperator;
-  readonly value: unknown;
-}
-
-export interface OrderBy {
-  readonly field: string;
-  readonly direction?: 'asc' | 'desc';
-}
-
-/** A query of one collection; `startAt`/`endAt` bound the first order-by field. */
-export interface Query {
-  readonly collection: string;
-  readonly where?: readonly WhereFilter[];
-  readonly orderBy?: readonly OrderBy[];
-  readonly startAt?: unknown;
-  readonly endAt?: unknown;
-  readonly limit?: number;
-}
+export type { OrderBy, Query, WhereFilter, WhereOperator } from '../shared/query';
 
 export interface SetOptions {
   /** Merge nested maps key by key into the stored document instead of replacing it. */

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { startTestBackend, type TestBackend } from '../../../server/auth/test-backend';
+import { startTestBackend, type TestBackend } from '../../../server/testing/test-backend';
 import type { AuthUser } from '../auth-client';
 import { CloudError } from '../cloud-error';
 import { createLocalAuth, createLocalCloud, SESSION_STORAGE_KEY, type SessionStorage } from './index';
@@ -23,14 +23,13 @@ class MemoryStorage implements SessionStorage {
 let backend: TestBackend;
 let storage: MemoryStorage;
 beforeEach(async () => {
-  backend = await startTestBackend(
-    {},
-    {
+  backend = await startTestBackend({
+    server: {
       extraCallables: {
         slow: () => new Promise((resolve) => setTimeout(() => resolve({ late: true }), 400)),
       },
     },
-  );
+  });
   storage = new MemoryStorage();
 });
 afterEach(() => backend.stop());

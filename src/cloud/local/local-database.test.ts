@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
-import { startTestBackend, type SignedIn, type TestBackend } from '../../../server/documents/testing/test-backend';
+import { startTestBackend, type SignedIn, type TestBackend } from '../../../server/testing/test-backend';
 import { CloudError } from '../cloud-error';
 import type { DocumentSnapshot, QuerySnapshot } from '../document-database';
 import {
