@@ -7,6 +7,7 @@ import type { Callable } from './callable';
 export const callableRegistry: Readonly<Record<string, () => Promise<{ default: Callable }>>> = {
   userAuthVamzoUser: () => import('./user-auth-vamzo-user'),
   assetDetailsVamzo: () => import('./asset-details-vamzo'),
+  assetSetSpaceTypeVamzo: () => import('./asset-set-space-type-vamzo'),
   noOfViews: () => import('./no-of-views'),
   contactDetailsShowed: () => import('./contact-details-showed'),
   shortlistedFavourites: () => import('./shortlisted-favourites'),
