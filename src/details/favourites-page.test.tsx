@@ -69,7 +69,7 @@ describe('FavouritesPage', () => {
     await expect.poll(() => toasts).toEqual(['removed from favourites']);
   });
 
-  it('View Details opens the details page of the card'"'"'s listing', async () => {
+  it("View Details opens the details page of the card's listing", async () => {
     withListings(['fav3']);
     await expect.poll(() => cards().length, { timeout: 3000 }).toBe(1);
     fireEvent.click(screen.getByText('View Details'));
