@@ -1,6 +1,6 @@
 import './rewards.css';
 import { mdiClose, mdiGift } from '@mdi/js';
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { runInBackground, serviceLocator, useController, useControllerState, useNavigator } from '../core';
 import { leavePage } from '../listing';
 import { AppBar, ErrorState, LoadingState, LoginRequiredPage, primaryColour, su, SvgIcon } from '../ui';
@@ -9,9 +9,8 @@ import { ScratchCardFace } from './scratch-card-face';
 import type { ScratchCardDto } from './scratch-cards';
 import { ScratchersEvent, ScratcherWatcherEvent, type ScratchersController, type ScratcherWatcherController } from './scratch-controllers';
 import { scratchCoverColour, ScratchSurface } from './scratch-surface';
+import { scratchSender } from './scratch-sender';
 import { isSignedIn } from './signed-in';
-
-const SCRATCH_THRESHOLD = 20;
 
 function Header(props: { onOfferList: () => void }): ReactNode {
   return (
@@ -76,18 +75,18 @@ function SignedInScratchCards(): ReactNode {
   );
   const state = useControllerState(watcher);
   const [open, setOpen] = useState<string | null>(null);
-  const sent = useRef(new Set<string>());
+  const [sendScratch] = useState(() =>
+    scratchSender((card) => {
+      scratchers.add(ScratchersEvent.scratcherObjectEvent({ scratcherObject: card }));
+      scratchers.add(ScratchersEvent.registerPressed());
+    }),
+  );
   const openOfferList = () => runInBackground(navigator.push({ name: 'OffersListPage', element: <OffersListPage /> }));
 
   const cards = state.case === 'loadSuccess' ? [...state.scratcherObject.scratchCards.values()] : [];
   const openCard = cards.find((card) => card.offerId === open) ?? null;
 
-  const onProgress = (card: ScratchCardDto) => (percent: number) => {
-    if (percent <= SCRATCH_THRESHOLD || sent.current.has(card.offerId) || card.scratched) return;
-    sent.current.add(card.offerId);
-    scratchers.add(ScratchersEvent.scratcherObjectEvent({ scratcherObject: card }));
-    scratchers.add(ScratchersEvent.registerPressed());
-  };
+  const onProgress = (card: ScratchCardDto) => (percent: number) => sendScratch(card, percent);
 
   const body = state.map<ReactNode>({
     initial: () => null,
