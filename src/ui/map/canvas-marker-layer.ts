@@ -20,6 +20,16 @@ export class CanvasMarkerLayer {
     this.canvas.className = 'map-marker-canvas';
     Object.assign(this.canvas.style, { position: 'absolute', left: '0', top: '0', pointerEvents: 'none', zIndex: '450' });
     map.getContainer().appendChild(this.canvas);
+    // Lets a browser test find a drawn marker, since the canvas has no element per marker.
+    Object.defineProperty(this.canvas, 'markerAt', { value: (x: number, y: number) => this.markerAt(x, y)?.id ?? null });
+    Object.defineProperty(this.canvas, 'markerPoint', {
+      value: (id: string) => {
+        const marker = this.markers.find((m) => m.id === id);
+        if (!marker) return null;
+        const p = this.map.latLngToContainerPoint([marker.position.latitude, marker.position.longitude]);
+        return { x: p.x, y: p.y };
+      },
+    });
     map.on('move zoom resize viewreset', this.scheduleDraw, this);
     map.on('click', this.onClick, this);
     this.resize();

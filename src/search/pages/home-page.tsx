@@ -1,0 +1,57 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { deviceServices } from '../../cloud/web';
+import { runInBackground } from '../../core/background';
+import { serviceLocator } from '../../core/service-locator';
+import { MapSearchNotifier, type MapSearchServices } from '../state/map-search-notifier';
+import { MapSearchContext } from './map-search-context';
+import { MapSearchPage } from './map-search-page';
+import './search.css';
+
+export const COACH_MARKS_SEEN_KEY = 'isCoachMarksSeen';
+
+function defaultServices(): MapSearchServices {
+  const device = deviceServices();
+  return {
+    database: serviceLocator.get('DocumentDatabase'),
+    auth: serviceLocator.get('AuthClient'),
+    geolocation: device.geolocation,
+    preferences: device.preferences,
+  };
+}
+
+/**
+ * The tenant's home: one map search for the page's life, and the map page under it. StrictMode's
+ * extra mount keeps the same search; the search ends when the page goes.
+ */
+export function HomePage(props: { services?: () => MapSearchServices }): ReactNode {
+  const servicesRef = useRef(props.services ?? defaultServices);
+  // StrictMode runs the initialiser twice and keeps one result; the other is disposed below.
+  const created = useRef<MapSearchNotifier[]>([]);
+  const [notifier] = useState(() => {
+    const made = new MapSearchNotifier(servicesRef.current());
+    created.current.push(made);
+    return made;
+  });
+  const pendingDispose = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    for (const extra of created.current) if (extra !== notifier) extra.dispose();
+    created.current = [];
+    if (pendingDispose.current !== null) {
+      clearTimeout(pendingDispose.current);
+      pendingDispose.current = null;
+    }
+    return () => {
+      pendingDispose.current = setTimeout(() => {
+        notifier.dispose();
+        runInBackground(deviceServices().preferences.remove(COACH_MARKS_SEEN_KEY), 'clearing the coach marks');
+      }, 0);
+    };
+  }, [notifier]);
+
+  return (
+    <MapSearchContext.Provider value={notifier}>
+      <MapSearchPage />
+    </MapSearchContext.Provider>
+  );
+}

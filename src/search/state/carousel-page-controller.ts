@@ -1,0 +1,31 @@
+/** What the carousel view offers to move its pages. */
+export interface CarouselPager {
+  scrollTo(index: number): void;
+  selectedIndex(): number;
+}
+
+/** Drives the result carousel; its page survives a rebuild of the carousel view. */
+export class CarouselPageController {
+  private pager: CarouselPager | null = null;
+  private page = 0;
+
+  constructor(readonly initialPage = 0) {
+    this.page = initialPage;
+  }
+
+  attach(pager: CarouselPager | null): void {
+    this.pager = pager;
+    if (pager) this.page = pager.selectedIndex();
+  }
+
+  get currentPage(): number {
+    return this.pager ? this.pager.selectedIndex() : this.page;
+  }
+
+  /** Turns to the page, animated; resolves when the turn (`durationMs`) is over. */
+  animateToPage(index: number, durationMs = 300): Promise<void> {
+    this.page = index;
+    this.pager?.scrollTo(index);
+    return new Promise((resolve) => setTimeout(resolve, this.pager ? durationMs : 0));
+  }
+}
