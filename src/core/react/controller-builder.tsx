@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { Controller } from '../controller';
 import { useControllerListener, useControllerState } from './use-controller';
 
@@ -9,11 +9,11 @@ export function ControllerBuilder<S>(props: {
   children: (state: S) => ReactNode;
 }): ReactNode {
   const state = useControllerState(props.controller);
-  const shown = useRef(state);
-  if (shown.current !== state && (!props.buildWhen || props.buildWhen(shown.current, state))) {
-    shown.current = state;
-  }
-  return props.children(shown.current);
+  const [shown, setShown] = useState(state);
+  // A state that should be built replaces the shown one at once, during this render.
+  const next = shown !== state && (!props.buildWhen || props.buildWhen(shown, state)) ? state : shown;
+  if (next !== shown) setShown(next);
+  return props.children(next);
 }
 
 /** Runs a side effect for each delivered state and renders its children unchanged. */

@@ -1,5 +1,21 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, useSyncExternalStore } from 'react';
 import type { Controller } from '../controller';
+
+/**
+ * Makes its controller on the first `get`. StrictMode calls state initialisers twice and keeps
+ * one result; the slot it drops was never asked, so it never made a controller that would need
+ * closing.
+ */
+class ControllerSlot<C> {
+  private made: { readonly controller: C } | null = null;
+
+  constructor(private readonly create: () => C) {}
+
+  get(): C {
+    this.made ??= { controller: this.create() };
+    return this.made.controller;
+  }
+}
 
 /**
  * Creates one controller for the lifetime of the calling component and closes it on unmount.
@@ -11,26 +27,21 @@ export function useController<C extends Pick<Controller<never, unknown>, 'close'
   create: () => C,
   onStart?: (controller: C) => void,
 ): C {
-  // StrictMode calls state initialisers twice and keeps one result; the other is closed below.
-  const extras = useRef<C[]>([]);
-  const [controller] = useState(() => {
-    const created = create();
-    extras.current.push(created);
-    return created;
-  });
+  const [slot] = useState(() => new ControllerSlot(create));
+  const controller = slot.get();
   const started = useRef(false);
   const pendingClose = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The controller lives as long as the component; later changes of onStart are not restarts.
+  const start = useEffectEvent((created: C) => onStart?.(created));
 
   useEffect(() => {
-    for (const extra of extras.current) if (extra !== controller) void extra.close();
-    extras.current = [];
     if (pendingClose.current !== null) {
       clearTimeout(pendingClose.current);
       pendingClose.current = null;
     }
     if (!started.current) {
       started.current = true;
-      onStart?.(controller);
+      start(controller);
     }
     return () => {
       pendingClose.current = setTimeout(() => {
@@ -38,8 +49,6 @@ export function useController<C extends Pick<Controller<never, unknown>, 'close'
         void controller.close();
       }, 0);
     };
-    // The controller lives as long as the component; later changes of onStart are ignored.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller]);
 
   return controller;
@@ -63,15 +72,16 @@ export function useControllerListener<S>(
   listener: (state: S) => void,
   when?: (previous: S, next: S) => boolean,
 ): void {
-  const latest = useRef({ listener, when });
-  latest.current = { listener, when };
+  // Always the listener and filter of the latest render, without subscribing again.
+  const deliver = useEffectEvent((previous: S, next: S) => {
+    if (!when || when(previous, next)) listener(next);
+  });
   useEffect(() => {
     let previous = controller.state;
     return controller.listen((next) => {
-      const { listener: call, when: filter } = latest.current;
-      const shouldCall = !filter || filter(previous, next);
+      const before = previous;
       previous = next;
-      if (shouldCall) call(next);
+      deliver(before, next);
     });
   }, [controller]);
 }
