@@ -1,0 +1,156 @@
+import { describe, expect, it } from 'vitest';
+import { Asset, AssetFlags, AssetImages, ContactDetails, PropertyConfiguration, PropertyDetails, PropertyDimensions, RentDetails, VisitTimings } from '../src/shared/listing';
+import { GeoPoint, Timestamp } from '../src/shared/values';
+import { decodeData, encodeData } from '../src/shared/wire';
+import { keepSessionInPage, signInOverHttp, useBackendAndPhone, type Backend } from './harness';
+
+const owner = { number: '+919833333333', code: '333333' };
+const tenant = { number: '+919844444444', code: '444444' };
+const SPACE = 'e2e-details-1';
+const CALL = '/vamzo-local/asia-south1/assetDetailsVamzo';
+
+async function post(backend: Backend, route: string, body: unknown, token?: string): Promise<{ status: number; body: Record<string, unknown> }> {
+  const response = await fetch(`${backend.url}${route}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
+    body: JSON.stringify(body),
+  });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+}
+
+/** The stored data of a document, read through the document API as `token`'s user. */
+async function stored(backend: Backend, path: string, token?: string): Promise<Record<string, unknown> | undefined> {
+  const answer = await post(backend, '/api/db/get', { path }, token);
+  const document = answer.body.document as { data?: unknown } | undefined;
+  return document?.data === undefined || document.data === null ? undefined : decodeData(document.data);
+}
+
+/** An owner's listing made the way the app makes one: created by the owner, its details saved through the save callable. */
+async function createListing(backend: Backend, ownerToken: string, ownerUid: string): Promise<void> {
+  const photo = `${backend.url}/icons/icon.svg`;
+  const point = new GeoPoint(12.9716, 77.5946);
+  const first = new Asset({
+    markerID: SPACE,
+    userId: ownerUid,
+    nanoID: 'DTL123',
+    isVerified: false,
+    isRentedOut: false,
+    noOfViews: 0,
+    contactDetailsShowed: 0,
+    noOfShortlistedFavourites: 0,
+    creationTime: Timestamp.now(),
+    flags: new AssetFlags({ isLocationComplete: true }),
+  }).toJson();
+  const located = { addressLine: 'MG Road, Bengaluru', city: 'Bengaluru', locationCoordinates: point, country: 'India', pincode: '560001', state: 'Karnataka', locationData: { geohash: 'tdr1v', geopoint: point } };
+  const images = new AssetImages({ livingroomImages: [photo, `${photo}?2`], kitchenImages: [`${photo}?3`] }).toJson();
+  const created = await post(backend, '/api/db/commit', { writes: [{ kind: 'set', path: `vamzoAssets/${SPACE}`, data: encodeData(first) }] }, ownerToken);
+  expect(created).toMatchObject({ status: 200 });
+  // The location and photo steps write their fields straight into the listing.
+  const placed = await post(
+    backend,
+    '/api/db/commit',
+    { writes: [{ kind: 'update', path: `vamzoAssets/${SPACE}`, data: encodeData({ locationDetails: located, vamzoImages: images }) }] },
+    ownerToken,
+  );
+  expect(placed).toMatchObject({ status: 200 });
+  const details: [string, string, Record<string, unknown>][] = [
+    ['contactDetails', 'isContactDetailsAdded', new ContactDetails({ name: 'Asha Rao', mobileNumber: '+919833333333', email: 'asha@example.com', contactDetailsOf: 'Owner', listedBy: 'Owner' }).toJson()],
+    [
+      'propertyConfiguration',
+      'isPropertyConfigurationAdded',
+      new PropertyConfiguration({
+        propertyType: 'Residential Apartment',
+        propertyName: 'Lake View',
+        propertyDetails: new PropertyDetails({ propertyConfiguration: '2 BHK', noOfBedrooms: '2' }),
+        propertyDimensions: new PropertyDimensions({ carpetArea: 1100, floor: 2, totalFloor: 7 }),
+      }).toJson(),
+    ],
+    ['rentDetails', 'isRentDetailsAdded', new RentDetails({ rentalType: 'Rent', rent: 32000, deposit: 100000, maintainanceCharge: 2500, negotiable: 'Negotiable' }).toJson()],
+    [
+      'visitTimings',
+      'isTimingSet',
+      new VisitTimings({ weekdayOpenTime: '09:00 AM', weekdayCloseTime: '07:00 PM', weekendOpenTime: '10:00 AM', weekendCloseTime: '02:00 PM', availableDate: '2026-12-21 00:00:00.000' }).toJson(),
+    ],
+  ];
+  for (const [detailType, flag, record] of details) {
+    const saved = await post(backend, CALL, { data: { spaceId: SPACE, detailType, flag, details: encodeData(record) } }, ownerToken);
+    expect(saved).toMatchObject({ status: 200 });
+  }
+}
+
+describe('property details, favourites and share links', () => {
+  const suite = useBackendAndPhone({ TEST_PHONE_NUMBERS: `${owner.number}:${owner.code},${tenant.number}:${tenant.code}` });
+
+  it("a tenant reads a listing, reveals its contact, keeps and drops it as a favourite, and its shared link opens it for anyone", async () => {
+    const { backend } = suite;
+    const signedInOwner = await signInOverHttp(backend, owner.number, owner.code);
+    await createListing(backend, signedInOwner.idToken, signedInOwner.user.uid);
+    const signedInTenant = await signInOverHttp(backend, tenant.number, tenant.code);
+    const link = `${backend.url}/card?markerID=${SPACE}`;
+    const listing = () => stored(backend, `vamzoAssets/${SPACE}`);
+
+    await suite.withPage(async (page) => {
+      await keepSessionInPage(page, backend, signedInTenant);
+      await page.goto(link);
+      await page.locator('[data-page="PropertyDetailsPage"]').waitFor({ timeout: 15_000 });
+      await expect.poll(() => listing().then((l) => l?.noOfViews)).toBe(1);
+
+      // Photos, rows and sections.
+      const photos = page.getByRole('img', { name: /^Photo \d of 3$/ });
+      await expect.poll(() => photos.count()).toBe(3);
+      await expect.poll(() => photos.first().evaluate((img) => (img as HTMLImageElement).naturalWidth > 0)).toBe(true);
+      expect(await page.getByRole('tab').count()).toBe(3);
+      const body = (await page.locator('[data-page="PropertyDetailsPage"]').textContent()) ?? '';
+      for (const text of ['Property ID: DTL123', 'Available from : 21-12-2026', 'Residential Apartment  |  2 BHK', 'Rent :  ₹32,000.00', 'Deposit :  ₹1,00,000.00', 'Property Name: Lake View', 'MG Road, Bengaluru']) {
+        expect(body).toContain(text);
+      }
+      await page.getByRole('region', { name: 'Preferred Tenants' }).waitFor();
+      await page.getByRole('region', { name: 'Property Dimension (sq. ft)' }).waitFor();
+
+      // The contact, counted once.
+      await page.getByRole('button', { name: /View Contact Details/ }).click();
+      const contact = page.getByRole('region', { name: 'Contact Details' });
+      await expect.poll(() => contact.innerText()).toContain('Phone Number: +919833333333');
+      expect(await contact.innerText()).toContain('Weekday : 09:00 AM to 07:00 PM');
+      await expect.poll(() => listing().then((l) => l?.contactDetailsShowed)).toBe(1);
+
+      // A favourite, stored and counted.
+      const heart = page.getByRole('button', { name: /Add to favourites/ });
+      await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('false');
+      await heart.click();
+      await page.getByText('Added to favourites').waitFor();
+      const userDoc = () => stored(backend, `vamzoUser/${signedInTenant.user.uid}`, signedInTenant.idToken);
+      await expect.poll(() => userDoc().then((d) => d?.userFavourites)).toEqual([SPACE]);
+      await expect.poll(() => listing().then((l) => l?.noOfShortlistedFavourites)).toBe(1);
+      expect((await listing())?.contactDetailsShowed).toBe(1);
+
+      // On the favourites page, then removed.
+      await page.goto(`${backend.url}/?shortcut=Favorites`);
+      const card = page.getByRole('article', { name: 'Favourite DTL123' });
+      await card.waitFor({ timeout: 15_000 });
+      expect(await card.textContent()).toContain('Residential Apartment  |  2 BHK');
+      await card.getByRole('button', { name: /Remove Favourite/ }).click();
+      await page.getByText('No Favourites to show').waitFor();
+      await expect.poll(() => userDoc().then((d) => d?.userFavourites)).toEqual([]);
+      expect((await listing())?.noOfShortlistedFavourites).toBe(1);
+    });
+
+    // The shared link in a fresh browser, signed out.
+    await suite.withPage(async (page) => {
+      await page.goto(link);
+      await page.locator('[data-page="PropertyDetailsPage"]').waitFor({ timeout: 15_000 });
+      expect(await page.locator('[data-page="PropertyDetailsPage"]').innerText()).toContain('Property ID: DTL123');
+      await expect.poll(() => listing().then((l) => l?.noOfViews)).toBe(2);
+    });
+  });
+
+  it('a link naming no listing, or a malformed id, says the listing cannot be shown', async () => {
+    const { backend } = suite;
+    for (const link of [`${backend.url}/card?markerID=no-such-listing`, `${backend.url}/card?markerID=..%2FvamzoUser`]) {
+      await suite.withPage(async (page) => {
+        await page.goto(link);
+        await page.getByText('This listing cannot be shown.').waitFor({ timeout: 15_000 });
+      });
+    }
+  });
+});
