@@ -1,6 +1,6 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { initializeCloudApp } from '../cloud';
-import { createLocalCloud } from '../cloud/local';
+import { checkBackendAgreement, createLocalCloud } from '../cloud/local';
 import { deviceServices } from '../cloud/web';
 import { serviceLocator } from '../core';
 import { AppRoot } from './app-root';
@@ -18,7 +18,10 @@ function describe(error: unknown): string {
 }
 
 async function startCloud(): Promise<void> {
-  const cloud = initializeCloudApp(createLocalCloud({ baseUrl: location.origin }));
+  const { projectId, callableRegion } = appSettings();
+  const address = { baseUrl: location.origin, projectId, region: callableRegion };
+  await checkBackendAgreement(address);
+  const cloud = initializeCloudApp(createLocalCloud(address));
   await cloud.auth.ready();
 }
 

@@ -7,6 +7,7 @@ describe('app settings', () => {
     expect(settings).toMatchObject({
       minimumAppVersion: '0.0.43',
       callableRegion: 'asia-south1',
+      projectId: 'vamzo-local',
       supportPhoneNumber: '+919999999999',
       connectivityProbeAddress: '/healthz',
       androidStoreLink: 'https://play.google.com/store/apps/details?id=com.vamzo.spaces',

@@ -24,6 +24,8 @@ const schema = z.object({
   VITE_YOUTUBE_PAGE_ADDRESS: address.default(''),
   VITE_MINIMUM_APP_VERSION: version.default('0.0.43'),
   VITE_CALLABLE_REGION: z.string().regex(/^[a-z]+-[a-z]+\d+$/).default('asia-south1'),
+  /** Must equal the backend's PROJECT_ID: it is part of every callable's address. */
+  VITE_PROJECT_ID: z.string().regex(/^[a-z0-9-]{1,40}$/).default('vamzo-local'),
   VITE_CONNECTIVITY_PROBE_ADDRESS: address.default('/healthz'),
 });
 
@@ -46,6 +48,7 @@ export interface AppSettings {
   readonly youTubePageAddress: string;
   readonly minimumAppVersion: string;
   readonly callableRegion: string;
+  readonly projectId: string;
   /** The address the connectivity monitor probes. */
   readonly connectivityProbeAddress: string;
 }
@@ -77,6 +80,7 @@ export function parseAppSettings(env: Readonly<Record<string, unknown>>): AppSet
     youTubePageAddress: s.VITE_YOUTUBE_PAGE_ADDRESS,
     minimumAppVersion: s.VITE_MINIMUM_APP_VERSION,
     callableRegion: s.VITE_CALLABLE_REGION,
+    projectId: s.VITE_PROJECT_ID,
     connectivityProbeAddress: s.VITE_CONNECTIVITY_PROBE_ADDRESS,
   };
 }

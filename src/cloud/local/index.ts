@@ -10,6 +10,7 @@ export { createLocalAuth, SESSION_STORAGE_KEY, type LocalAuthOptions, type Sessi
 export { createLocalFunctions, DEFAULT_CALL_TIMEOUT_MS, type LocalFunctionsOptions } from './local-functions';
 export { createLocalStorage, type LocalStorageOptions } from './local-storage';
 export { createLocalDatabase } from './local-database';
+export { BackendMismatchError, checkBackendAgreement, type CallableAddress } from './backend-agreement';
 
 export interface LocalCloudOptions {
   /** The backend's origin, e.g. "http://localhost:8080" (the page's own origin in the app). */
