@@ -1,11 +1,10 @@
 import { authRegistrations } from '../auth';
-import { serviceLocator, type FeatureRegistrations, type RegisteredName, type RegistrationEntry, type ServiceLocator } from '../core';
+import { recordEntry, serviceLocator, type FeatureRegistrations, type RegisteredName, type RegistrationEntry, type ServiceLocator } from '../core';
 import { listingRegistrations } from '../listing';
 import { listingStepsRegistrations } from '../listing-steps';
 import { notificationsRegistrations } from '../notifications';
-import { notificationsRegistrations } from '../notifications';
+import { placesRegistrations } from '../places';
 import { profilesRegistrations } from '../profiles';
-import { rewardsRegistrations } from '../rewards';
 import { rewardsRegistrations } from '../rewards';
 import { searchRegistrations } from '../search';
 import { appRegistrations } from './app-registrations';
@@ -19,6 +18,7 @@ export const featureRegistrations: readonly FeatureRegistrations[] = [
   listingRegistrations,
   profilesRegistrations,
   searchRegistrations,
+  placesRegistrations,
   listingStepsRegistrations,
   rewardsRegistrations,
   notificationsRegistrations,
@@ -39,13 +39,6 @@ function collect(features: readonly FeatureRegistrations[]): Entries {
   return entries;
 }
 
-function record(container: ServiceLocator, name: string, entry: RegistrationEntry): void {
-  const build = () => entry.build(container);
-  const registered = name as RegisteredName;
-  if (entry.kind === 'factory') container.registerFactory(registered, build);
-  else container.registerLazySingleton(registered, build);
-}
-
 const tableNames: ReadonlySet<string> = new Set(registrationTable.map(([name]) => name));
 
 /**
@@ -61,7 +54,7 @@ export function registerDependencies(
   for (const [name, kind] of registrationTable) {
     const entry = entries.get(name);
     if (entry && entry.kind !== kind) throw new Error(`${name} is registered as a ${entry.kind}; its row says ${kind}`);
-    record(container, name, entry ?? placeholderEntry(name, kind));
+    recordEntry(container, name, entry ?? placeholderEntry(name, kind));
   }
   return container;
 }
@@ -75,7 +68,7 @@ export function registerFeatureServices(
   features: readonly FeatureRegistrations[] = featureRegistrations,
 ): ServiceLocator {
   for (const [name, entry] of collect(features)) {
-    if (!tableNames.has(name)) record(container, name, entry);
+    if (!tableNames.has(name)) recordEntry(container, name as RegisteredName, entry);
   }
   return container;
 }

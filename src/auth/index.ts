@@ -1,4 +1,4 @@
-import './registrations';
+export { authRegistrations } from './registrations';
 
 export { AuthFailure } from './auth-failure';
 export { AuthEvent, AuthState } from './auth-state';

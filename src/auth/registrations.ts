@@ -1,8 +1,10 @@
-import type { AuthController } from './auth-controller';
-import type { IAuthFacade } from './auth-facade';
-import type { IAppleSignInFacade, IGoogleSignInFacade } from './social-sign-in-facades';
-import type { AppleSigninController, GoogleSigninController } from './social-sign-in-controllers';
-import type { UserDetailsController } from './user-details-controller';
+import '../cloud/registrations';
+import { factory, lazySingleton, type FeatureRegistrations } from '../core';
+import { AuthController } from './auth-controller';
+import { AuthFacade, type IAuthFacade } from './auth-facade';
+import { AppleSignInFacade, GoogleSignInFacade, type IAppleSignInFacade, type IGoogleSignInFacade } from './social-sign-in-facades';
+import { AppleSigninController, GoogleSigninController } from './social-sign-in-controllers';
+import { UserDetailsController } from './user-details-controller';
 
 declare module '../core/service-locator' {
   interface Registrations {
@@ -15,3 +17,14 @@ declare module '../core/service-locator' {
     AppleSigninController: AppleSigninController;
   }
 }
+
+/** The sign-in facades over the registered clients, and the controllers pages take from them. */
+export const authRegistrations: FeatureRegistrations = {
+  IGoogleSignInFacade: lazySingleton((c) => new GoogleSignInFacade(c.get('AuthClient'), c.get('GoogleSignInClient'))),
+  IAppleSignInFacade: lazySingleton((c) => new AppleSignInFacade(c.get('AuthClient'))),
+  IAuthFacade: lazySingleton((c) => new AuthFacade(c.get('AuthClient'), c.get('GoogleSignInClient'))),
+  UserDetailsController: factory((c) => new UserDetailsController(c.get('IAuthFacade'))),
+  AppleSigninController: factory((c) => new AppleSigninController(c.get('IAppleSignInFacade'))),
+  AuthController: factory((c) => new AuthController(c.get('IAuthFacade'))),
+  GoogleSigninController: factory((c) => new GoogleSigninController(c.get('IGoogleSignInFacade'))),
+};

@@ -84,3 +84,19 @@ export function lazySingleton<T>(build: (container: ServiceLocator) => T): { kin
 export function factory<T>(build: (container: ServiceLocator) => T): { kind: 'factory'; build: (container: ServiceLocator) => T } {
   return { kind: 'factory', build };
 }
+
+/** Records one entry under `name`: its builder runs at a lookup, with `container` to find what it needs. */
+export function recordEntry(container: ServiceLocator, name: RegisteredName, entry: RegistrationEntry): void {
+  const build = () => entry.build(container);
+  if (entry.kind === 'factory') container.registerFactory(name, build);
+  else container.registerLazySingleton(name, build);
+}
+
+/** Records every entry of the features, in their order. */
+export function recordFeatures(container: ServiceLocator, features: readonly FeatureRegistrations[]): void {
+  for (const feature of features) {
+    for (const [name, entry] of Object.entries(feature) as [RegisteredName, RegistrationEntry | undefined][]) {
+      if (entry) recordEntry(container, name, entry);
+    }
+  }
+}

@@ -1,4 +1,4 @@
-import { defaultCloud, isPermissionRefusal, signedInUid, type AuthClient, type DocumentDatabase } from '../cloud';
+import { isPermissionRefusal, signedInUid, type AuthClient, type DocumentDatabase } from '../cloud';
 import { left, right, streamOf, type Either, type Stream } from '../core';
 import { ASSETS_COLLECTION, assetFromJson, assetPath, isListingId, type Asset } from '../shared/listing';
 import { AssetStatusFailure } from './asset-status-failure';
@@ -37,7 +37,7 @@ function readAsset(data: Record<string, unknown> | undefined): AssetResult {
  * values and the stream goes on: a later snapshot yields a listing again.
  */
 export class AssetRepository implements IAssetRepository {
-  constructor(private readonly cloud: () => AssetCloud = defaultCloud) {}
+  constructor(private readonly cloud: () => AssetCloud) {}
 
   watchAsset(assetId: string): Stream<AssetResult> {
     return streamOf((onData) => {

@@ -6,11 +6,12 @@ import { Asset } from '../shared/listing';
 import { AssetRepository } from './asset-repository';
 import { AssetStatusRouteArgs, AssetStatusRoutePage } from './asset-status-route-page';
 import { AssetStatusWatcherController } from './asset-status-watcher-controller';
-import { ScriptedDatabase, scriptedCloud, signedInAs } from './testing/scripted-database';
+import { registerScriptedCloud, ScriptedDatabase, scriptedCloud, signedInAs } from './testing/scripted-database';
 
 const db = new ScriptedDatabase();
 db.reads.set('vamzoConfiguration/vamzoConfiguration', () => ({ isFree: false, vamzoPlanPrice: 100 }));
 initializeCloudApp({ db: db.database, auth: signedInAs('owner-1') } as unknown as CloudServices);
+registerScriptedCloud(serviceLocator, db);
 serviceLocator.registerFactory('AssetStatusWatcherController', () => new AssetStatusWatcherController(new AssetRepository(scriptedCloud(db))));
 
 let navigator: StackNavigator | null = null;

@@ -1,6 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { defaultCloud } from '../cloud';
-import { useNavigator } from '../core';
+import { serviceLocator, useNavigator } from '../core';
 import { assetFromJson, assetPath, isListingId, type Asset } from '../shared/listing';
 import { leavePage } from './leave-page';
 import { ListingProgressPage } from './listing-progress-page';
@@ -32,7 +31,7 @@ export function spaceIdOfQuery(search: string): string | null {
 }
 
 async function loadListing(spaceId: string): Promise<Asset | null> {
-  const snapshot = await defaultCloud().db.get(assetPath(spaceId));
+  const snapshot = await serviceLocator.get('DocumentDatabase').get(assetPath(spaceId));
   const data = snapshot.exists ? snapshot.data() : undefined;
   return data ? assetFromJson(data) : null;
 }

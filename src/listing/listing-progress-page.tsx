@@ -9,14 +9,14 @@ import {
   usePageIsActive,
   runInBackground,
 } from '../core';
-import { BusinessProfileDto, DefaultBusinessProfileReader } from '../profiles';
+import { BusinessProfileDto, type DefaultBusinessProfileReader } from '../profiles';
 import type { Asset } from '../shared/listing';
 import { AssetStatusWatcherController, AssetStatusWatcherEvent } from './asset-status-watcher-controller';
 import { countRequiredSteps, isPgHostel } from './count-required-steps';
 import { leavePage } from './leave-page';
 import { ListingProgressHeader } from './listing-progress-header';
 import { useListingProgressEnvironment, type ListingProgressEnvironment } from './listing-progress-environment';
-import { PlanConfigurationRepository } from './plan-configuration-repository';
+import type { PlanConfigurationRepository } from './plan-configuration-repository';
 import { PgStepsGrid, ResidentialStepsGrid, SocietyStepsGrid } from './step-grids';
 import { stepPage } from './step-pages';
 import './listing-progress.css';
@@ -53,8 +53,8 @@ function SignOutRedirect(props: { environment: ListingProgressEnvironment }): Re
 export function ListingProgressPage(props: ListingProgressPageProps): ReactNode {
   const navigator = useNavigator();
   const environment = useListingProgressEnvironment();
-  const [planConfiguration] = useState(() => props.planConfiguration ?? new PlanConfigurationRepository());
-  const [profileReader] = useState(() => props.profileReader ?? new DefaultBusinessProfileReader());
+  const [planConfiguration] = useState(() => props.planConfiguration ?? serviceLocator.get('PlanConfigurationRepository'));
+  const [profileReader] = useState(() => props.profileReader ?? serviceLocator.get('DefaultBusinessProfileReader'));
   const defaultProfile = useRef<BusinessProfileDto>(BusinessProfileDto.empty());
   const [isFree, setIsFree] = useState(false);
 

@@ -1,4 +1,4 @@
-import { defaultCloud, type DocumentDatabase } from '../cloud';
+import type { DocumentDatabase } from '../cloud';
 
 export const CONFIGURATION_PATH = 'vamzoConfiguration/vamzoConfiguration';
 
@@ -16,7 +16,7 @@ export class ConfigurationValueError extends TypeError {
  * the call, and callers keep their own starting values.
  */
 export class PlanConfigurationRepository {
-  constructor(private readonly db: () => DocumentDatabase = () => defaultCloud().db) {}
+  constructor(private readonly db: () => DocumentDatabase) {}
 
   async fetchIsFree(): Promise<boolean> {
     const value = await this.read('isFree');

@@ -10,7 +10,7 @@ import {
   type BusinessProfilesDto,
 } from './business-profile-dto';
 import { firstValue } from './first-value';
-import { defaultProfileCloud, type ProfileCloudSource } from './profile-cloud';
+import type { ProfileCloudSource } from './profile-cloud';
 import { businessProfilesPath } from './profile-paths';
 import { profilesDocumentStream } from './profiles-document-stream';
 import { ProfilesMapDocument, type ProfilesMapShape } from './profiles-map-document';
@@ -39,7 +39,7 @@ const businessProfiles: ProfilesMapShape<BusinessProfileFields> = {
  * left(serverError).
  */
 export class BusinessProfileRepository implements IBusinessProfileRepository {
-  constructor(private readonly cloud: ProfileCloudSource = defaultProfileCloud) {}
+  constructor(private readonly cloud: ProfileCloudSource) {}
 
   /** The signed-in owner's profiles document; fails when nobody is signed in. */
   private async document(): Promise<ProfilesMapDocument<BusinessProfileFields>> {

@@ -1,6 +1,6 @@
 import { signedInUid } from '../cloud';
 import { businessProfilesFromJson, type BusinessProfileDto } from './business-profile-dto';
-import { defaultProfileCloud, type ProfileCloudSource } from './profile-cloud';
+import type { ProfileCloudSource } from './profile-cloud';
 import { businessProfilesPath } from './profile-paths';
 
 /** Thrown when the owner has no business profile marked as the default. */
@@ -13,7 +13,7 @@ export class NoDefaultBusinessProfileError extends Error {
 
 /** A stateless reader that a page makes for itself to learn the owner's default business profile. */
 export class DefaultBusinessProfileReader {
-  constructor(private readonly cloud: ProfileCloudSource = defaultProfileCloud) {}
+  constructor(private readonly cloud: ProfileCloudSource) {}
 
   /**
    * One read of the profiles document: the first profile in stored order marked as the default.

@@ -52,4 +52,4 @@ export { UserWatcherController, UserWatcherEvent, UserWatcherState } from './use
 export { StoredRecordError } from './stored-record-reader';
 export { NotSignedInError } from '../cloud';
 export type { ProfileCloud, ProfileCloudSource } from './profile-cloud';
-export type {} from './registrations';
+export { profilesRegistrations } from './registrations';

@@ -5,7 +5,7 @@ import { CardFailure } from './card-failure';
 import { guardCloud } from './cloud-failures';
 import { firstValue } from './first-value';
 import { ownerCardToJson } from './owner-card';
-import { defaultProfileCloud, type ProfileCloudSource } from './profile-cloud';
+import type { ProfileCloudSource } from './profile-cloud';
 import { isUsableId, ownerCardPath, ownerCardsPath, personalProfilesPath } from './profile-paths';
 import { profilesDocumentStream } from './profiles-document-stream';
 import { ProfilesMapDocument, type ProfilesMapShape } from './profiles-map-document';
@@ -44,13 +44,8 @@ const personalProfiles: ProfilesMapShape<UserProfileFields> = {
 export class UserProfileRepository implements IUserProfileRepository {
   private readonly cloud: ProfileCloudSource;
 
-  /** Built with the default app's database; both clients default to the default cloud app's. */
-  constructor(db?: DocumentDatabase, auth?: AuthClient) {
-    this.cloud = () => {
-      if (db && auth) return { db, auth };
-      const app = defaultProfileCloud();
-      return { db: db ?? app.db, auth: auth ?? app.auth };
-    };
+  constructor(db: DocumentDatabase, auth: AuthClient) {
+    this.cloud = () => ({ db, auth });
   }
 
   /** The signed-in user's profiles document; fails when nobody is signed in. */

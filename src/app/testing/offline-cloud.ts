@@ -1,11 +1,13 @@
 import { initializeCloudApp } from '../../cloud';
 import { createLocalCloud } from '../../cloud/local';
+import { recordFeatures, serviceLocator } from '../../core';
+import { appRegistrations } from '../app-registrations';
 
 const offline = async (): Promise<Response> => {
   throw new TypeError('offline');
 };
 
-/** A default cloud app that never reaches a server, for pages that build cloud clients in tests. */
+/** A default cloud app that never reaches a server, its clients in the container, for pages under test. */
 export function installOfflineCloud(): void {
   const sessions = new Map<string, string>();
   initializeCloudApp(
@@ -19,4 +21,5 @@ export function installOfflineCloud(): void {
       },
     }),
   );
+  recordFeatures(serviceLocator, [appRegistrations]);
 }

@@ -1,5 +1,8 @@
 import type { AuthClient, AuthUser, DocumentDatabase, DocumentSnapshot, Query, QuerySnapshot } from '../../cloud';
+import { recordFeatures, type ServiceLocator } from '../../core';
+import { profilesRegistrations } from '../../profiles';
 import type { AssetCloud } from '../asset-repository';
+import { listingRegistrations } from '../registrations';
 
 interface Listener<T> {
   readonly onNext: (snapshot: T) => void;
@@ -95,4 +98,12 @@ export function signedInAs(uid: string | null): AuthClient {
 export function scriptedCloud(db: ScriptedDatabase, uid: string | null = 'owner-1'): () => AssetCloud {
   const cloud = { db: db.database, auth: signedInAs(uid) };
   return () => cloud;
+}
+
+/** Puts the scripted database and a signed-in owner in `container` under the clients' names, with the listing's and profiles' entries over them. */
+export function registerScriptedCloud(container: ServiceLocator, db: ScriptedDatabase, uid: string | null = 'owner-1'): void {
+  const auth = signedInAs(uid);
+  container.registerLazySingleton('DocumentDatabase', () => db.database);
+  container.registerLazySingleton('AuthClient', () => auth);
+  recordFeatures(container, [listingRegistrations, profilesRegistrations]);
 }

@@ -1,0 +1,16 @@
+import type { AuthClient } from './auth-client';
+import type { CallableFunctions } from './callable-functions';
+import type { CloudStorage } from './cloud-storage';
+import type { DocumentDatabase } from './document-database';
+import type { GoogleSignInClient } from './google-sign-in-client';
+
+// The clients of the cloud by the names features look them up under; the app registers them.
+declare module '../core/service-locator' {
+  interface Registrations {
+    AuthClient: AuthClient;
+    DocumentDatabase: DocumentDatabase;
+    GoogleSignInClient: GoogleSignInClient;
+    CallableFunctions: CallableFunctions;
+    CloudStorage: CloudStorage;
+  }
+}
