@@ -45,11 +45,10 @@ export function HomeDrawer(props: { onClose: () => void }): ReactNode {
   const theme = useAppTheme();
   const user = useCurrentUser(services.auth);
   const signedIn = user !== null;
-  const [version, setVersion] = useState('');
+  // Asked once per opening of the drawer.
+  const [version] = useState(() => services.appInfo.version);
   const [confirmingSignOut, setConfirmingSignOut] = useState(false);
 
-  // Asked once per opening of the drawer.
-  useEffect(() => setVersion(services.appInfo.version), [services]);
   const pageIsActive = usePageIsActive();
   useEffect(() => {
     // Escape belongs to a page opened on top while the drawer waits beneath it.

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState, type ChangeEvent, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type ChangeEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { paddingAll9, paddingH45V18, red, useAppTheme, withOpacity } from '../theme';
 import { useEnclosingForm } from './form-state';
 import { applyFilters, lengthLimit, type InputFilter } from './input-filters';
@@ -52,8 +52,11 @@ export function LabeledTextFormField(props: LabeledTextFormFieldProps): ReactNod
   const id = useId();
   const [text, setText] = useState(() => controller?.text ?? props.initialValue ?? '');
   const [showError, setShowError] = useState(false);
+  // What the form's validate and save see: the props and text of the last rendering.
   const latest = useRef({ props, text });
-  latest.current = { props, text };
+  useLayoutEffect(() => {
+    latest.current = { props, text };
+  });
 
   useEffect(() => controller?.listen((next) => setText(next)), [controller]);
 
@@ -76,7 +79,7 @@ export function LabeledTextFormField(props: LabeledTextFormFieldProps): ReactNod
     const next = applyFilters(filters, event.target.value, text);
     setText(next);
     setShowError(true);
-    if (controller) controller.text = next;
+    controller?.setText(next);
     if (next !== text) props.onChanged?.(next);
   };
 
