@@ -52,13 +52,14 @@ function zones({ tests }) {
                 target: `src/${feature}`,
                 from: inSrc(others),
                 except: tests ? ['index.ts', 'testing'] : ['index.ts'],
-                message: "import another feature through its index.ts.",
+                message: 'import another feature through its index.ts.',
               },
             ]
           : []),
       ];
     }),
     { target: 'server', from: inSrc(folders.filter((name) => name !== 'shared')).concat(rootFiles), message: 'server takes only src/shared of the app.' },
+    { target: ['e2e', 'bench'], from: ['src/app', ...rootFiles], message: 'only app composes: nothing imports app.' },
   ];
 }
 
