@@ -5,7 +5,7 @@ import { AuthController, AuthEvent, AuthFacade, AuthState } from '../../auth';
 import { LocalGoogleSignIn } from '../../cloud/local/local-google-sign-in';
 import { serviceLocator } from '../../core';
 import { replaceInfoPageServices } from '../help';
-import { FakeAuth, FakeShare, FakeUrlLauncher, fakeServices, renderAsRootPage } from '../help/testing';
+import { FakeAuth, FakeShare, FakeUrlLauncher, fakeServices, renderAsRootPage } from '../testing/info-page-fakes';
 import { HomeDrawerMenuButton } from './home-drawer-menu-button';
 
 afterEach(() => replaceInfoPageServices(null));

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { HelpSupportPage } from './help-support-page';
 import { replaceInfoPageServices } from './info-page-services';
-import { FakeAuth, FakeUrlLauncher, fakeServices, fakeUser, renderAsRootPage } from './testing';
+import { FakeAuth, FakeUrlLauncher, fakeServices, fakeUser, renderAsRootPage } from '../testing/info-page-fakes';
 
 afterEach(() => replaceInfoPageServices(null));
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { launchOrTell, launchWhenPossible } from './launch-address';
-import { FakeUrlLauncher } from './testing';
+import { FakeUrlLauncher } from '../testing/info-page-fakes';
 
 afterEach(() => vi.restoreAllMocks());
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { renderAsRootPage } from '../help/testing';
+import { renderAsRootPage } from '../testing/info-page-fakes';
 import { easeIn } from './ease-in';
 import { OnBoardingPage } from './on-boarding-page';
 

@@ -2,7 +2,7 @@ import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { replaceInfoPageServices } from '../help';
-import { FakeUrlLauncher, fakeServices, renderAsRootPage } from '../help/testing';
+import { FakeUrlLauncher, fakeServices, renderAsRootPage } from '../testing/info-page-fakes';
 import { UserSettingsPage } from './user-settings-page';
 
 afterEach(() => replaceInfoPageServices(null));

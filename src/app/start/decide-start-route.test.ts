@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { decideStartRoute } from './decide-start-route';
 import { clearCoachMarksSeen, readFontSize } from './device-preferences';
-import { MemoryPreferences } from './memory-preferences';
+import { MemoryPreferences } from '../testing/memory-preferences';
 import { type PageRouteInfo } from '../../ui';
 
 function recordingRouter() {

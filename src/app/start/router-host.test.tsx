@@ -8,7 +8,7 @@ import { installDeviceServices, webQuickActions } from '../../cloud/web';
 import { none, serviceLocator, some, type Option } from '../../core';
 import { AppRouter } from '../router';
 import { installOfflineCloud } from '../testing/offline-cloud';
-import { MemoryPreferences } from './memory-preferences';
+import { MemoryPreferences } from '../testing/memory-preferences';
 import { RouterHost } from './router-host';
 import { homeShortcuts } from './home-shortcuts';
 

@@ -5,7 +5,7 @@ import { afterEach } from 'vitest';
 import { NavigatorHost, serviceLocator, StackNavigator, type PageEntry } from '../../core';
 import { AppRouter } from '../router';
 import type { AppInfo, AuthClient, AuthUser, ShareService, UrlLauncher } from '../../cloud';
-import type { InfoPageServices, InfoPageSettings } from './info-page-services';
+import type { InfoPageServices, InfoPageSettings } from '../help/info-page-services';
 import { type PageRouteInfo } from '../../ui';
 
 /** Fakes for the tests of the drawer and the information pages. */

@@ -2,7 +2,7 @@ import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { replaceInfoPageServices } from '../help';
-import { FakeUrlLauncher, fakeServices, renderAsRootPage } from '../help/testing';
+import { FakeUrlLauncher, fakeServices, renderAsRootPage } from '../testing/info-page-fakes';
 import { HowToVideosPage } from './how-to-videos-page';
 import { offlineVideoMessage } from './how-to-video-player-page';
 
