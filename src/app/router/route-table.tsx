@@ -38,6 +38,11 @@ function page(name: RouteName, build: () => ReactNode): RouteConfig {
   return { name, path: routePaths[name], build };
 }
 
+/** A route whose page needs no arguments and may be opened at its own address. */
+function addressable(name: RouteName, build: () => ReactNode): RouteConfig {
+  return { ...page(name, build), opensByAddress: true };
+}
+
 function withArgs<A extends RouteArgs>(
   name: RouteName,
   argsType: abstract new (...a: never[]) => A,
@@ -54,7 +59,7 @@ function unused(name: RouteName): RouteConfig {
 export const routeTable: readonly RouteConfig[] = [
   page('Splash', () => <SplashPage />),
   page('HomeRoute', () => <HomePage />),
-  page('ReferEarn', () => <ReferEarnPage storeLinks={{ android: appSettings().androidStoreLink, ios: appSettings().iosStoreLink }} />),
+  addressable('ReferEarn', () => <ReferEarnPage storeLinks={{ android: appSettings().androidStoreLink, ios: appSettings().iosStoreLink }} />),
   // The page takes nothing from its arguments.
   withArgs('UserSettings', UserSettingsArgs, () => <UserSettingsPage />),
   unused('LocationPickerPage'),
@@ -69,7 +74,7 @@ export const routeTable: readonly RouteConfig[] = [
     build: (args) => <AssetStatusRoutePage args={args instanceof AssetStatusRouteArgs ? args : null} />,
     opensByAddress: true,
   },
-  page('ScratcherCardRoute', () => <ScratcherCardPage />),
+  addressable('ScratcherCardRoute', () => <ScratcherCardPage />),
   unused('UserNotLoggedRoute'),
   unused('MyBusinessDashboardPage'),
   page('SuccessRoute', () => <BookingSuccessPage />),
