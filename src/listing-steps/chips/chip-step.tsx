@@ -45,11 +45,13 @@ const fieldsOf = <R,>(record: R): Fields => record as unknown as Fields;
 /** The chips a question shows as chosen for the record as it stands. */
 export function shownChips<R>(question: ChipQuestion<R>, record: R): string[] {
   const value = fieldsOf(record)[question.field];
+  // A stored value that is none of the options shows no chip chosen.
+  const onlyOptions = (shown: string) => (question.options.includes(shown) ? [shown] : []);
   switch (question.kind) {
     case 'single':
-      return [value === null || value === undefined ? question.shownWhenNull : (value as string)];
+      return onlyOptions(value === null || value === undefined ? question.shownWhenNull : (value as string));
     case 'count':
-      return [value === null || value === undefined ? question.shownWhenNull : String(value)];
+      return onlyOptions(value === null || value === undefined ? question.shownWhenNull : String(value));
     case 'multiple':
       return chosenOptions(question.options, (value as string[] | null) ?? null);
   }

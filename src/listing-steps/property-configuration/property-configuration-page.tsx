@@ -8,6 +8,7 @@ import { DetailStepPage, type StepFormProps } from '../template/detail-step-page
 import { questionColour } from '../template/step-colours';
 import { StepCard } from '../template/step-scaffold';
 import { stepPageConfig } from '../template/template-step';
+import { assignField } from '../template/working-record';
 import {
   ageQuestion,
   commonAmenitiesQuestion,
@@ -87,8 +88,8 @@ function AreaField(props: {
       maxLength={10}
       inputFilters={props.digits ? [digitsOnly] : []}
       onChanged={(text) => {
-        if (text === '') dimensions[field] = 0;
-        else if (Number.isFinite(Number(text))) dimensions[field] = Number(text);
+        if (text === '') assignField(dimensions, field, 0);
+        else if (Number.isFinite(Number(text))) assignField(dimensions, field, Number(text));
         else return;
         props.changed();
       }}
@@ -146,7 +147,7 @@ function FlatSections(props: { record: PropertyConfiguration; changed: () => voi
           to={100}
           value={dimensions.totalFloor ?? 0}
           onPick={(value) => {
-            dimensions.totalFloor = value;
+            assignField(dimensions, 'totalFloor', value);
             changed();
           }}
         />
@@ -156,7 +157,7 @@ function FlatSections(props: { record: PropertyConfiguration; changed: () => voi
           to={100}
           value={dimensions.floor ?? 0}
           onPick={(value) => {
-            dimensions.floor = value;
+            assignField(dimensions, 'floor', value);
             changed();
           }}
         />

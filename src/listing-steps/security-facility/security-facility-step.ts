@@ -6,17 +6,10 @@ import { defaultDatabase, DetailStepRepository } from '../template/detail-step-r
 import { StepFormController } from '../template/step-form-controller';
 import { defineWatcherUnions, type SaveResult, type StepFormUnions, type StepValue, type WatchResult } from '../template/step-unions';
 import { StepWatcherController } from '../template/step-watcher-controller';
-import { SetSpaceType } from './set-space-type';
+import { OwnerFilterFailure, SecurityFacilitySaveFailure } from './security-facility-failures';
+import type { SetSpaceType } from './set-space-type';
 
-const ownerFilterCases = { unexpected: {}, insufficientPermission: {} };
-/** Failures of following the stored record. */
-export const OwnerFilterFailure = defineUnion('OwnerFilterFailure', ownerFilterCases);
-export type OwnerFilterFailure = UnionOf<typeof ownerFilterCases>;
-
-const saveFailureCases = { serverError: {} };
-/** The one failure of this step's saves (printed "AuthFailure.serverError()", unrelated to sign-in's). */
-export const SecurityFacilitySaveFailure = defineUnion('AuthFailure', saveFailureCases);
-export type SecurityFacilitySaveFailure = UnionOf<typeof saveFailureCases>;
+export { OwnerFilterFailure, SecurityFacilitySaveFailure };
 
 export const SET_SPACE_TYPE_FUNCTION = 'assetSetSpaceTypeVamzo';
 

@@ -1,7 +1,7 @@
 import { Controller, defineData, defineUnion, field, none, some, type Option, type UnionOf } from '../../core';
 import { defineStoredRecord, requiredBooleanMap } from '../../shared/listing';
 import type { SaveResult } from '../template/step-unions';
-import type { OwnerFilterFailure, SecurityFacilitySaveFailure } from './security-facility-step';
+import type { OwnerFilterFailure, SecurityFacilitySaveFailure } from './security-facility-failures';
 
 /** The space type of a listing: three maps of option key to on/off, in stored order. It has no reader. */
 export const SetSpaceType = defineStoredRecord('SetSpaceType', {

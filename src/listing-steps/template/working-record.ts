@@ -37,3 +37,8 @@ export class WorkingRecord<R> {
     this.edited = true;
   }
 }
+
+/** Writes one field of a record that a form edits in place. */
+export function assignField<R, K extends keyof R>(record: R, key: K, value: R[K]): void {
+  record[key] = value;
+}
