@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { currencies, searchCurrencies, type Currency } from './currencies';
 import { SearchField } from './search-field';
-import { overTheColumn, plainButton, su } from '../../ui';
+import { iconGrey, overTheColumn, plainButton, su, white } from '../../ui';
 
 /**
  * A bottom sheet with a searchable list of currencies, the Indian rupee first as the favourite.
@@ -35,7 +35,7 @@ export function CurrencySheet(props: { onChoose: (currency: Currency) => void; o
           margin: '0 auto',
           maxHeight: '90dvh',
           minHeight: '80dvh',
-          background: '#fff',
+          background: white,
           borderTopLeftRadius: 24,
           borderTopRightRadius: 24,
           display: 'flex',
@@ -72,7 +72,7 @@ function CurrencyRow(props: { currency: Currency; onChoose: (currency: Currency)
           {currency.flag}
         </span>
         <span style={{ fontWeight: 600, minWidth: 44, textAlign: 'left' }}>{currency.code}</span>
-        <span style={{ flex: 1, textAlign: 'left', color: '#69707F' }}>{currency.name}</span>
+        <span style={{ flex: 1, textAlign: 'left', color: iconGrey }}>{currency.name}</span>
       </button>
     </li>
   );
