@@ -217,3 +217,13 @@ describe('UPI id check through the backend', () => {
     expect((await call(w, 'validateUpiId', { vpa }, w.owner.token)).body).toMatchObject({ result: { valid } });
   });
 });
+
+describe('payment methods through the backend', () => {
+  it('lists the offered wallets with logos the backend serves', async () => {
+    const w = await world();
+    const answer = (await call(w, 'paymentGatewayMethods', {}, w.owner.token)).body as { result: { wallet: Record<string, boolean>; walletLogos: Record<string, string> } };
+    expect(answer.result.wallet).toMatchObject({ mobikwik: true, olamoney: false });
+    const logo = await fetch(`${w.b.url}${answer.result.walletLogos.mobikwik}`);
+    expect([logo.status, logo.headers.get('content-type')]).toEqual([200, 'image/svg+xml']);
+  });
+});

@@ -116,13 +116,13 @@ export function simulatorRoutes(options: SimulatorOptions): Hono {
     const exists = !vpa.toLowerCase().endsWith('@fail');
     return c.json({ vpa, success: exists, ...(exists ? { customer_name: 'Vamzo Test Customer' } : {}) });
   });
-  routes.route('/v1', api);
-
   // Public, as the real checkout reads them with the key id alone.
   routes.get('/v1/methods', (c) => {
     if (c.req.query('key_id') !== keyId) return c.json({ error: { code: 'BAD_REQUEST_ERROR', description: 'Authentication failed' } }, 401);
     return c.json({ entity: 'methods', card: true, netbanking: true, upi: true, wallet: SIMULATED_WALLETS });
   });
+  routes.route('/v1', api);
+
   routes.get('/wallets/:file', (c) => {
     const match = /^([a-z]{2,20})\.svg$/.exec(c.req.param('file'));
     if (!match || !Object.hasOwn(SIMULATED_WALLETS, match[1])) return c.text('no such wallet', 404);
