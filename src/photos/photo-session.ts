@@ -154,7 +154,8 @@ export class PhotoSession {
             storedFlags.add(category.flag);
           }
         } catch (error) {
-          if (error instanceof ListingGone) {
+          // A deleted listing takes its stored photos with it, so a failure may be that.
+          if (error instanceof ListingGone || !(await this.listingExists())) {
             this.ports.toast('This listing no longer exists');
             return 'finished';
           }
@@ -184,6 +185,13 @@ export class PhotoSession {
     const snapshot = await this.ports.database.get(this.documentPath);
     if (!snapshot.exists) throw new ListingGone();
     await this.ports.database.update(this.documentPath, { [`vamzoImages.${category.key}`]: arrayUnion(url) });
+  }
+
+  private listingExists(): Promise<boolean> {
+    return this.ports.database.get(this.documentPath).then(
+      (snapshot) => snapshot.exists,
+      () => true,
+    );
   }
 
   private category(key: PhotoCategoryKey): PhotoCategory {
