@@ -57,3 +57,13 @@ export {
   initialSecurityFacilityUserState,
 } from './user-filters/security-facility-user-controllers';
 export { placesRegistrations } from './registrations';
+export { PlaceSearchPage, lookUpPlacePosition } from './place-search-page';
+export { PlaceSearchDialog, showPlaceAutocomplete, type PlaceSearchDialogProps } from './place-search-overlay';
+export { PlaceAutocomplete, type PlaceAutocompleteProps } from './place-autocomplete';
+export {
+  INDIA,
+  placeNotFoundMessage,
+  placeOverlaySettings,
+  placeSearchPageSettings,
+  type PlaceOverlayOptions,
+} from './place-search-settings';

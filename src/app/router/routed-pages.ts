@@ -4,10 +4,10 @@ export { OnBoardingPage } from '../onboarding-slides';
 export { UserSettingsPage } from '../settings-pages';
 export { SignInPage } from './sign-in-route-page';
 export { HomePage } from '../../search';
+export { PlaceSearchPage } from '../../places';
 export { FavouritesPage, ListingLinkPage } from '../../details';
 export { ReferEarnPage, ScratcherCardPage } from '../../rewards';
 export {
-  PlaceSearchPage,
   BookingSuccessPage,
   PaymentSuccessPage,
   PaymentFailedPage,
