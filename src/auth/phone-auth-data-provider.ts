@@ -1,5 +1,4 @@
 import type { AuthClient, AuthUser, CallableFunctions, CloudError } from '../cloud';
-import { authCallables } from './callables';
 import { announceSignedInUser } from './user-announcement';
 
 /** The pair that signs a user in by phone: the verification and the code sent for it. */
@@ -26,7 +25,7 @@ export class PhoneAuthDataProvider {
 
   constructor(
     private readonly authClient: AuthClient,
-    private readonly functions: () => CallableFunctions = authCallables,
+    private readonly functions: () => CallableFunctions,
     private readonly timeoutMs: number = autoRetrievalTimeoutMs,
   ) {}
 

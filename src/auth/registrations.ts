@@ -20,8 +20,8 @@ declare module '../core/service-locator' {
 
 /** The sign-in facades over the registered clients, and the controllers pages take from them. */
 export const authRegistrations: FeatureRegistrations = {
-  IGoogleSignInFacade: lazySingleton((c) => new GoogleSignInFacade(c.get('AuthClient'), c.get('GoogleSignInClient'))),
-  IAppleSignInFacade: lazySingleton((c) => new AppleSignInFacade(c.get('AuthClient'))),
+  IGoogleSignInFacade: lazySingleton((c) => new GoogleSignInFacade(c.get('AuthClient'), c.get('GoogleSignInClient'), () => c.get('CallableFunctions'))),
+  IAppleSignInFacade: lazySingleton((c) => new AppleSignInFacade(c.get('AuthClient'), () => c.get('CallableFunctions'))),
   IAuthFacade: lazySingleton((c) => new AuthFacade(c.get('AuthClient'), c.get('GoogleSignInClient'))),
   UserDetailsController: factory((c) => new UserDetailsController(c.get('IAuthFacade'))),
   AppleSigninController: factory((c) => new AppleSigninController(c.get('IAppleSignInFacade'))),

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { defaultCloud } from '../cloud';
-import { useController, type PageEntry } from '../core';
+import '../cloud/registrations';
+import { serviceLocator, useController, type PageEntry } from '../core';
 import { PhoneAuthController } from './phone-auth-controller';
 import { PhoneAuthDataProvider } from './phone-auth-data-provider';
 import { PhoneAuthRepository } from './phone-auth-repository';
@@ -12,12 +12,14 @@ export interface SignInPageProps {
   readonly homePage: () => PageEntry;
   /** Opens the terms and conditions. */
   readonly openTermsPage: () => void;
-  /** Builds the page's controller; by default over the auth client of the default cloud app. */
+  /** Builds the page's controller; by default over the registered auth client and callables. */
   readonly createController?: () => PhoneAuthController;
 }
 
 export function createPhoneAuthController(): PhoneAuthController {
-  return new PhoneAuthController(new PhoneAuthRepository(new PhoneAuthDataProvider(defaultCloud().auth)));
+  return new PhoneAuthController(
+    new PhoneAuthRepository(new PhoneAuthDataProvider(serviceLocator.get('AuthClient'), () => serviceLocator.get('CallableFunctions'))),
+  );
 }
 
 /** The sign-in screen: one phone sign-in controller for the life of the page. */

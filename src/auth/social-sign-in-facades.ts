@@ -2,7 +2,6 @@ import { isCloudError, type AuthClient, type AuthUser, type CallableFunctions, t
 import { left, right, unit, type Either, type Unit } from '../core';
 import { unavailableAppleId, type AppleIdCredentialRequester } from './apple-id-credentials';
 import { AuthFailure } from './auth-failure';
-import { authCallables } from './callables';
 import { announceSignedInUser } from './user-announcement';
 
 /** A cloud or platform error becomes `serverError`; anything else is a fault and propagates. */
@@ -25,7 +24,7 @@ export class GoogleSignInFacade implements IGoogleSignInFacade {
   constructor(
     private readonly authClient: AuthClient,
     private readonly googleSignInClient: GoogleSignInClient,
-    private readonly functions: () => CallableFunctions = authCallables,
+    private readonly functions: () => CallableFunctions,
   ) {}
 
   async signInWithGoogle(): Promise<Either<AuthFailure, AuthUser>> {
@@ -52,8 +51,8 @@ export interface IAppleSignInFacade {
 export class AppleSignInFacade implements IAppleSignInFacade {
   constructor(
     private readonly authClient: AuthClient,
+    private readonly functions: () => CallableFunctions,
     private readonly appleId: AppleIdCredentialRequester = unavailableAppleId,
-    private readonly functions: () => CallableFunctions = authCallables,
   ) {}
 
   async signInWithApple(): Promise<Either<AuthFailure, Unit>> {

@@ -20,6 +20,11 @@ class ProviderAuthClient extends ScriptedAuthClient {
   }
 }
 
+/** For the roads that end before any callable is made. */
+const noFunctions = (): never => {
+  throw new Error('no callable expected');
+};
+
 function google(pick: GoogleSignInClient['signIn']): GoogleSignInClient {
   return { signIn: pick, signOut: async () => {} };
 }
@@ -47,7 +52,7 @@ describe('Google and Apple sign-in', () => {
     const auth = new ProviderAuthClient();
     const functions = new RecordingFunctions();
     const requestCredential = vi.fn(async () => ({ authorizationCode: 'code-a', identityToken: 'id-a' }));
-    const result = await new AppleSignInFacade(auth, { requestCredential }, () => functions).signInWithApple();
+    const result = await new AppleSignInFacade(auth, () => functions, { requestCredential }).signInWithApple();
     expect(requestCredential).toHaveBeenCalledWith(['email', 'fullName']);
     expect(auth.credentials).toEqual([{ providerId: 'apple.com', accessToken: 'code-a', idToken: 'id-a' }]);
     expect(result._tag).toBe('Right');
@@ -56,9 +61,9 @@ describe('Google and Apple sign-in', () => {
   it.each([
     ['Google on this backend', () => new GoogleSignInFacade(new ScriptedAuthClient(), google(async () => {
       throw new CloudError('google_sign_in', 'unavailable', 'Google sign-in is not available on this server');
-    })).signInWithGoogle()],
-    ['Apple on this backend', () => new AppleSignInFacade(new ScriptedAuthClient()).signInWithApple()],
-    ['a credential refused by the auth client', () => new GoogleSignInFacade(new ScriptedAuthClient(), google(async () => ({ idToken: 'x', accessToken: 'y' }))).signInWithGoogle()],
+    }), noFunctions).signInWithGoogle()],
+    ['Apple on this backend', () => new AppleSignInFacade(new ScriptedAuthClient(), noFunctions).signInWithApple()],
+    ['a credential refused by the auth client', () => new GoogleSignInFacade(new ScriptedAuthClient(), google(async () => ({ idToken: 'x', accessToken: 'y' })), noFunctions).signInWithGoogle()],
   ])('ends in serverError for %s', async (_name, signIn) => {
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(await signIn()).toEqual({ _tag: 'Left', left: AuthFailure.serverError() });
@@ -78,7 +83,7 @@ describe('Google and Apple sign-in', () => {
 
   it('controllers go through submitting to the result with no error messages shown', async () => {
     const google = new GoogleSigninController({ signInWithGoogle: async () => ({ _tag: 'Left', left: AuthFailure.cancelledByUser() }) });
-    const apple = new AppleSigninController(new AppleSignInFacade(new ScriptedAuthClient()));
+    const apple = new AppleSigninController(new AppleSignInFacade(new ScriptedAuthClient(), noFunctions));
     const seen: string[] = [];
     google.listen((s) => seen.push(s.toString()));
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});

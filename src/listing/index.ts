@@ -1,7 +1,6 @@
 export { listingRegistrations } from './registrations';
 
 export * from '../shared/listing';
-export { callableFunctionsClient, CALLABLE_REGION } from '../cloud';
 export { updateAssetDetail, ASSET_DETAILS_FUNCTION } from './update-asset-detail';
 export { AssetStatusFailure } from './asset-status-failure';
 export { AssetRepository, assetStatusFailureOf, type IAssetRepository, type AssetResult, type AssetListResult } from './asset-repository';

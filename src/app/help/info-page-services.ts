@@ -1,7 +1,7 @@
 import { deviceServices } from '../../cloud/web';
 import { serviceLocator } from '../../core';
 import { appSettings, type AppSettings } from '../settings';
-import { defaultCloud, type AppInfo, type AuthClient, type ShareService, type UrlLauncher } from '../../cloud';
+import { type AppInfo, type AuthClient, type ShareService, type UrlLauncher } from '../../cloud';
 
 /** The deployment settings the drawer and the information pages read. */
 export type InfoPageSettings = Pick<
@@ -51,7 +51,7 @@ function appInfoPageServices(): InfoPageServices {
  * made here is seen everywhere.
  */
 function appAuthClient(): AuthClient {
-  return serviceLocator.isRegistered('AuthClient') ? serviceLocator.get('AuthClient') : defaultCloud().auth;
+  return serviceLocator.get('AuthClient');
 }
 
 function appDeviceServices(): Pick<InfoPageServices, 'urlLauncher' | 'share' | 'appInfo'> {
