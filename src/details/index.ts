@@ -2,7 +2,7 @@ export { PropertyDetailsPage, propertyDetailsEntry } from './property-details-pa
 export { FavouritesPage } from './favourites-page';
 export { ListingLinkPage } from './listing-link-page';
 export { FavouriteButton } from './favourite-button';
-export { ShareButtonFace } from './share-listing-button';
+export { ShareButtonFace, ShareListingButton } from './share-listing-button';
 export {
   DetailRow,
   DetailListSection,

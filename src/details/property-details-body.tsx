@@ -19,7 +19,7 @@ import { plainText, realNumberText, rupeeAmount, storedDateText, timestampDate, 
 import { isPgListing } from './gallery';
 import { Icon } from './icon';
 import { PhotoGallery, PlaceholderPicture } from './photo-gallery';
-import { ShareButtonFace } from './share-listing-button';
+import { ShareListingButton } from './share-listing-button';
 
 export interface PropertyDetailsBodyProps {
   readonly asset: Asset;
@@ -273,9 +273,7 @@ export function PropertyDetailsBody(props: PropertyDetailsBodyProps): ReactNode 
           <WideButton label="Navigate" icon={<Icon path={mdiMapMarker} size={su(45)} colour="#1565C0" />} onClick={props.onNavigate} />
           <div className="details-favourite-share">
             <FavouriteButton favouriteIds={props.favouriteIds} asset={asset} onClick={props.onToggleFavourite} />
-            <button type="button" className="details-face-button" onClick={props.onShare}>
-              <ShareButtonFace />
-            </button>
+            <ShareListingButton onTap={props.onShare} />
           </div>
           {props.showContactDetails ? (
             <ContactBlock asset={asset} />

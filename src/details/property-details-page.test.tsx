@@ -142,6 +142,13 @@ describe('PropertyDetailsPage', () => {
     expect(calls.map((c) => c.name)).toEqual(['noOfViews']);
   });
 
+  it("Share hands the share sheet the listing's text with its own link", async () => {
+    const { shared } = open(flat());
+    fireEvent.click(screen.getByRole('button', { name: /^Share/ }));
+    await expect.poll(() => shared.length).toBe(1);
+    expect(shared[0]).toMatch(/^Property ID:QW12ER \nResidential Apartment \| 2 BHK \n\nAvailable at \nIndiranagar, Bengaluru\n\nhttp.*\/card\?markerID=flat-1\n/);
+  });
+
   it('Navigate opens the maps search at the listing point', async () => {
     const { launched } = open(flat());
     fireEvent.click(screen.getByRole('button', { name: /Navigate/ }));

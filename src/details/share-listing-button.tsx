@@ -12,3 +12,12 @@ export function ShareButtonFace(): ReactNode {
     </>
   );
 }
+
+/** The details page's share control; a tap shares the listing shown. */
+export function ShareListingButton(props: { onTap: () => void }): ReactNode {
+  return (
+    <button type="button" className="details-face-button" onClick={props.onTap}>
+      <ShareButtonFace />
+    </button>
+  );
+}
