@@ -1,9 +1,9 @@
-import { execFileSync, spawn, type ChildProcess } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
+import { startTestBackend } from '../server/testing/test-backend';
 import { SESSION_STORAGE_KEY } from '../src/cloud/local';
 
 /** Debian's chromium, from CHROMIUM_PATH or the PATH. */
@@ -31,71 +31,10 @@ export interface Backend {
   stop(): Promise<void>;
 }
 
-/** Starts the real backend on a free port with a temp DATA_DIR, serving the built app. */
+/** Starts the real backend on a free port with a temp DATA_DIR, serving the built app (APP_DIR, else ./dist). */
 export async function startBackend(env: Record<string, string> = {}): Promise<Backend> {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'vamzo-e2e-'));
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: path.resolve(import.meta.dirname, '..'),
-    // Tests seed what they need; a suite that wants the demo listings asks for DEMO_DATA.
-    env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DEMO_DATA: 'false', ...env },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const log: string[] = [];
-  const waiters: { pattern: RegExp; resolve: (m: RegExpMatchArray) => void }[] = [];
-  const onLine = (line: string) => {
-    log.push(line);
-    for (const waiter of [...waiters]) {
-      const match = line.match(waiter.pattern);
-      if (match) {
-        waiters.splice(waiters.indexOf(waiter), 1);
-        waiter.resolve(match);
-      }
-    }
-  };
-  for (const stream of [child.stdout!, child.stderr!]) {
-    let buffered = '';
-    stream.setEncoding('utf8');
-    stream.on('data', (chunk: string) => {
-      buffered += chunk;
-      const lines = buffered.split('\n');
-      buffered = lines.pop() ?? '';
-      lines.forEach(onLine);
-    });
-  }
-  const waitForLine = (pattern: RegExp, timeoutMs = 15_000, fromLine = 0) =>
-    new Promise<RegExpMatchArray>((resolve, reject) => {
-      const already = log.slice(fromLine).map((l) => l.match(pattern)).find(Boolean);
-      if (already) return resolve(already);
-      const timer = setTimeout(() => reject(new Error(`no line matching ${pattern}; log:\n${log.join('\n')}`)), timeoutMs);
-      waiters.push({
-        pattern,
-        resolve: (m) => {
-          clearTimeout(timer);
-          resolve(m);
-        },
-      });
-    });
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  const stop = async () => {
-    child.kill('SIGTERM');
-    await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
-    if (child.exitCode === null && child.signalCode === null) child.kill('SIGKILL');
-    rmSync(dataDir, { recursive: true, force: true });
-  };
-  let listening: RegExpMatchArray;
-  try {
-    listening = await Promise.race([
-      waitForLine(/listening on (http:\/\/localhost:\d+)/),
-      exited.then(() => {
-        throw new Error(`backend exited before listening:\n${log.join('\n')}`);
-      }),
-    ]);
-  } catch (error) {
-    // A backend that never came up is not left running, nor its data folder behind.
-    await stop();
-    throw error;
-  }
-  return { url: listening[1], dataDir, log, waitForLine, stop };
+  const appDir = process.env.APP_DIR ?? path.resolve(import.meta.dirname, '..', 'dist');
+  return startTestBackend({ env: { APP_DIR: appDir, ...env } });
 }
 
 export interface PhoneBrowser {

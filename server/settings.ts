@@ -39,6 +39,8 @@ const settingsSchema = z.object({
   /** Key that signs session tokens; generated once into DATA_DIR when not set. */
   TOKEN_SECRET: z.string().min(32).optional(),
   LOG_LEVEL: z.enum(['silent', 'info']).default('info'),
+  /** "production" on a real deployment; test-only settings are warned about there. */
+  NODE_ENV: z.string().default('development'),
   /** Key of the hosted maps services; set, the maps requests go there with it, unset, the bundled place data answers. */
   MAPS_API_KEY: z.string().min(1).optional(),
   /** Origin of the hosted maps services that MAPS_API_KEY is for. */

@@ -1,3 +1,4 @@
+import { getConnInfo } from '@hono/node-server/conninfo';
 import { Hono } from 'hono';
 import { z } from 'zod';
 import { bearerToken, errorHandler, limitBody, parseBody } from '../http';
@@ -26,7 +27,7 @@ export function authRoutes(deps: {
     const { phoneNumber } = await parseBody(c, sendCodeBody, authErrors.invalidArgument);
     const e164 = toE164(phoneNumber);
     if (!e164) throw authErrors.invalidPhoneNumber();
-    return c.json(codes.send(e164));
+    return c.json(codes.send(e164, getConnInfo(c).remote.address ?? 'unknown'));
   });
 
   routes.post('/confirmCode', async (c) => {

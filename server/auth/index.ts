@@ -33,7 +33,7 @@ export interface AuthOptions {
 
 /** Phone sign-in with one-time codes, its users table and signed session tokens. */
 export function createAuth(
-  settings: Pick<Settings, 'DATA_DIR' | 'TOKEN_SECRET' | 'TEST_PHONE_NUMBERS' | 'PROJECT_ID'>,
+  settings: Pick<Settings, 'DATA_DIR' | 'TOKEN_SECRET' | 'TEST_PHONE_NUMBERS' | 'PROJECT_ID' | 'NODE_ENV'>,
   db: Database.Database,
   options: AuthOptions,
 ): Auth {
@@ -49,6 +49,13 @@ export function createAuth(
     testCodes: settings.TEST_PHONE_NUMBERS,
     limits: options.limits,
   });
+
+  if (settings.TEST_PHONE_NUMBERS.size > 0 && settings.NODE_ENV === 'production') {
+    options.log(
+      `WARNING: TEST_PHONE_NUMBERS is set while NODE_ENV is production: ${settings.TEST_PHONE_NUMBERS.size} number(s) ` +
+        'sign in with a fixed code and no send limit. Unset it unless this is a test deployment.',
+    );
+  }
 
   const resolveCaller: CallerResolver = async (authorization) => {
     const token = bearerToken(authorization);

@@ -125,11 +125,34 @@ describe('phone sign-in', () => {
     expect((await confirm(b, await sendCode(b, '+918888888888'), '654321')).status).toBe(200);
   });
 
+  it('limits sends per client address across numbers, and warns when fixed numbers are set in production', async () => {
+    const b = await start();
+    for (let i = 0; i < 10; i++) await sendCode(b, `+9198123456${String(i).padStart(2, '0')}`);
+    const refused = await b.post('/api/auth/sendCode', { phoneNumber: '+919812345699' });
+    expect(refused.status).toBe(429);
+    expect(errorOf(refused.body)).toMatchObject({ status: 'RESOURCE_EXHAUSTED', details: { code: 'too-many-requests' } });
+    expect(b.log.filter((line) => line.startsWith('WARNING'))).toEqual([]);
+    b.advance(60 * 60_000 + 1);
+    expect((await b.post('/api/auth/sendCode', { phoneNumber: '+919812345699' })).status).toBe(200);
+
+    const production = await startTestBackend({ env: { NODE_ENV: 'production' } });
+    try {
+      expect(production.log.filter((line) => line.startsWith('WARNING'))).toEqual([
+        expect.stringContaining('TEST_PHONE_NUMBERS is set while NODE_ENV is production'),
+      ]);
+    } finally {
+      await production.stop();
+    }
+  });
+
   it.each([
     ['no plus sign', { phoneNumber: '9812345678' }, 'invalid-phone-number'],
     ['letters', { phoneNumber: '+91abcdefghij' }, 'invalid-phone-number'],
     ['too short', { phoneNumber: '+9112' }, 'invalid-phone-number'],
     ['empty', { phoneNumber: '' }, 'invalid-phone-number'],
+    ['a letter after the digits', { phoneNumber: '+91-99999-99999x' }, 'invalid-phone-number'],
+    ['two plus signs', { phoneNumber: '++919999999999' }, 'invalid-phone-number'],
+    ['Arabic-Indic digits', { phoneNumber: '+٩١٩٩٩٩٩٩٩٩٩٩' }, 'invalid-phone-number'],
     ['not a text', { phoneNumber: 919812345678 }, 'invalid-argument'],
     ['no number', {}, 'invalid-argument'],
     ['not JSON', '{phoneNumber', undefined],

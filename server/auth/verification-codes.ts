@@ -9,6 +9,8 @@ export interface CodeLimits {
   readonly maxAttempts: number;
   /** Codes sent to one number per window. */
   readonly maxSends: number;
+  /** Codes one client address may have sent, to any numbers, per window. */
+  readonly maxSendsPerAddress: number;
   readonly sendWindowMs: number;
 }
 
@@ -16,12 +18,13 @@ export const defaultCodeLimits: CodeLimits = {
   ttlMs: 5 * 60_000,
   maxAttempts: 5,
   maxSends: 5,
+  maxSendsPerAddress: 10,
   sendWindowMs: 60 * 60_000,
 };
 
 export interface VerificationCodes {
-  /** Sends a code to the E.164 number; answers the id that confirms it. */
-  send(phoneNumber: string): { verificationId: string };
+  /** Sends a code to the E.164 number for a client at `clientAddress`; answers the id that confirms it. */
+  send(phoneNumber: string, clientAddress: string): { verificationId: string };
   /** Checks and uses up the code; answers the verified E.164 number. */
   confirm(verificationId: string, code: string): string;
 }
@@ -59,6 +62,11 @@ export function createVerificationCodes(
   );
   const recordSend = db.prepare<[string, number]>('INSERT INTO auth_code_sends (phone_number, sent_at) VALUES (?, ?)');
   const forgetOldSends = db.prepare<[number]>('DELETE FROM auth_code_sends WHERE sent_at <= ?');
+  const countAddressSends = db.prepare<[string, number], { n: number }>(
+    'SELECT COUNT(*) AS n FROM auth_code_sends_by_address WHERE client_address = ? AND sent_at > ?',
+  );
+  const recordAddressSend = db.prepare<[string, number]>('INSERT INTO auth_code_sends_by_address (client_address, sent_at) VALUES (?, ?)');
+  const forgetOldAddressSends = db.prepare<[number]>('DELETE FROM auth_code_sends_by_address WHERE sent_at <= ?');
   const forgetOldVerifications = db.prepare<[number]>('DELETE FROM auth_verifications WHERE expires_at <= ?');
   const insertVerification = db.prepare<[string, string, string, number]>(
     'INSERT INTO auth_verifications (id, phone_number, code_hash, expires_at) VALUES (?, ?, ?, ?)',
@@ -69,13 +77,17 @@ export function createVerificationCodes(
   const countAttempt = db.prepare<[string]>('UPDATE auth_verifications SET attempts = attempts + 1 WHERE id = ?');
   const useUp = db.prepare<[string]>('UPDATE auth_verifications SET used = 1 WHERE id = ?');
 
-  const send = db.transaction((phoneNumber: string): { verificationId: string; code: string } => {
+  const send = db.transaction((phoneNumber: string, clientAddress: string): { verificationId: string; code: string } => {
     const now = options.now();
     const fixedCode = options.testCodes.get(phoneNumber);
     if (fixedCode === undefined) {
-      forgetOldSends.run(now - limits.sendWindowMs);
-      if (countSends.get(phoneNumber, now - limits.sendWindowMs)!.n >= limits.maxSends) throw authErrors.tooManySends();
+      const since = now - limits.sendWindowMs;
+      forgetOldSends.run(since);
+      forgetOldAddressSends.run(since);
+      if (countSends.get(phoneNumber, since)!.n >= limits.maxSends) throw authErrors.tooManySends();
+      if (countAddressSends.get(clientAddress, since)!.n >= limits.maxSendsPerAddress) throw authErrors.tooManySendsFromClient();
       recordSend.run(phoneNumber, now);
+      recordAddressSend.run(clientAddress, now);
     }
     // Expired codes are of no further use; a day's grace keeps "expired" answers for late tries.
     forgetOldVerifications.run(now - 24 * 60 * 60_000);
@@ -102,8 +114,8 @@ export function createVerificationCodes(
   });
 
   return {
-    send(phoneNumber) {
-      const { verificationId, code } = send(phoneNumber);
+    send(phoneNumber, clientAddress) {
+      const { verificationId, code } = send(phoneNumber, clientAddress);
       options.log(`sms code for ${phoneNumber}: ${code}`);
       return { verificationId };
     },

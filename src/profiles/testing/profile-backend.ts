@@ -1,15 +1,12 @@
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import WebSocket from 'ws';
-import { startServer, type RunningServer } from '../../../server/app';
-import { loadSettings } from '../../../server/settings';
+import type { RunningServer } from '../../../server/app';
+import { startTestBackend, TEST_CODE } from '../../../server/testing/test-backend';
 import type { AuthClient, DocumentData } from '../../cloud';
 import { createLocalAuth, createLocalDatabase } from '../../cloud/local';
 import type { LocalDatabase, WebSocketClass } from '../../cloud/local/local-database';
 import type { ProfileCloud } from '../profile-cloud';
 
-const CODE = '123456';
+const CODE = TEST_CODE;
 export const OWNER_PHONE = '+919999999911';
 export const OTHER_PHONE = '+919999999912';
 
@@ -40,21 +37,10 @@ function memoryStorage(): Pick<Storage, 'getItem' | 'setItem' | 'removeItem'> {
 
 /** The real backend in this process, on a free port with a temp data folder. */
 export async function startProfileBackend(): Promise<ProfileBackend> {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'vamzo-profiles-'));
-  const settings = loadSettings(
-    {},
-    {
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      APP_DIR: path.join(dataDir, 'no-app'),
-      LOG_LEVEL: 'silent',
-      TEST_PHONE_NUMBERS: [OWNER_PHONE, OTHER_PHONE].map((phone) => `${phone}:${CODE}`).join(','),
-    },
-  );
-  mkdirSync(path.join(dataDir, 'no-app'));
-  const server = await startServer(settings, { log: () => {} });
-  const baseUrl = `http://127.0.0.1:${server.port}`;
+  const backend = await startTestBackend({
+    env: { TEST_PHONE_NUMBERS: [OWNER_PHONE, OTHER_PHONE].map((phone) => `${phone}:${CODE}`).join(',') },
+  });
+  const { server, url: baseUrl } = backend;
   const databases: LocalDatabase[] = [];
 
   const clients = (auth: AuthClient): LocalDatabase => {
@@ -85,8 +71,7 @@ export async function startProfileBackend(): Promise<ProfileBackend> {
     stored: (documentPath) => server.store.get(documentPath)?.data,
     async stop() {
       for (const db of databases) db.close();
-      await server.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      await backend.stop();
     },
   };
 }

@@ -1,0 +1,161 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import WebSocket from 'ws';
+import { startTestBackend, type TestBackend } from '../testing/test-backend';
+import { STREAM_CLOSE, STREAMS_PATH } from './stream-socket';
+
+const HEAVY_QUERY = { collection: 'vamzoAssets', limit: 1000 };
+const MiB = 1024 * 1024;
+
+let backend: TestBackend | null = null;
+afterEach(async () => {
+  await backend?.stop();
+  backend = null;
+});
+
+/** About 300 listings whose answer to HEAVY_QUERY is about 1 MiB of JSON. */
+function seedListings(b: TestBackend) {
+  b.server.store.commit(
+    Array.from({ length: 300 }, (_, i) => ({
+      kind: 'set' as const,
+      path: `vamzoAssets/L${String(i).padStart(3, '0')}`,
+      data: { markerID: `L${i}`, userId: 'someone', note: 'x'.repeat(3400) },
+    })),
+  );
+}
+
+interface OpenSocket {
+  readonly ws: WebSocket;
+  readonly messages: { type: string; id?: string; error?: { status: string } }[];
+  readonly closed: Promise<number>;
+}
+
+async function openSocket(b: TestBackend, token: string | null): Promise<OpenSocket> {
+  const ws = new WebSocket(`${b.url.replace('http', 'ws')}${STREAMS_PATH}`);
+  const messages: OpenSocket['messages'] = [];
+  ws.on('message', (raw) => messages.push(JSON.parse(raw.toString()) as OpenSocket['messages'][number]));
+  const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
+  await new Promise<void>((resolve, reject) => {
+    ws.once('open', () => resolve());
+    ws.once('error', reject);
+  });
+  ws.send(JSON.stringify({ type: 'auth', token }));
+  return { ws, messages, closed };
+}
+
+const subscribeQuery = (socket: OpenSocket, count: number) => {
+  for (let i = 0; i < count; i++) socket.ws.send(JSON.stringify({ type: 'subscribe', id: `q${i}`, target: { query: HEAVY_QUERY } }));
+};
+
+const timed = async <T>(work: () => Promise<T>): Promise<[T, number]> => {
+  const start = performance.now();
+  const result = await work();
+  return [result, performance.now() - start];
+};
+
+const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe('streams are bounded', () => {
+  it('keeps memory under 300 MiB with 50 stalled signed-out sockets, closing those that fall behind', async () => {
+    backend = await startTestBackend();
+    seedListings(backend);
+    const before = process.memoryUsage().rss;
+    const sockets = await Promise.all(Array.from({ length: 50 }, () => openSocket(backend!, null)));
+    for (const socket of sockets) {
+      subscribeQuery(socket, 60);
+      socket.ws.pause();
+    }
+    await settle(3000);
+    const grown = process.memoryUsage().rss - before;
+    expect(grown).toBeLessThan(300 * MiB);
+
+    // Every socket that got streams fell behind and was closed (freeing its slot for the
+    // next); a socket refused a slot holds nothing but its refusals.
+    for (const socket of sockets) socket.ws.resume();
+    await settle(1500);
+    for (const socket of sockets) {
+      if (socket.ws.readyState === WebSocket.OPEN) {
+        expect(socket.messages.every((m) => m.type === 'error' && m.error?.status === 'RESOURCE_EXHAUSTED')).toBe(true);
+        socket.ws.close();
+      } else {
+        // The close frame waits behind what the reader never read, so it may be cut off first.
+        expect([STREAM_CLOSE.tooSlow.code, 1006]).toContain(await socket.closed);
+      }
+    }
+    await Promise.all(sockets.map((s) => s.closed));
+    expect(backend.server.streams.size).toBe(0);
+  }, 30_000);
+
+  it('refuses streams past the per-socket limit with RESOURCE_EXHAUSTED', async () => {
+    backend = await startTestBackend({ server: { streamLimits: { streamsPerSocket: 3 } } });
+    const { token } = await backend.signIn('+919999999901');
+    const socket = await openSocket(backend, token);
+    for (let i = 0; i < 4; i++) socket.ws.send(JSON.stringify({ type: 'subscribe', id: `d${i}`, target: { doc: `vamzoAssets/x${i}` } }));
+    await expect.poll(() => socket.messages.length).toBe(4);
+    expect(socket.messages.find((m) => m.id === 'd3')).toMatchObject({ type: 'error', error: { status: 'RESOURCE_EXHAUSTED' } });
+    socket.ws.close();
+  });
+});
+
+describe('the change feed runs off the write path', () => {
+  it('answers a listing write in under 50 ms with 200 heavy streams open, and /healthz stays responsive', async () => {
+    backend = await startTestBackend({ server: { streamLimits: { streamsPerSocket: 200, queuedBytesPerSocket: 512 * MiB } } });
+    seedListings(backend);
+    const owner = await backend.signIn('+919999999901');
+    backend.server.store.set('vamzoAssets/MINE', {
+      markerID: 'MINE',
+      userId: owner.uid,
+      isVerified: false,
+      isRentedOut: false,
+      noOfViews: 0,
+      contactDetailsShowed: 0,
+      noOfShortlistedFavourites: 0,
+      flags: { isLocationComplete: true },
+    });
+    const reader = await openSocket(backend, null);
+    subscribeQuery(reader, 200);
+    await expect.poll(() => reader.messages.length, { timeout: 20_000 }).toBe(200);
+
+    const write = (n: number) =>
+      backend!.post('commit', { writes: [{ kind: 'update', path: 'vamzoAssets/MINE', data: { 'flags.isPhotosAdded': n % 2 === 0 } }] }, owner.token);
+    await write(0);
+    const latencies: number[] = [];
+    const health: number[] = [];
+    for (let n = 1; n <= 5; n++) {
+      const [reply, ms] = await timed(() => write(n));
+      expect(reply.status).toBe(200);
+      latencies.push(ms);
+      const [probe, probeMs] = await timed(() => fetch(`${backend!.url}/healthz`));
+      expect(probe.status).toBe(200);
+      health.push(probeMs);
+    }
+    latencies.sort((a, b) => a - b);
+    health.sort((a, b) => a - b);
+    expect(latencies[2]).toBeLessThan(50);
+    expect(health[2]).toBeLessThan(50);
+    await expect.poll(() => reader.messages.length, { timeout: 30_000 }).toBeGreaterThanOrEqual(200 + 200);
+    reader.ws.close();
+  }, 60_000);
+});
+
+describe('sign-out reaches open sockets', () => {
+  it('sends no private snapshot once the sign-out has answered', async () => {
+    backend = await startTestBackend({ server: { streamRecheckMs: 60_000 } });
+    const alice = await backend.signIn('+919999999901');
+    const path = `vamzoUser/${alice.uid}`;
+    backend.server.store.set(path, { userFavourites: [] });
+    const socket = await openSocket(backend, alice.token);
+    socket.ws.send(JSON.stringify({ type: 'subscribe', id: 'me', target: { doc: path } }));
+    await expect.poll(() => socket.messages.length).toBe(1);
+
+    const signedOut = await backend.post('/api/auth/signOut', {}, alice.token);
+    expect(signedOut.status).toBe(200);
+    const mark = socket.messages.length;
+    backend.server.store.set(path, { userFavourites: ['L1'] });
+    await backend.server.streams.settled();
+    await settle(100);
+    const after = socket.messages.slice(mark);
+    expect(after.filter((m) => m.type === 'snapshot')).toEqual([]);
+    expect(socket.messages.find((m) => m.type === 'error')).toMatchObject({ id: 'me', error: { status: 'PERMISSION_DENIED' } });
+    socket.ws.close();
+  });
+});
