@@ -9,7 +9,6 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import WebSocket from 'ws';
 import { startServer } from '../server/app';
-import { placeFigures } from './place-figures';
 import { openDatabase } from '../server/database';
 import { createDocumentStore, type DocumentStore, type Write } from '../server/documents';
 import { loadSettings } from '../server/settings';
@@ -278,8 +277,6 @@ async function main() {
   }
   console.error('live streams:');
   await streamFigures();
-  console.error('maps services over the bundled place data:');
-  placeFigures(record);
 
   const widths = [0, 1, 2].map((c) => Math.max(...rows.map((r) => r[c].length), ['measure', 'value', 'note'][c].length));
   const line = (cells: string[]) => `| ${cells.map((cell, c) => cell.padEnd(widths[c])).join(' | ')} |`;

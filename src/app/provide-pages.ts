@@ -15,6 +15,7 @@ import {
   VisitTimingsPage,
   WaterElectricityGasPage,
 } from '../listing-steps';
+import { ListingFeePage } from '../payments';
 import { PgPhotosPage, PropertyPhotosPage, SocietyPhotosPage } from '../photos';
 import { provideSearchPages } from '../search';
 import { HomeDrawer } from './drawer';
@@ -36,6 +37,7 @@ export function providePages(): void {
     SocietyAmenitiesDetailsPage,
     VastuDetailsPage,
     SecurityFacilityPage,
+    ListingFeePage,
   });
   provideSearchPages({ HomeDrawer, PropertyDetailsPage });
   provideDetailsSettings(() => appSettings());

@@ -7,10 +7,8 @@ export { HomePage } from '../../search';
 export { PlaceSearchPage } from '../../places';
 export { FavouritesPage, ListingLinkPage } from '../../details';
 export { ReferEarnPage, ScratcherCardPage } from '../../rewards';
+export { BookingSuccessPage, PaymentSuccessPage, PaymentFailedPage } from '../../payments';
 export {
-  BookingSuccessPage,
-  PaymentSuccessPage,
-  PaymentFailedPage,
   TenantRequestPropertySelectionPage,
   TenantRequestSuccessPage,
   TenantRequestPage,

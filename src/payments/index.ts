@@ -1,0 +1,13 @@
+export { ListingFeePage } from './listing-fee-page';
+export { PaymentSuccessPage, PaymentFailedPage, BookingSuccessPage } from './payment-result-pages';
+export { PaymentProcessingPage, paymentProcessingEntry } from './payment-processing-page';
+export { PaymentMethodPage, paymentMethodEntry } from './payment-method-page';
+export { WalletPaymentPage, walletPaymentEntry } from './wallet-payment-page';
+export { PaymentGatewayService } from './payment-gateway-service';
+export type { PaymentGatewayPlugin, GatewayEventName, GatewayEventHandler } from './payment-gateway-plugin';
+export { BackendGatewayPlugin } from './backend-gateway-plugin';
+export { createPaymentGatewayPlugin, providePaymentGatewayPlugin } from './gateway-plugin-factory';
+export { pendingPaymentReports, PendingPaymentReports } from './pending-payment-reports';
+export { GatewayBackend } from './gateway-backend';
+export { canPayListingFee } from './eligibility';
+export type { CheckoutOptions } from './checkout-options';

@@ -1,0 +1,78 @@
+import { mdiCheckCircle, mdiCloseCircle } from '@mdi/js';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { runInBackground, useNavigator, type StackNavigator } from '../core';
+import { green500, red, SvgIcon } from '../ui';
+import { failureReportOf, successReportOf } from './payment-reports';
+import { pendingPaymentReports } from './pending-payment-reports';
+import { LISTING_FEE_PAGE } from './listing-fee-page-name';
+
+/** How long a result stays on screen before the owner is taken back. */
+export const RESULT_SHOWN_MS = 1000;
+
+/** Runs `work` once per page, after `delayMs`, even where effects run twice. */
+function useOnceAfter(delayMs: number, work: () => void): void {
+  const done = useRef(false);
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      if (done.current) return;
+      done.current = true;
+      work();
+    }, delayMs);
+    return () => clearTimeout(timer);
+  }, [delayMs, work]);
+}
+
+/** Back to the page below the listing's progress page, under which the fee page was opened. */
+function leaveAfterSuccess(navigator: StackNavigator): void {
+  const names = navigator.entries.map((e) => e.name);
+  const fee = names.lastIndexOf(LISTING_FEE_PAGE);
+  if (fee >= 2) navigator.popUntil(names[fee - 2]);
+  else if (fee === 1) navigator.popUntil(names[0]);
+  else navigator.pop();
+}
+
+function ResultFrame(props: { icon: string; colour: string; text: string; size: number }): ReactNode {
+  return (
+    <div className="payment-result" role="status">
+      <SvgIcon path={props.icon} size={160} color={props.colour} className="payment-result-icon" />
+      <span style={{ color: props.colour, fontSize: props.size }}>{props.text}</span>
+    </div>
+  );
+}
+
+/** The gateway took the fee: shown for a moment, then back, and the backend is told (and kept told until it answers). */
+export function PaymentSuccessPage(props: { response: Readonly<Record<string, unknown>>; spaceId: string }): ReactNode {
+  const navigator = useNavigator();
+  const { response, spaceId } = props;
+  const leave = useCallback(() => {
+    const report = successReportOf(response, spaceId);
+    leaveAfterSuccess(navigator);
+    if (report) runInBackground(pendingPaymentReports.send(report), 'reporting the payment');
+  }, [navigator, response, spaceId]);
+  useOnceAfter(RESULT_SHOWN_MS, leave);
+  return <ResultFrame icon={mdiCheckCircle} colour={green500} text="Payment Success" size={30} />;
+}
+
+/** The checkout failed or was cancelled: back to the fee page, and the backend notes it. */
+export function PaymentFailedPage(props: { orderId: string; spaceId: string }): ReactNode {
+  const navigator = useNavigator();
+  const { orderId, spaceId } = props;
+  const leave = useCallback(() => {
+    const names = navigator.entries.map((e) => e.name);
+    if (names.includes(LISTING_FEE_PAGE)) navigator.popUntil(LISTING_FEE_PAGE);
+    else navigator.pop();
+    if (orderId !== '' && spaceId !== '') {
+      runInBackground(pendingPaymentReports.sendFailure(failureReportOf(orderId, spaceId)), 'reporting the failed payment');
+    }
+  }, [navigator, orderId, spaceId]);
+  useOnceAfter(RESULT_SHOWN_MS, leave);
+  return <ResultFrame icon={mdiCloseCircle} colour={red} text="Payment failed" size={20} />;
+}
+
+/** Reached only by its address: shows its text and steps back once, never past the first page. */
+export function BookingSuccessPage(): ReactNode {
+  const navigator = useNavigator();
+  const leave = useCallback(() => void navigator.pop(), [navigator]);
+  useOnceAfter(RESULT_SHOWN_MS, leave);
+  return <ResultFrame icon={mdiCheckCircle} colour={green500} text="Booking Success" size={30} />;
+}
