@@ -2,6 +2,7 @@ import { mdiAccountBoxOutline, mdiImageOutline, mdiMapMarker } from '@mdi/js';
 import type { ReactNode } from 'react';
 import { su } from '../ui/theme';
 import type { Asset } from '../shared/listing';
+import { SectionTitle } from '../ui/fields/section-title';
 import {
   DetailListSection,
   DetailRow,
@@ -269,7 +270,9 @@ export function PropertyDetailsBody(props: PropertyDetailsBodyProps): ReactNode 
           {pg ? <PgSummary asset={asset} /> : <FlatSummary asset={asset} />}
           {divider}
           {name === null ? null : <div className="details-name-line">{name}</div>}
-          <h2 className="details-address">{asset.locationDetails?.addressLine ?? ''}</h2>
+          <div className="details-address">
+            <SectionTitle title={asset.locationDetails?.addressLine ?? ''} />
+          </div>
           <WideButton label="Navigate" icon={<Icon path={mdiMapMarker} size={su(45)} colour="#1565C0" />} onClick={props.onNavigate} />
           <div className="details-favourite-share">
             <FavouriteButton favouriteIds={props.favouriteIds} asset={asset} onClick={props.onToggleFavourite} />
