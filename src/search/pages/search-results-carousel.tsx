@@ -1,7 +1,7 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { runInBackground } from '../../core/background';
-import { useNavigator } from '../../core/navigator/navigator-host';
+import { useNavigator, usePageIsActive } from '../../core/navigator/navigator-host';
 import { serviceLocator } from '../../core/service-locator';
 import { routeInfo } from '../../ui';
 import { recordDeclinedRequest } from '../requests/declined-request';
@@ -83,10 +83,12 @@ function ResultPager(props: { notifier: MapSearchNotifier }): ReactNode {
     };
   }, [embla, controller, notifier]);
 
-  // A new batch keeps the page index; the pager learns of the new pages.
+  // A new batch keeps the page index; the pager learns of the new pages. A page that was covered
+  // (and so had no size) measures its pages again when it shows.
+  const active = usePageIsActive();
   useEffect(() => {
-    embla?.reInit();
-  }, [embla, notifier.listings]);
+    if (active) embla?.reInit();
+  }, [embla, notifier.listings, active]);
 
   return (
     <div

@@ -1,0 +1,216 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { keepSessionInPage, launchPhoneBrowser, signInOverHttp, type Backend, type PhoneBrowser } from './harness';
+
+const NUMBER = '+919999999911';
+const CODE = '246810';
+const visiblePage = (page: Page, name: string) => page.locator(`[data-page="${name}"]:visible`);
+
+/** Only the backend answers: anything else (a tile server, a font host) is cut off, as offline. */
+async function onlyTheBackend(context: BrowserContext, backendUrl: string): Promise<string[]> {
+  const refused: string[] = [];
+  const origin = new URL(backendUrl).origin;
+  await context.route('**/*', (route) => {
+    const url = route.request().url();
+    if (url.startsWith(origin) || url.startsWith('data:') || url.startsWith('blob:')) return route.continue();
+    refused.push(url);
+    return route.abort();
+  });
+  return refused;
+}
+
+async function openHome(page: Page, context: BrowserContext, backendUrl: string, session: Parameters<typeof keepSessionInPage>[2], suite: { backend: Parameters<typeof keepSessionInPage>[1] }) {
+  await onlyTheBackend(context, backendUrl);
+  await keepSessionInPage(page, suite.backend, session);
+  await page.goto(backendUrl);
+  await visiblePage(page, 'HomePage').waitFor();
+  await page.getByText('Looking for VAMZO spaces near you').waitFor({ state: 'detached' });
+}
+
+interface MarkerCanvas extends HTMLCanvasElement {
+  markerPoint(id: string): { x: number; y: number } | null;
+  markerAt(x: number, y: number): string | null;
+}
+
+/** How far apart the markers of the listings are drawn, in pixels (the width of their bounding box). */
+async function markerSpread(page: Page, ids: string[]): Promise<number> {
+  return page.locator('canvas.map-marker-canvas').evaluate((canvas, ids) => {
+    const xs = ids.map((id) => (canvas as MarkerCanvas).markerPoint(id)?.x ?? 0);
+    return Math.max(...xs) - Math.min(...xs);
+  }, ids);
+}
+
+/** Taps the first of the listings' markers that shows above the panel and is not covered by another; answers its id. */
+async function tapSomeMarker(page: Page, ids: string[]): Promise<string> {
+  const panelTop = (await page.locator('.map-bottom-panel').boundingBox())!.y;
+  const mapBox = (await page.getByTestId('map-view').boundingBox())!;
+  const target = await page.locator('canvas.map-marker-canvas').evaluate(
+    (canvas, { ids, panelTop, mapTop }) => {
+      for (const id of ids) {
+        const p = (canvas as MarkerCanvas).markerPoint(id);
+        if (!p || p.y - 18 < 120 || p.y + mapTop > panelTop - 10 || p.x < 20 || p.x > canvas.clientWidth - 20) continue;
+        if ((canvas as MarkerCanvas).markerAt(p.x, p.y - 18) === id) return { id, x: p.x, y: p.y - 18 };
+      }
+      return null;
+    },
+    { ids, panelTop, mapTop: mapBox.y },
+  );
+  if (!target) throw new Error('no listing marker could be tapped on its own');
+  await page.mouse.click(mapBox.x + target.x, mapBox.y + target.y);
+  return target.id;
+}
+
+const currentCard = (page: Page) => page.locator('.result-pager-page[data-current="true"] [data-testid="result-card"]');
+
+/**
+ * The backend as `npm start` runs it, on a fresh data folder with the demo data on, so the
+ * listings come from its own seeding.
+ */
+async function startDemoBackend(): Promise<Backend> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'vamzo-demo-e2e-'));
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: path.resolve(import.meta.dirname, '..'),
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      APP_DIR: process.env.APP_DIR ?? path.resolve(import.meta.dirname, '..', 'dist'),
+      DEMO_DATA: 'true',
+      GEO_QUERY: 'nearby',
+      TEST_PHONE_NUMBERS: `${NUMBER}:${CODE}`,
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const log: string[] = [];
+  const url = await new Promise<string>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`the backend did not start:\n${log.join('\n')}`)), 30_000);
+    const onData = (chunk: Buffer) => {
+      log.push(...chunk.toString('utf8').split('\n').filter(Boolean));
+      const line = log.find((l) => /listening on (http:\/\/localhost:\d+)/.test(l));
+      if (line) {
+        clearTimeout(timer);
+        resolve(/listening on (http:\/\/localhost:\d+)/.exec(line)![1]);
+      }
+    };
+    child.stdout.on('data', onData);
+    child.stderr.on('data', onData);
+    child.once('exit', () => reject(new Error(`the backend stopped:\n${log.join('\n')}`)));
+  });
+  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  return {
+    url,
+    dataDir,
+    log,
+    waitForLine: async (pattern) => {
+      const match = log.map((l) => l.match(pattern)).find(Boolean);
+      if (!match) throw new Error(`no line matching ${pattern}`);
+      return match;
+    },
+    stop: async () => {
+      child.kill('SIGTERM');
+      await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+describe('map search with the demo listings', () => {
+  let backend: Backend;
+  let phone: PhoneBrowser;
+  beforeAll(async () => {
+    backend = await startDemoBackend();
+    phone = await launchPhoneBrowser();
+  });
+  afterAll(async () => {
+    await phone?.close();
+    await backend?.stop();
+  });
+  const suite = {
+    get backend() {
+      return backend;
+    },
+    async withPage(use: (page: Page, context: BrowserContext) => Promise<void>) {
+      const { page, context } = await phone.newPage();
+      try {
+        await use(page, context);
+      } finally {
+        await context.close();
+      }
+    },
+  };
+
+  it('a signed-in tenant sees the nearest listings, pages through them, taps a marker, opens a card and goes back', async () => {
+    const session = await signInOverHttp(suite.backend, NUMBER, CODE);
+    await suite.withPage(async (page, context) => {
+      await context.grantPermissions([]);
+      await openHome(page, context, suite.backend.url, session, suite);
+      await page.getByTestId('map-view').waitFor();
+      // The basemap draws its tiles from bundled data; markers are drawn on one canvas.
+      await expect.poll(() => page.locator('.leaflet-tile-loaded').count()).toBeGreaterThan(0);
+      await currentCard(page).waitFor();
+
+      const firstId = await currentCard(page).getAttribute('data-listing');
+      expect(firstId).toMatch(/^demo-bengaluru-/);
+      expect(backend.log).toContain('demo data: 463 listings written (DEMO_DATA=false starts without them)');
+      await page.screenshot({ path: '/tmp/map-search-home.png' });
+
+      // Swiping to the next card selects the next listing.
+      const pager = (await page.locator('.result-pager').boundingBox())!;
+      await page.mouse.move(pager.x + pager.width * 0.85, pager.y + pager.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(pager.x + pager.width * 0.15, pager.y + pager.height / 2, { steps: 8 });
+      await page.mouse.up();
+      await expect.poll(() => page.locator('.result-pager-page[data-current="true"]').getAttribute('data-page-index')).toBe('1');
+
+      // "View Details" opens the details page of that card; back returns to the map.
+      const secondId = await currentCard(page).getAttribute('data-listing');
+      await currentCard(page).getByText('View Details').click();
+      await visiblePage(page, 'PropertyDetailsPage').waitFor();
+      // The details page shows the property name, which the card does not.
+      await expect.poll(() => visiblePage(page, 'PropertyDetailsPage').textContent()).toMatch(new RegExp(`Demo \\w+ ${secondId!.split("-").pop()}(?!\\d)`));
+      await page.goBack();
+      await visiblePage(page, 'HomePage').waitFor();
+
+      // The slider's left end: a 1 km circle and a closer camera; the listings stay the same.
+      const pageIds = () => page.locator('.result-pager-page [data-testid="result-card"]').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-listing')));
+      const before = await pageIds();
+      const spread = () => markerSpread(page, before.slice(0, 30) as string[]);
+      const spreadBefore = await spread();
+      await page.getByRole('slider', { name: 'Search range' }).focus();
+      await page.keyboard.press('Home');
+      await expect.poll(() => page.getByRole('slider', { name: 'Search range' }).getAttribute('aria-valuetext')).toBe('1.00 km');
+      await expect.poll(spread).toBeGreaterThan(spreadBefore * 20);
+      expect(await pageIds()).toEqual(before);
+
+      // Tapping a marker selects its card and turns the carousel to it.
+      const tapped = await tapSomeMarker(page, before.slice(2) as string[]);
+      await expect.poll(() => currentCard(page).getAttribute('data-listing')).toBe(tapped);
+      expect(await page.locator('.result-pager-page[data-current="true"]').getAttribute('data-page-index')).toBe(String(before.indexOf(tapped)));
+      await page.screenshot({ path: '/tmp/map-search-zoomed.png' });
+
+      // Back on home asks before leaving and never shows the sign-in page.
+      await page.goBack();
+      await page.getByText('Are you sure you want to exit ?').waitFor();
+      expect(await page.locator('[data-page="SignInPage"]:visible').count()).toBe(0);
+      await page.getByRole('button', { name: 'CANCEL' }).click();
+      await visiblePage(page, 'HomePage').waitFor();
+    });
+  });
+
+  it('with the position granted in Mumbai, the map opens there and lists what is near it, with no request beyond the backend', async () => {
+    const session = await signInOverHttp(suite.backend, NUMBER, CODE);
+    await suite.withPage(async (page, context) => {
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation({ latitude: 19.08, longitude: 72.88 });
+      await openHome(page, context, suite.backend.url, session, suite);
+      await expect.poll(() => currentCard(page).getAttribute('data-listing')).toMatch(/^demo-mumbai-/);
+      await expect.poll(() => page.locator('.leaflet-tile-loaded').count()).toBeGreaterThan(0);
+      await page.screenshot({ path: '/tmp/map-search-mumbai.png' });
+    });
+  });
+});

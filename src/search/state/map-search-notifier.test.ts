@@ -1,0 +1,148 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { AuthClient } from '../../cloud/auth-client';
+import type { Geolocation, GeoPosition, Preferences } from '../../cloud/device-services';
+import type { DocumentDatabase, DocumentSnapshot, Query, QuerySnapshot } from '../../cloud/document-database';
+import { encodeGeohash } from '../../shared/geohash';
+import { GeoPoint, type DocumentData } from '../../shared/values';
+import { MapSearchNotifier, DEFAULT_CENTRE, CENTRE_MARKER_ID } from './map-search-notifier';
+import { currentSearchPosition } from './search-position';
+
+const MUMBAI = { latitude: 19.076, longitude: 72.8777 };
+
+function listing(id: string, at: GeoPosition): DocumentData {
+  return {
+    markerID: id,
+    isVerified: true,
+    isRentedOut: false,
+    locationDetails: {
+      addressLine: 'a',
+      city: 'c',
+      country: 'India',
+      pincode: '560001',
+      locationCoordinates: new GeoPoint(at.latitude, at.longitude),
+      locationData: { geohash: encodeGeohash(at.latitude, at.longitude, 9), geopoint: new GeoPoint(at.latitude, at.longitude) },
+    },
+  };
+}
+
+const snapshotOf = (id: string, data: DocumentData): DocumentSnapshot => ({ id, path: `vamzoAssets/${id}`, exists: true, data: () => data });
+
+/** A database holding some listings; every live query answers at once with the listings it matches. */
+class FakeDatabase {
+  readonly open = new Set<Query>();
+  constructor(
+    private readonly isGeoQuery: unknown,
+    private readonly docs: Record<string, DocumentData>,
+  ) {}
+  async get(): Promise<DocumentSnapshot> {
+    return { id: 'vamzoConfiguration', path: 'vamzoConfiguration/vamzoConfiguration', exists: true, data: () => ({ isGeoQuery: this.isGeoQuery }) };
+  }
+  watchQuery(query: Query, onNext: (s: QuerySnapshot) => void) {
+    this.open.add(query);
+    const matching = Object.entries(this.docs).filter(([, d]) => {
+      if (query.startAt === undefined) return true;
+      const hash = (d.locationDetails as { locationData: { geohash: string } }).locationData.geohash;
+      return hash >= (query.startAt as string) && hash <= (query.endAt as string);
+    });
+    queueMicrotask(() => onNext({ docs: matching.map(([id, d]) => snapshotOf(id, d)) }));
+    return () => this.open.delete(query);
+  }
+}
+
+function fakeGeolocation(position: Promise<GeoPosition>): Geolocation {
+  return { permission: async () => 'granted', currentPosition: () => position };
+}
+const preferences = { getString: async () => null } as unknown as Preferences;
+const auth = { currentUser: null } as unknown as AuthClient;
+
+const notifiers: MapSearchNotifier[] = [];
+function start(database: FakeDatabase, geolocation: Geolocation): MapSearchNotifier {
+  const notifier = new MapSearchNotifier({ database: database as unknown as DocumentDatabase, auth, geolocation, preferences });
+  notifiers.push(notifier);
+  return notifier;
+}
+
+afterEach(() => {
+  notifiers.splice(0).forEach((n) => n.dispose());
+  currentSearchPosition.set(null);
+});
+
+const near = (at: GeoPosition, northKm: number) => ({ latitude: at.latitude + northKm / 111.2, longitude: at.longitude });
+const docs = {
+  b1: listing('b1', near(DEFAULT_CENTRE, 2)),
+  b2: listing('b2', near(DEFAULT_CENTRE, 1)),
+  m1: listing('m1', near(MUMBAI, 3)),
+};
+
+describe('MapSearchNotifier start-up', () => {
+  it('with the position known before the first result, searches around the position and opens the map 1 s after it', async () => {
+    const notifier = start(new FakeDatabase(true, docs), fakeGeolocation(Promise.resolve(MUMBAI)));
+    await expect.poll(() => notifier.listings.map((l) => l.markerID)).toEqual(['m1']);
+    expect(notifier.cameraPosition).toEqual({ target: MUMBAI, zoom: 7.75 });
+    expect(notifier.selectedListing?.markerID).toBe('m1');
+    expect(currentSearchPosition.get()).toBeNull();
+    await expect.poll(() => currentSearchPosition.get(), { timeout: 2000 }).toEqual(MUMBAI);
+  });
+
+  it('with the position arriving after the first result, searches again around it', async () => {
+    let arrive: (p: GeoPosition) => void = () => {};
+    const database = new FakeDatabase(true, docs);
+    const notifier = start(database, fakeGeolocation(new Promise((resolve) => (arrive = resolve))));
+    await expect.poll(() => notifier.listings.map((l) => l.markerID)).toEqual(['b2', 'b1']);
+    expect(notifier.selectedListing?.markerID).toBe('b2');
+    expect(notifier.markers.map((m) => [m.id, m.icon])).toEqual([
+      ['b2', 'listingSelected'],
+      ['b1', 'listing'],
+      [CENTRE_MARKER_ID, 'centre'],
+    ]);
+    const firstSearch = new Set(database.open);
+
+    arrive(MUMBAI);
+    await expect.poll(() => notifier.listings.map((l) => l.markerID)).toEqual(['m1']);
+    expect([...firstSearch].some((q) => database.open.has(q))).toBe(false);
+    expect(notifier.markers.find((m) => m.id === CENTRE_MARKER_ID)?.position).toEqual(MUMBAI);
+  });
+
+  it('with the position refused, stays on the default centre', async () => {
+    const notifier = start(new FakeDatabase(true, docs), fakeGeolocation(Promise.reject(new Error('denied'))));
+    await expect.poll(() => notifier.listings.length).toBe(2);
+    expect(notifier.cameraPosition).toEqual({ target: DEFAULT_CENTRE, zoom: 7.75 });
+  });
+
+  it.each([
+    ['missing', undefined],
+    ['not a boolean', 'true'],
+  ])('with the search mode %s, starts no search', async (_case, mode) => {
+    const database = new FakeDatabase(mode, docs);
+    const notifier = start(database, fakeGeolocation(Promise.resolve(MUMBAI)));
+    await notifier.started;
+    await new Promise((r) => setTimeout(r, 20));
+    expect(database.open.size).toBe(0);
+    expect(notifier.listings).toEqual([]);
+  });
+});
+
+describe('MapSearchNotifier in the plain mode', () => {
+  it('shows every visible listing with nothing selected; a marker tap selects it, and another tap moves the selection', async () => {
+    const notifier = start(new FakeDatabase(false, docs), fakeGeolocation(Promise.resolve(MUMBAI)));
+    await expect.poll(() => notifier.listings.length).toBe(3);
+    await expect.poll(() => notifier.markers.some((m) => m.id === CENTRE_MARKER_ID)).toBe(true);
+    expect(notifier.selectedListing).toBeNull();
+
+    notifier.markers.find((m) => m.id === 'b1')!.onTap!();
+    await expect.poll(() => notifier.panelController.isOpen).toBe(true);
+    expect(notifier.selectedListing?.markerID).toBe('b1');
+    notifier.markers.find((m) => m.id === 'm1')!.onTap!();
+    await expect.poll(() => notifier.selectedListing?.markerID).toBe('m1');
+    expect(Object.fromEntries(notifier.markers.map((m) => [m.id, m.icon]))).toEqual({
+      b1: 'listing',
+      b2: 'listing',
+      m1: 'listingSelected',
+      [CENTRE_MARKER_ID]: 'centre',
+    });
+
+    notifier.clearSelection();
+    expect(notifier.selectedListing).toBeNull();
+    expect(notifier.markers.find((m) => m.id === 'm1')?.icon).toBe('listing');
+  });
+});
