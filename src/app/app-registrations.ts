@@ -1,5 +1,6 @@
 import { callableFunctionsClient, defaultCloud } from '../cloud';
 import '../cloud/registrations';
+import { deviceServices } from '../cloud/web';
 import { LocalGoogleSignIn } from '../cloud/local/local-google-sign-in';
 import { factory, lazySingleton, type FeatureRegistrations } from '../core';
 import { ToggleController } from './toggle-controller';
@@ -11,7 +12,7 @@ declare module '../core/service-locator' {
 }
 
 /**
- * The clients of the started cloud app, and the app's own controller. Every feature reaches a
+ * The clients of the started cloud app and of the device, and the app's own controller. Every feature reaches a
  * client by its name here; each is taken from the cloud app at its first lookup, after the start.
  */
 export const appRegistrations: FeatureRegistrations = {
@@ -20,5 +21,7 @@ export const appRegistrations: FeatureRegistrations = {
   GoogleSignInClient: lazySingleton(() => new LocalGoogleSignIn()),
   CallableFunctions: lazySingleton(() => callableFunctionsClient()),
   CloudStorage: lazySingleton(() => defaultCloud().storage),
+  // Looked up anew each time, so that a page sees the device services installed last.
+  DeviceServices: factory(() => deviceServices()),
   ToggleController: factory(() => new ToggleController()),
 };

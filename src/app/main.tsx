@@ -1,11 +1,10 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { initializeCloudApp } from '../cloud';
 import { checkBackendAgreement, createLocalCloud } from '../cloud/local';
-import { deviceServices } from '../cloud/web';
 import { serviceLocator } from '../core';
 import { AppRoot } from './app-root';
 import { providePages } from './provide-pages';
-import { configureDependencies } from './register-dependencies';
+import { configureDependencies, registerFeatureServices } from './register-dependencies';
 import { AppRouter } from './router';
 import { appSettings } from './settings';
 import { StartingPage, StartupErrorPage } from './start/startup-error-page';
@@ -35,9 +34,10 @@ export async function main(container: HTMLElement, options: MainOptions = {}): P
   const cloudStart = options.startCloud ?? startCloud;
   const root: Root = createRoot(container);
   configureDependencies();
+  registerFeatureServices(serviceLocator);
   providePages();
   // Read the shortcut the app was opened from before the router rewrites the address.
-  deviceServices();
+  serviceLocator.get('DeviceServices');
   const start = async () => {
     root.render(<StartingPage />);
     try {

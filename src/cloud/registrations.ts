@@ -1,10 +1,11 @@
 import type { AuthClient } from './auth-client';
 import type { CallableFunctions } from './callable-functions';
 import type { CloudStorage } from './cloud-storage';
+import type { DeviceServices } from './device-services';
 import type { DocumentDatabase } from './document-database';
 import type { GoogleSignInClient } from './google-sign-in-client';
 
-// The clients of the cloud by the names features look them up under; the app registers them.
+// The clients of the cloud and the device by the names features look them up under; the app registers them.
 declare module '../core/service-locator' {
   interface Registrations {
     AuthClient: AuthClient;
@@ -12,5 +13,6 @@ declare module '../core/service-locator' {
     GoogleSignInClient: GoogleSignInClient;
     CallableFunctions: CallableFunctions;
     CloudStorage: CloudStorage;
+    DeviceServices: DeviceServices;
   }
 }

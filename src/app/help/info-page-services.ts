@@ -1,4 +1,3 @@
-import { deviceServices } from '../../cloud/web';
 import { serviceLocator } from '../../core';
 import { appSettings, type AppSettings } from '../settings';
 import { type AppInfo, type AuthClient, type ShareService, type UrlLauncher } from '../../cloud';
@@ -55,6 +54,6 @@ function appAuthClient(): AuthClient {
 }
 
 function appDeviceServices(): Pick<InfoPageServices, 'urlLauncher' | 'share' | 'appInfo'> {
-  const { urlLauncher, share, appInfo } = deviceServices();
+  const { urlLauncher, share, appInfo } = serviceLocator.get('DeviceServices');
   return { urlLauncher, share, appInfo };
 }

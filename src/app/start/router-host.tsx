@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { deviceServices } from '../../cloud/web';
 import { NavigatorHost, runInBackground, serviceLocator, StackNavigator } from '../../core';
 import { ListingProgressEnvironmentProvider, type ListingProgressEnvironment } from '../../listing';
 import { AppRouter } from '../router';
@@ -45,7 +44,7 @@ function RoutedApp(): ReactNode {
  * home-screen shortcut the app was started from over it.
  */
 export function RouterHost(): ReactNode {
-  const [quickActions] = useState(() => deviceServices().quickActions);
+  const [quickActions] = useState(() => serviceLocator.get('DeviceServices').quickActions);
   // The shortcut pages cover the routed app in a layer of their own.
   const [shellNavigator] = useState(() => new StackNavigator({ name: 'RoutedApp', element: <RoutedApp /> }, null));
   const registered = useRef(false);

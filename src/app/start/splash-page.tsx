@@ -1,6 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { AuthState } from '../../auth';
-import { deviceServices } from '../../cloud/web';
 import { runInBackground, serviceLocator, useNavigator, usePageIsActive, type StackNavigator } from '../../core';
 import { homePageEntry } from '../router/home-page-entry';
 import { useAuthController } from './auth-controller-provider';
@@ -15,7 +14,7 @@ function openStartPage(state: AuthState, navigator: StackNavigator): boolean {
       return true;
     },
     unauthenticated: () => {
-      runInBackground(decideStartRoute(serviceLocator.get('AppRouter'), deviceServices().preferences), 'choosing the first page');
+      runInBackground(decideStartRoute(serviceLocator.get('AppRouter'), serviceLocator.get('DeviceServices').preferences), 'choosing the first page');
       return true;
     },
   });

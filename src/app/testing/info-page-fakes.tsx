@@ -5,6 +5,7 @@ import { afterEach } from 'vitest';
 import { NavigatorHost, serviceLocator, StackNavigator, type PageEntry } from '../../core';
 import { AppRouter } from '../router';
 import type { AppInfo, AuthClient, AuthUser, ShareService, UrlLauncher } from '../../cloud';
+import { deviceServices } from '../../cloud/web';
 import type { InfoPageServices, InfoPageSettings } from '../help/info-page-services';
 import { type PageRouteInfo } from '../../ui';
 
@@ -127,6 +128,7 @@ export function renderAsRootPage(element: ReactElement, name = 'TestRoot'): { na
   const router = new TestRouter();
   router.attach(navigator);
   serviceLocator.registerSingleton('AppRouter', router);
+  serviceLocator.registerFactory('DeviceServices', () => deviceServices());
   render(
     <>
       <NavigatorHost navigator={navigator} />
