@@ -1,6 +1,6 @@
 import type Database from 'better-sqlite3';
 import { jwtVerify, SignJWT } from 'jose';
-import { randomBytes } from 'node:crypto';
+import { createSecretKey, randomBytes } from 'node:crypto';
 
 /** A session lasts 30 days from sign-in and ends early on sign-out; there is no refresh. */
 export const SESSION_LIFETIME_MS = 30 * 24 * 60 * 60_000;
@@ -35,6 +35,11 @@ export function createSessions(
   const revoke = db.prepare<[string]>('UPDATE auth_sessions SET revoked = 1 WHERE id = ?');
   const forgetEnded = db.prepare<[number]>('DELETE FROM auth_sessions WHERE expires_at <= ?');
   const revokedListeners = new Set<(sessionId: string) => void>();
+  const key = createSecretKey(options.secret);
+  // Tokens whose signature and claims were checked already, so that each request of a session
+  // costs one lookup of the session row rather than a signature check; bounded, oldest out.
+  const verified = new Map<string, { readonly uid: string; readonly sessionId: string; readonly expiresAt: number }>();
+  const MAX_VERIFIED = 10_000;
 
   return {
     async open(uid) {
@@ -50,24 +55,31 @@ export function createSessions(
         .setAudience(options.audience)
         .setIssuedAt(Math.floor(now / 1000))
         .setExpirationTime(Math.floor(expiresAt / 1000))
-        .sign(options.secret);
+        .sign(key);
       return { idToken, expiresAt };
     },
     async verify(token) {
-      try {
-        const { payload } = await jwtVerify(token, options.secret, {
-          algorithms: ['HS256'],
-          issuer: ISSUER,
-          audience: options.audience,
-          currentDate: new Date(options.now()),
-        });
-        if (typeof payload.sub !== 'string' || typeof payload.sid !== 'string') return null;
-        const session = find.get(payload.sid);
-        if (!session || session.revoked || session.uid !== payload.sub || session.expires_at <= options.now()) return null;
-        return { uid: payload.sub, sessionId: payload.sid };
-      } catch {
-        return null;
+      let claims = verified.get(token);
+      if (!claims) {
+        try {
+          const { payload } = await jwtVerify(token, key, {
+            algorithms: ['HS256'],
+            issuer: ISSUER,
+            audience: options.audience,
+            currentDate: new Date(options.now()),
+          });
+          if (typeof payload.sub !== 'string' || typeof payload.sid !== 'string' || typeof payload.exp !== 'number') return null;
+          claims = { uid: payload.sub, sessionId: payload.sid, expiresAt: payload.exp * 1000 };
+        } catch {
+          return null;
+        }
+        if (verified.size >= MAX_VERIFIED) verified.delete(verified.keys().next().value!);
+        verified.set(token, claims);
       }
+      if (claims.expiresAt <= options.now()) return null;
+      const session = find.get(claims.sessionId);
+      if (!session || session.revoked || session.uid !== claims.uid || session.expires_at <= options.now()) return null;
+      return { uid: claims.uid, sessionId: claims.sessionId };
     },
     revoke(sessionId) {
       revoke.run(sessionId);

@@ -253,6 +253,35 @@ describe('writes', () => {
     expect(last[1].before).toBeNull();
     expect(last[1].after).toBeNull();
   });
+
+  it('commits grouped transactions that arrive together as one, a refused one undoing only its own writes', async () => {
+    const heard: (readonly DocumentChange[])[] = [];
+    store.onCommit((changes) => heard.push(changes));
+    store.set('things/a', { n: 1 });
+    heard.length = 0;
+    const outcomes = await Promise.allSettled([
+      store.groupedTransaction((tx) => tx.write({ kind: 'update', path: 'things/a', data: { n: increment(1) } })),
+      store.groupedTransaction((tx) => {
+        tx.write({ kind: 'set', path: 'things/refused', data: { n: 9 } });
+        tx.write({ kind: 'update', path: 'things/a', data: { n: increment(100) } });
+        throw new ApiError('PERMISSION_DENIED', 'no');
+      }),
+      store.groupedTransaction((tx) => {
+        tx.write({ kind: 'update', path: 'things/a', data: { n: increment(10) } });
+        return tx.get('things/a')!.data.n;
+      }),
+      store.groupedTransaction((tx) => tx.write({ kind: 'update', path: 'things/missing', data: { n: 1 } })),
+    ]);
+    expect(outcomes.map((o) => o.status)).toEqual(['fulfilled', 'rejected', 'fulfilled', 'rejected']);
+    expect((outcomes[2] as PromiseFulfilledResult<unknown>).value).toBe(12);
+    expect(store.get('things/a')!.data.n).toBe(12);
+    expect(store.get('things/refused')).toBeNull();
+    expect(heard.map((changes) => changes.map((c) => [c.path, c.before?.data.n, c.after?.data.n]))).toEqual([[['things/a', 1, 12]]]);
+
+    db.close();
+    db = openDatabase(dir);
+    expect(createDocumentStore(db).get('things/a')!.data.n).toBe(12);
+  });
 });
 
 describe('queries', () => {
