@@ -10,8 +10,8 @@ export interface PlaceAutocompleteProps {
   readonly onError?: (error: unknown) => void;
   readonly inputRef?: Ref<HTMLInputElement>;
   readonly autoFocus?: boolean;
-  /** Where the suggestion list goes: under the field (default), or somewhere the caller renders. */
-  readonly renderList?: (list: ReactNode) => ReactNode;
+  /** Shown before the field in its bar (the back arrow). */
+  readonly leading?: ReactNode;
 }
 
 type Search = { readonly text: string; readonly predictions: readonly PlacePrediction[]; readonly busy: boolean };
@@ -112,25 +112,28 @@ export function PlaceAutocomplete(props: PlaceAutocompleteProps): ReactNode {
 
   return (
     <>
-      <input
-        ref={props.inputRef}
-        type="search"
-        role="combobox"
-        aria-label={props.hint}
-        aria-autocomplete="list"
-        aria-expanded={shown.length > 0}
-        aria-controls={listId}
-        aria-activedescendant={active >= 0 ? optionId(active) : undefined}
-        autoComplete="off"
-        autoFocus={props.autoFocus}
-        placeholder={props.hint}
-        value={text}
-        onChange={(event) => setText(event.target.value)}
-        onKeyDown={onKeyDown}
-        className="place-search-input"
-        style={{ color: black, caretColor: black, fontSize: su(30) }}
-      />
-      {props.renderList ? props.renderList(list) : list}
+      <div className="place-search-bar">
+        {props.leading}
+        <input
+          ref={props.inputRef}
+          type="search"
+          role="combobox"
+          aria-label={props.hint}
+          aria-autocomplete="list"
+          aria-expanded={shown.length > 0}
+          aria-controls={listId}
+          aria-activedescendant={active >= 0 ? optionId(active) : undefined}
+          autoComplete="off"
+          autoFocus={props.autoFocus}
+          placeholder={props.hint}
+          value={text}
+          onChange={(event) => setText(event.target.value)}
+          onKeyDown={onKeyDown}
+          className="place-search-input"
+          style={{ color: black, caretColor: black, fontSize: su(30) }}
+        />
+      </div>
+      {list}
     </>
   );
 }

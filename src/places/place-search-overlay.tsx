@@ -25,12 +25,17 @@ export function PlaceSearchDialog(props: PlaceSearchDialogProps): ReactNode {
   return (
     <div className="place-search-backdrop" onClick={(event) => event.target === event.currentTarget && onClose(null)}>
       <div className="place-search-dialog" role="dialog" aria-modal="true" aria-label={placeOverlayHint}>
-        <div className="place-search-bar">
-          <button type="button" className="place-search-back" aria-label="Back" onClick={() => onClose(null)}>
-            <SvgIcon path={mdiArrowLeft} size="24px" color={black} mirrorInRtl />
-          </button>
-          <PlaceAutocomplete settings={placeOverlaySettings(props)} hint={placeOverlayHint} onSelected={onClose} autoFocus />
-        </div>
+        <PlaceAutocomplete
+          settings={placeOverlaySettings(props)}
+          hint={placeOverlayHint}
+          onSelected={onClose}
+          autoFocus
+          leading={
+            <button type="button" className="place-search-back" aria-label="Back" onClick={() => onClose(null)}>
+              <SvgIcon path={mdiArrowLeft} size="24px" color={black} mirrorInRtl />
+            </button>
+          }
+        />
       </div>
     </div>
   );

@@ -51,12 +51,18 @@ export function PlaceSearchPage(): ReactNode {
 
   return (
     <div className="place-search-page" data-page="PlaceSearchPage">
-      <header className="place-search-bar">
-        <button type="button" className="place-search-back" aria-label="Back" onClick={() => leave(300)}>
-          <SvgIcon path={mdiArrowLeft} size="24px" color={black} mirrorInRtl />
-        </button>
-        <PlaceAutocomplete settings={settings} hint={placeSearchPageHint} onSelected={onSelected} inputRef={inputRef} autoFocus />
-      </header>
+      <PlaceAutocomplete
+        settings={settings}
+        hint={placeSearchPageHint}
+        onSelected={onSelected}
+        inputRef={inputRef}
+        autoFocus
+        leading={
+          <button type="button" className="place-search-back" aria-label="Back" onClick={() => leave(300)}>
+            <SvgIcon path={mdiArrowLeft} size="24px" color={black} mirrorInRtl />
+          </button>
+        }
+      />
     </div>
   );
 }
