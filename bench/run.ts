@@ -13,6 +13,7 @@ import { openDatabase } from '../server/database';
 import { createDocumentStore, type DocumentStore, type Write } from '../server/documents';
 import { loadSettings } from '../server/settings';
 import { GeoPoint, Timestamp, type DocumentData } from '../src/shared/values';
+import { nearbyFigures } from './nearby-figures';
 
 const LISTINGS = 100_000;
 const CENTRE: [number, number] = [12.986748, 77.5605407];
@@ -275,6 +276,8 @@ async function main() {
     db.close();
     rmSync(dir, { recursive: true, force: true });
   }
+  console.error('the home map nearby search:');
+  await nearbyFigures(record);
   console.error('live streams:');
   await streamFigures();
 

@@ -1,0 +1,152 @@
+/**
+ * Figures of the home map's nearby search over 100,000 listings: documents read against those
+ * within the radius, the store's range reads against a raw SQLite read of the same rows, and the
+ * time from subscribing to the first snapshot on a stream socket.
+ */
+import { geohashQueryBounds } from 'geofire-common';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import WebSocket from 'ws';
+import { startServer } from '../server/app';
+import { openDatabase } from '../server/database';
+import type { Write } from '../server/documents';
+import { indexKeyOf } from '../server/documents/field-index';
+import { loadSettings } from '../server/settings';
+import { encodeGeohash } from '../src/shared/geohash';
+import type { Query } from '../src/shared/query';
+import { GeoPoint, type DocumentData } from '../src/shared/values';
+import { distanceKm } from '../src/search/queries/distance';
+import { geohashRangesAround } from '../src/search/queries/geohash-ranges';
+import { NEARBY_KEEP_KM, NEARBY_RADIUS_KM, nearbyRangeQuery } from '../src/search/queries/listing-queries';
+import { Rank } from '../server/documents/value-order';
+
+type Record_ = (what: string, value: string, note?: string) => void;
+
+const LISTINGS = 100_000;
+const CENTRE = { latitude: 12.986748, longitude: 77.5605407 };
+const ms = (start: bigint) => Number(process.hrtime.bigint() - start) / 1e6;
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+function listing(i: number, random: () => number): DocumentData {
+  // A third within about 40 km of the centre, the rest across India; as the store figures seed.
+  const near = i % 3 === 0;
+  const lat = near ? CENTRE.latitude + (random() - 0.5) * 0.7 : 8 + random() * 24;
+  const lng = near ? CENTRE.longitude + (random() - 0.5) * 0.7 : 68 + random() * 29;
+  return {
+    markerID: `N${i}`,
+    isVerified: i % 4 !== 0,
+    isRentedOut: i % 10 === 0,
+    userId: `owner${i % 20_000}`,
+    locationDetails: { addressLine: `${i} Main Road`, locationData: { geohash: encodeGeohash(lat, lng, 9), geopoint: new GeoPoint(lat, lng) } },
+    propertyConfiguration: { propertyType: i % 2 ? 'PG/Hostel' : 'Residential Apartments' },
+  };
+}
+
+export async function nearbyFigures(record: Record_): Promise<void> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'vamzo-bench-nearby-'));
+  const server = await startServer(loadSettings({}, { PORT: '0', HOST: '127.0.0.1', DATA_DIR: dir, APP_DIR: dir, LOG_LEVEL: 'silent' }), {
+    log: () => {},
+  });
+  const raw = openDatabase(dir);
+  try {
+    let seed = 7;
+    const random = () => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed / 2147483648;
+    };
+    for (let from = 0; from < LISTINGS; from += 500) {
+      const writes: Write[] = [];
+      for (let i = from; i < from + 500; i++) writes.push({ kind: 'set', path: `vamzoAssets/N${i}`, data: listing(i, random) });
+      server.store.commit(writes);
+    }
+
+    const ranges = geohashRangesAround(CENTRE, NEARBY_KEEP_KM * 1.01);
+    const queries = ranges.map(nearbyRangeQuery);
+    const storeRead = () => queries.flatMap((q) => server.store.query(q));
+
+    // The same rows straight from SQLite: the geohash range of the field index, narrowed to
+    // visible listings, each document's JSON parsed. This is what any read of them costs.
+    const verified = indexKeyOf(true)!;
+    const notRented = indexKeyOf(false)!;
+    const statement = raw.prepare<unknown[], { data: string }>(
+      `SELECT d.data FROM document_fields f JOIN documents d ON d.path = f.path
+       WHERE f.collection = 'vamzoAssets' AND f.field = 'locationDetails.locationData.geohash' AND f.rank = ${Rank.String} AND f.num = 0 AND f.str >= ? AND f.str <= ?
+       AND EXISTS (SELECT 1 FROM document_fields g WHERE g.collection = 'vamzoAssets' AND g.field = 'isVerified' AND g.rank = ? AND g.num = ? AND g.str = ? AND g.path = d.path)
+       AND EXISTS (SELECT 1 FROM document_fields g WHERE g.collection = 'vamzoAssets' AND g.field = 'isRentedOut' AND g.rank = ? AND g.num = ? AND g.str = ? AND g.path = d.path)`,
+    );
+    const rawRead = () =>
+      ranges.flatMap((r) =>
+        statement
+          .all(r.start, r.endAt, verified.rank, verified.num, verified.str, notRented.rank, notRented.num, notRented.str)
+          .map((row) => JSON.parse(row.data) as unknown),
+      );
+
+    const read = storeRead();
+    const within = read.filter((d) => {
+      const point = ((d.data.locationDetails as DocumentData).locationData as DocumentData).geopoint as GeoPoint;
+      return distanceKm(CENTRE, point) <= NEARBY_RADIUS_KM;
+    }).length;
+    if (rawRead().length !== read.length) throw new Error('the raw read and the store read different rows');
+
+    const runs = 30;
+    storeRead();
+    rawRead();
+    const storeTimes: number[] = [];
+    const rawTimes: number[] = [];
+    for (let r = 0; r < runs; r++) {
+      let start = process.hrtime.bigint();
+      rawRead();
+      rawTimes.push(ms(start));
+      start = process.hrtime.bigint();
+      storeRead();
+      storeTimes.push(ms(start));
+    }
+    const storeMs = median(storeTimes);
+    const rawMs = median(rawTimes);
+
+    // The nine-cell style bounds of a plain geohash query, for comparison.
+    const coarse = geohashQueryBounds([CENTRE.latitude, CENTRE.longitude], NEARBY_RADIUS_KM * 1000)
+      .map(([startAt, endAt]): Query => ({ ...nearbyRangeQuery({ start: startAt, endAt }) }))
+      .flatMap((q) => server.store.query(q)).length;
+
+    record(
+      `map nearby search: ${ranges.length} geohash ranges, 30 km, ${LISTINGS.toLocaleString('en')} listings`,
+      `${within > 0 ? (read.length / within).toFixed(2) : '-'}x read`,
+      `${read.length} docs read for ${within} within 30 km (plain geohash bounds read ${coarse}, ${(coarse / within).toFixed(2)}x)`,
+    );
+    record(
+      'map nearby search: store range reads vs raw SQLite + JSON.parse',
+      `${storeMs.toFixed(1)} ms median`,
+      `raw ${rawMs.toFixed(1)} ms; store ${(storeMs / rawMs).toFixed(2)}x raw`,
+    );
+
+    // A phone subscribing to the search's ranges on one socket: the first snapshot, and all of them.
+    const ws = new WebSocket(`ws://127.0.0.1:${server.port}/api/db/streams`);
+    await new Promise((resolve) => ws.once('open', resolve));
+    ws.send(JSON.stringify({ type: 'auth', token: null }));
+    const start = process.hrtime.bigint();
+    let first = 0;
+    let got = 0;
+    await new Promise<void>((resolve) => {
+      ws.on('message', (message) => {
+        if (!/"type":"snapshot"/.test(message.toString())) return;
+        if (got++ === 0) first = ms(start);
+        if (got === queries.length) resolve();
+      });
+      queries.forEach((q, i) => ws.send(JSON.stringify({ type: 'subscribe', id: `n${i}`, target: { query: { ...q, startAt: q.startAt, endAt: q.endAt } } })));
+    });
+    const all = ms(start);
+    ws.close();
+    record('map nearby search: subscribe on a socket', `${first.toFixed(1)} ms to the first snapshot`, `${all.toFixed(1)} ms to all ${queries.length}`);
+  } finally {
+    raw.close();
+    await server.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+// Run alone: `npx tsx bench/nearby-figures.ts`.
+if (import.meta.url === `file://${process.argv[1]}`) {
+  await nearbyFigures((what, value, note = '') => console.log(`${what}: ${value} ${note}`));
+}
