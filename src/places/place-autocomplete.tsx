@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState, type KeyboardEvent, type ReactNode, type Ref } from 'react';
+import { useEffect, useEffectEvent, useId, useState, type KeyboardEvent, type ReactNode, type Ref } from 'react';
 import { black, grey500, su } from '../ui';
 import { fetchPlacePredictions, type AutocompleteSettings, type PlacePrediction } from './place-requests';
 
@@ -22,27 +22,21 @@ type Search = { readonly text: string; readonly predictions: readonly PlacePredi
  * can use (a combobox with a listbox, and a polite count of what was found).
  */
 export function PlaceAutocomplete(props: PlaceAutocompleteProps): ReactNode {
-  const { settings, onError } = props;
+  const { settings, hint, onSelected, inputRef, autoFocus, leading } = props;
   const [text, setText] = useState('');
   const [search, setSearch] = useState<Search>({ text: '', predictions: [], busy: false });
   const [active, setActive] = useState(-1);
   const listId = useId();
-  const settingsRef = useRef(settings);
-  settingsRef.current = settings;
-  const onErrorRef = useRef(onError);
-  onErrorRef.current = onError;
+  const reportError = useEffectEvent((error: unknown) => props.onError?.(error));
 
   useEffect(() => {
     const wanted = text.trim();
-    if (!wanted) {
-      setSearch({ text: '', predictions: [], busy: false });
-      return;
-    }
+    if (!wanted) return;
     const abort = new AbortController();
     // Each change restarts the wait; only the settled text is sent.
     const timer = setTimeout(() => {
       setSearch((s) => ({ ...s, busy: true }));
-      fetchPlacePredictions(wanted, settingsRef.current, abort.signal).then(
+      fetchPlacePredictions(wanted, settings, abort.signal).then(
         (predictions) => {
           if (abort.signal.aborted) return;
           setSearch({ text: wanted, predictions, busy: false });
@@ -51,18 +45,18 @@ export function PlaceAutocomplete(props: PlaceAutocompleteProps): ReactNode {
         (error: unknown) => {
           if (abort.signal.aborted) return;
           setSearch({ text: wanted, predictions: [], busy: false });
-          onErrorRef.current?.(error);
+          reportError(error);
         },
       );
-    }, settingsRef.current.queryDelayMs);
+    }, settings.queryDelayMs);
     return () => {
       clearTimeout(timer);
       abort.abort();
     };
-  }, [text]);
+  }, [text, settings]);
 
   const shown = text.trim() && search.text === text.trim() ? search.predictions : [];
-  const choose = (prediction: PlacePrediction) => props.onSelected(prediction);
+  const choose = (prediction: PlacePrediction) => onSelected(prediction);
   const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
     if (shown.length === 0) return;
     if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
@@ -113,19 +107,19 @@ export function PlaceAutocomplete(props: PlaceAutocompleteProps): ReactNode {
   return (
     <>
       <div className="place-search-bar">
-        {props.leading}
+        {leading}
         <input
-          ref={props.inputRef}
+          ref={inputRef}
           type="search"
           role="combobox"
-          aria-label={props.hint}
+          aria-label={hint}
           aria-autocomplete="list"
           aria-expanded={shown.length > 0}
           aria-controls={listId}
           aria-activedescendant={active >= 0 ? optionId(active) : undefined}
           autoComplete="off"
-          autoFocus={props.autoFocus}
-          placeholder={props.hint}
+          autoFocus={autoFocus}
+          placeholder={hint}
           value={text}
           onChange={(event) => setText(event.target.value)}
           onKeyDown={onKeyDown}

@@ -1,5 +1,5 @@
 import { mdiArrowLeft } from '@mdi/js';
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { black, SvgIcon } from '../ui';
 import { PlaceAutocomplete } from './place-autocomplete';
@@ -14,7 +14,12 @@ export interface PlaceSearchDialogProps extends PlaceOverlayOptions {
 
 /** The place search as a dialog over the current page; Escape, the backdrop and Back dismiss it. */
 export function PlaceSearchDialog(props: PlaceSearchDialogProps): ReactNode {
-  const { onClose } = props;
+  const { onClose, components, location, queryDelayMs, types } = props;
+  // One settings object for the dialog's life, so typing is not restarted by a new render.
+  const settings = useMemo(
+    () => placeOverlaySettings({ components, location, queryDelayMs, types }),
+    [components, location, queryDelayMs, types],
+  );
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
       if (event.key === 'Escape') onClose(null);
@@ -26,7 +31,7 @@ export function PlaceSearchDialog(props: PlaceSearchDialogProps): ReactNode {
     <div className="place-search-backdrop" onClick={(event) => event.target === event.currentTarget && onClose(null)}>
       <div className="place-search-dialog" role="dialog" aria-modal="true" aria-label={placeOverlayHint}>
         <PlaceAutocomplete
-          settings={placeOverlaySettings(props)}
+          settings={settings}
           hint={placeOverlayHint}
           onSelected={onClose}
           autoFocus
