@@ -9,6 +9,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import WebSocket from 'ws';
 import { startServer } from '../server/app';
+import { webFigures } from './web-figures';
+import { writeFigures } from './write-figures';
 import { openDatabase } from '../server/database';
 import { createDocumentStore, type DocumentStore, type Write } from '../server/documents';
 import { loadSettings } from '../server/settings';
@@ -280,6 +282,10 @@ async function main() {
   await nearbyFigures(record);
   console.error('live streams:');
   await streamFigures();
+  console.error('durable writes over the API:');
+  await writeFigures(record);
+  console.error('web:');
+  await webFigures(record);
 
   const widths = [0, 1, 2].map((c) => Math.max(...rows.map((r) => r[c].length), ['measure', 'value', 'note'][c].length));
   const line = (cells: string[]) => `| ${cells.map((cell, c) => cell.padEnd(widths[c])).join(' | ')} |`;
