@@ -11,6 +11,7 @@ import WebSocket from 'ws';
 import { startServer } from '../server/app';
 import { webFigures } from './web-figures';
 import { writeFigures } from './write-figures';
+import { placeFigures } from './place-figures';
 import { openDatabase } from '../server/database';
 import { createDocumentStore, type DocumentStore, type Write } from '../server/documents';
 import { loadSettings } from '../server/settings';
@@ -286,6 +287,8 @@ async function main() {
   await writeFigures(record);
   console.error('web:');
   await webFigures(record);
+  console.error('maps services over the bundled place data:');
+  placeFigures(record);
 
   const widths = [0, 1, 2].map((c) => Math.max(...rows.map((r) => r[c].length), ['measure', 'value', 'note'][c].length));
   const line = (cells: string[]) => `| ${cells.map((cell, c) => cell.padEnd(widths[c])).join(' | ')} |`;

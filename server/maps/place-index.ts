@@ -74,6 +74,21 @@ interface Mean {
   first: PostOffice;
 }
 
+interface Hit {
+  readonly place: Place;
+  readonly quality: number;
+  readonly distance: number;
+  readonly outside: number;
+}
+
+/** Within the radius first, then by match quality, then nearest, then larger areas, then by id. */
+const compareHits = (a: Hit, b: Hit) =>
+  a.outside - b.outside ||
+  a.quality - b.quality ||
+  a.distance - b.distance ||
+  KIND_ORDER[a.place.kind] - KIND_ORDER[b.place.kind] ||
+  (a.place.id < b.place.id ? -1 : a.place.id > b.place.id ? 1 : 0);
+
 /**
  * The places of the postal data, indexed for word-prefix search and nearest-place lookup. Built
  * once; every lookup after that reads sorted arrays and a grid.
@@ -84,7 +99,7 @@ export class PlaceIndex {
   private readonly normalisedNames: string[];
   /** Words of each place's areas (sub-district, district, state); places of the same areas share one list. */
   private readonly areaWords: (readonly string[])[];
-  /** The distinct words of place names and PIN codes, sorted, and the places of each, in one list cut by offsets. */
+  /** The distinct words of place names, PIN codes and areas, sorted, and the places of each, in one list cut by offsets. */
   private readonly words: string[];
   private readonly offsets: Int32Array;
   private readonly postings: Int32Array;
@@ -167,7 +182,7 @@ export class PlaceIndex {
     const placesOfWord = new Map<string, number[]>();
     places.forEach((place, i) => {
       this.byId.set(place.id, place);
-      for (const word of new Set(this.nameWordsOf(i))) {
+      for (const word of new Set([...this.nameWordsOf(i), ...this.areaWords[i]])) {
         const list = placesOfWord.get(word);
         if (list) list.push(i);
         else placesOfWord.set(word, [i]);
@@ -206,33 +221,38 @@ export class PlaceIndex {
     const queryWords = [...new Set(queryText.split(' ').filter(Boolean))];
     if (queryWords.length === 0) return [];
     const generation = ++this.generation;
-    const hits: { place: Place; quality: number; distance: number; outside: number }[] = [];
+    const limit = options.limit ?? 5;
     const { bias, radiusMetres } = options;
-    for (const seed of queryWords) {
-      const first = this.lowerBound(seed);
-      let last = first;
-      while (last < this.words.length && this.words[last].startsWith(seed)) last++;
-      for (let k = this.offsets[first]; k < this.offsets[last]; k++) {
-        const i = this.postings[k];
-        if (this.seen[i] === generation) continue;
-        this.seen[i] = generation;
-        const quality = this.quality(i, queryText, queryWords);
-        if (quality < 0) continue;
-        const place = this.places[i];
-        const distance = bias ? distanceKm(bias, place) : 0;
-        const outside = bias && radiusMetres !== undefined && distance * 1000 > radiusMetres ? 1 : 0;
-        hits.push({ place, quality, distance, outside });
+    // Only the best `limit` hits are kept, in order: short prefixes match thousands of places.
+    const best: Hit[] = [];
+    // Every word of a match is among the place's words, so the rarest query word finds them all.
+    let from = 0;
+    let to = Number.MAX_SAFE_INTEGER;
+    for (const word of queryWords) {
+      const first = this.lowerBound(word);
+      const last = this.lowerBound(`${word}\uffff`);
+      if (this.offsets[last] - this.offsets[first] < to - from) {
+        from = this.offsets[first];
+        to = this.offsets[last];
       }
     }
-    hits.sort(
-      (a, b) =>
-        a.outside - b.outside ||
-        a.quality - b.quality ||
-        a.distance - b.distance ||
-        KIND_ORDER[a.place.kind] - KIND_ORDER[b.place.kind] ||
-        a.place.id.localeCompare(b.place.id),
-    );
-    return hits.slice(0, options.limit ?? 5).map(({ place, quality }) => ({ place, quality }));
+    for (let k = from; k < to; k++) {
+      const i = this.postings[k];
+      if (this.seen[i] === generation) continue;
+      this.seen[i] = generation;
+      const quality = this.quality(i, queryText, queryWords);
+      if (quality < 0) continue;
+      const place = this.places[i];
+      const distance = bias ? distanceKm(bias, place) : 0;
+      const outside = bias && radiusMetres !== undefined && distance * 1000 > radiusMetres ? 1 : 0;
+      const hit: Hit = { place, quality, distance, outside };
+      if (best.length === limit && compareHits(hit, best[limit - 1]) >= 0) continue;
+      let at = best.length;
+      while (at > 0 && compareHits(hit, best[at - 1]) < 0) at--;
+      best.splice(at, 0, hit);
+      if (best.length > limit) best.pop();
+    }
+    return best.map(({ place, quality }) => ({ place, quality }));
   }
 
   /** The post office nearest to the point, if one lies within `withinKm`. */
@@ -270,12 +290,12 @@ export class PlaceIndex {
     const name = this.normalisedNames[i];
     if (name === queryText) return 0;
     if (name.startsWith(queryText)) return 1;
-    const own = this.nameWordsOf(i);
+    const { postalCode } = this.places[i];
     const areas = this.areaWords[i];
     let allOwn = true;
     let anyOwn = false;
     for (const word of queryWords) {
-      if (own.some((w) => w.startsWith(word))) anyOwn = true;
+      if (name.startsWith(word) || name.includes(` ${word}`) || postalCode.startsWith(word)) anyOwn = true;
       else if (areas.some((w) => w.startsWith(word))) allOwn = false;
       else return -1;
     }

@@ -4,7 +4,6 @@ import { listingRegistrations } from '../listing';
 import { listingStepsRegistrations } from '../listing-steps';
 import { notificationsRegistrations } from '../notifications';
 import { placesRegistrations } from '../places';
-import { placesRegistrations } from '../places';
 import { profilesRegistrations } from '../profiles';
 import { rewardsRegistrations } from '../rewards';
 import { searchRegistrations } from '../search';
@@ -19,7 +18,6 @@ export const featureRegistrations: readonly FeatureRegistrations[] = [
   listingRegistrations,
   profilesRegistrations,
   searchRegistrations,
-  placesRegistrations,
   placesRegistrations,
   listingStepsRegistrations,
   rewardsRegistrations,
