@@ -44,7 +44,7 @@ const settingsSchema = z.object({
   /** Key of the hosted maps services; set, the maps requests go there with it, unset, the bundled place data answers. */
   MAPS_API_KEY: z.string().min(1).optional(),
   /** Origin of the hosted maps services that MAPS_API_KEY is for. */
-  MAPS_UPSTREAM_URL: z.string().url().default('https://maps.googleapis.com'),
+  MAPS_UPSTREAM_URL: z.string().url().regex(/^https?:\/\//, 'must be an http(s) origin').default('https://maps.googleapis.com'),
   /** The payment gateway's key id; the app only ever sees this one. */
   GATEWAY_KEY_ID: z.string().regex(/^[A-Za-z0-9_]{4,64}$/).default('rzp_test_vamzolocal'),
   /** The gateway's key secret; generated once into DATA_DIR for the simulated gateway when not set. */
