@@ -1,6 +1,6 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { createBasemapLayer, defaultBasemapColours, type BasemapColours } from './basemap/basemap-layer';
 import { loadBasemapData } from './basemap/basemap-data';
 import { CanvasMarkerLayer } from './canvas-marker-layer';
@@ -21,7 +21,10 @@ const cameraOf = (map: L.Map): CameraPosition => {
 export function LeafletMapView(props: MapViewProps): ReactNode {
   const containerRef = useRef<HTMLDivElement>(null);
   const propsRef = useRef(props);
-  propsRef.current = props;
+  // The map's own listeners read the latest callbacks, set after each rendering.
+  useLayoutEffect(() => {
+    propsRef.current = props;
+  });
   const mapRef = useRef<{ map: L.Map; markers: CanvasMarkerLayer; circles: L.LayerGroup } | null>(null);
 
   useEffect(() => {
@@ -145,5 +148,5 @@ export function LeafletMapView(props: MapViewProps): ReactNode {
     }
   }, [props.circles]);
 
-  return <div ref={containerRef} className={props.className} data-testid="map-view" style={{ position: 'absolute', inset: 0 }} />;
+  return <div ref={containerRef} className={props.className} data-testid="map-view" style={{ position: 'absolute', inset: 0, isolation: 'isolate' }} />;
 }
