@@ -18,7 +18,8 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { toast } from 'sonner';
 import { useNavigator, usePageIsActive, type PageEntry } from '../../core';
 import { HelpSupportPage, infoPageServices, launchOrTell, launchWhenPossible, useCurrentUser, type InfoPageServices } from '../help';
-import { MyListingsPage, PaymentSafetyPage, PostYourPropertyPage, PropertyRequestDialog } from '../placeholder-pages';
+import { MyListingsPage, PaymentSafetyPage, PostYourPropertyPage } from '../../owner';
+import { PropertyRequestDialog } from '../placeholder-pages';
 import { FavouritesPage } from '../router/routed-pages';
 import { HowToVideosPage } from '../videos';
 import { pushSignInRoute, pushUserSettingsRoute } from './drawer-routes';
@@ -116,7 +117,7 @@ export function HomeDrawer(props: { onClose: () => void }): ReactNode {
   );
 
   return (
-    <div style={{ ...overTheColumn, zIndex: 20, display: 'flex' }}>
+    <div style={{ ...overTheColumn, display: 'flex' }}>
       <nav
         aria-label="Home drawer"
         style={{

@@ -12,5 +12,5 @@ export {
   TenantRequestPropertySelectionPage,
   TenantRequestSuccessPage,
   TenantRequestPage,
-  MyListingsPage,
 } from '../placeholder-pages';
+export { MyListingsPage } from '../../owner';

@@ -2,7 +2,7 @@ import { mdiPlay, mdiWhatsapp } from '@mdi/js';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useNavigator } from '../../core';
 import { infoPageServices, launchQuietly, whatsAppChatLink, type InfoPageServices, type InfoPageSettings } from '../help';
-import { PostYourPropertyPage } from '../placeholder-pages';
+import { PostYourPropertyPage } from '../../owner';
 import { HowToVideoPlayerPage } from './how-to-video-player-page';
 import { VideoThumbnail, type ThumbnailKind } from './video-thumbnails';
 import { InfoPageFrame, SvgIcon, cardShadowCss, headline6Colour, plainButton, primaryColour, su, widthFraction } from '../../ui';
