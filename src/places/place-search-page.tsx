@@ -45,7 +45,10 @@ export function PlaceSearchPage(): ReactNode {
   const leave = (afterMs: number, result?: Promise<LatLng | null>) => {
     if (leaving.current) return;
     inputRef.current?.blur();
-    leaving.current = setTimeout(() => navigator.pop(result), afterMs);
+    leaving.current = setTimeout(() => {
+      // Opened by its address, the page has nothing under it: Back leads to the app's start.
+      if (!navigator.pop(result)) window.location.assign('/');
+    }, afterMs);
   };
   const onSelected = (prediction: PlacePrediction) => leave(1500, lookUpPlacePosition(prediction.placeId));
 

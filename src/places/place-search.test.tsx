@@ -147,6 +147,16 @@ describe('PlaceSearchPage', () => {
     expect(result()).toBeUndefined();
   });
 
+  it('opened by its address, leads back to the start of the app', async () => {
+    const assign = vi.spyOn(window.location, 'assign').mockImplementation(() => {});
+    const navigator = new StackNavigator({ name: 'CustomSearchScaffold', element: <PlaceSearchPage /> }, null);
+    render(<NavigatorHost navigator={navigator} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await wait(300);
+    expect(assign).toHaveBeenCalledWith('/');
+    assign.mockRestore();
+  });
+
   it('uses the start bias on its first opening and the position fetched then on the next', async () => {
     const start = { ...searchBias };
     const geolocation: Geolocation = { permission: async () => 'granted', currentPosition: async () => ({ latitude: 28.6, longitude: 77.2 }) };
