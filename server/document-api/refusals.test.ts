@@ -83,6 +83,7 @@ describe('null is a value like any other', () => {
 describe('field names the store does not take are refused with a reason', () => {
   it.each([
     ['a top-level "__proto__"', '{"writes":[{"kind":"set","path":"vamzoUser/ME","data":{"__proto__":{"x":1},"keep":1}}]}', /"__proto__"/],
+    ['an escaped "__proto__"', '{"writes":[{"kind":"set","path":"vamzoUser/ME","data":{"\\u005f_proto__":{"x":1},"keep":1}}]}', /"__proto__"/],
     ['a nested "__proto__"', '{"writes":[{"kind":"set","path":"vamzoUser/ME","data":{"a":{"__proto__":{"x":1}}}}]}', /"__proto__"/],
     ['a "constructor" in an update path', JSON.stringify(commit(update('vamzoUser/ME', { 'a.constructor': 1 }))), /"constructor"/],
     ['a "prototype" in an ordered map', JSON.stringify(commit(set('vamzoUser/ME', { m: { $map: [['prototype', 1]] } }))), /"prototype"/],

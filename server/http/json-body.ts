@@ -30,10 +30,15 @@ export async function readJsonBody(c: Context): Promise<unknown> {
   let reserved: string | null = null;
   let json: unknown;
   try {
-    json = JSON.parse(text, (key, value: unknown) => {
-      if (RESERVED_KEYS.has(key)) reserved ??= key;
-      return value;
-    });
+    // The reviver costs a call per value: only a body that may name a reserved key (in plain
+    // letters or escaped) needs it.
+    const mayHoldReserved = /__proto__|constructor|prototype|\\u/.test(text);
+    json = mayHoldReserved
+      ? JSON.parse(text, (key, value: unknown) => {
+          if (RESERVED_KEYS.has(key)) reserved ??= key;
+          return value;
+        })
+      : JSON.parse(text);
   } catch {
     throw new ApiError('INVALID_ARGUMENT', 'the request body is not valid JSON');
   }
