@@ -117,7 +117,7 @@ export function HomeDrawer(props: { onClose: () => void }): ReactNode {
   );
 
   return (
-    <div style={{ ...overTheColumn, zIndex: 20, display: 'flex' }}>
+    <div style={{ ...overTheColumn, display: 'flex' }}>
       <nav
         aria-label="Home drawer"
         style={{

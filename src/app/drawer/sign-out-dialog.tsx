@@ -28,7 +28,7 @@ export function SignOutDialog(props: { signedIn: boolean; onCancel: () => void; 
   };
   return (
     <div
-      style={{ ...overTheColumn, background: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 30 }}
+      style={{ ...overTheColumn, background: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: overTheColumn.zIndex + 10 }}
     >
       <div
         role="alertdialog"

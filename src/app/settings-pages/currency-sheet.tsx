@@ -23,7 +23,7 @@ export function CurrencySheet(props: { onChoose: (currency: Currency) => void; o
   return (
     <div
       onClick={(event) => event.target === event.currentTarget && onClose()}
-      style={{ ...overTheColumn, background: 'rgba(0,0,0,0.4)', display: 'flex', alignItems: 'flex-end', zIndex: 10 }}
+      style={{ ...overTheColumn, background: 'rgba(0,0,0,0.4)', display: 'flex', alignItems: 'flex-end' }}
     >
       <div
         role="dialog"

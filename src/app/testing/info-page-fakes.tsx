@@ -6,6 +6,7 @@ import { NavigatorHost, serviceLocator, StackNavigator, type PageEntry } from '.
 import { AppRouter } from '../router';
 import type { AppInfo, AuthClient, AuthUser, ShareService, UrlLauncher } from '../../cloud';
 import { deviceServices } from '../../cloud/web';
+import { installOfflineCloud } from './offline-cloud';
 import type { InfoPageServices, InfoPageSettings } from '../help/info-page-services';
 import { type PageRouteInfo } from '../../ui';
 
@@ -129,6 +130,8 @@ export function renderAsRootPage(element: ReactElement, name = 'TestRoot'): { na
   router.attach(navigator);
   serviceLocator.registerSingleton('AppRouter', router);
   serviceLocator.registerFactory('DeviceServices', () => deviceServices());
+  // Pages opened from the one under test find the clients of a cloud that never answers.
+  if (!serviceLocator.isRegistered('AuthClient')) installOfflineCloud();
   render(
     <>
       <NavigatorHost navigator={navigator} />
