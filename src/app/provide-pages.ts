@@ -18,6 +18,7 @@ import {
 import { ListingFeePage } from '../payments';
 import { PgPhotosPage, PropertyPhotosPage, SocietyPhotosPage } from '../photos';
 import { provideSearchPages } from '../search';
+import { setMapTileSource } from '../ui/map';
 import { HomeDrawer } from './drawer';
 import { appSettings } from './settings';
 
@@ -41,4 +42,5 @@ export function providePages(): void {
   });
   provideSearchPages({ HomeDrawer, PropertyDetailsPage });
   provideDetailsSettings(() => appSettings());
+  setMapTileSource({ urlTemplate: appSettings().mapTileUrl, attribution: appSettings().mapTileAttribution });
 }

@@ -27,6 +27,11 @@ const schema = z.object({
   /** Must equal the backend's PROJECT_ID: it is part of every callable's address. */
   VITE_PROJECT_ID: z.string().regex(/^[a-z0-9-]{1,40}$/).default('vamzo-local'),
   VITE_CONNECTIVITY_PROBE_ADDRESS: address.default('/healthz'),
+  /** A raster tile server ("https://tiles.example/{z}/{x}/{y}.png"); empty draws the offline basemap. */
+  VITE_MAP_TILE_URL: z.string().trim().refine((v) => v === '' || /^https?:\/\/.*\{z\}.*\{x\}.*\{y\}/.test(v), {
+    message: 'must be an http(s) address with {z}, {x} and {y}',
+  }).default(''),
+  VITE_MAP_TILE_ATTRIBUTION: z.string().trim().default(''),
 });
 
 export interface AppSettings {
@@ -51,6 +56,9 @@ export interface AppSettings {
   readonly projectId: string;
   /** The address the connectivity monitor probes. */
   readonly connectivityProbeAddress: string;
+  /** Raster tiles of the maps, or an empty address for the offline basemap. */
+  readonly mapTileUrl: string;
+  readonly mapTileAttribution: string;
 }
 
 /** Reads and checks the settings; a bad value fails with every problem named. */
@@ -82,6 +90,8 @@ export function parseAppSettings(env: Readonly<Record<string, unknown>>): AppSet
     callableRegion: s.VITE_CALLABLE_REGION,
     projectId: s.VITE_PROJECT_ID,
     connectivityProbeAddress: s.VITE_CONNECTIVITY_PROBE_ADDRESS,
+    mapTileUrl: s.VITE_MAP_TILE_URL,
+    mapTileAttribution: s.VITE_MAP_TILE_ATTRIBUTION,
   };
 }
 

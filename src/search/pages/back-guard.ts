@@ -17,7 +17,9 @@ interface GuardState {
 export function useBackGuard(onBack: () => void): void {
   const active = usePageIsActive();
   const onBackRef = useRef(onBack);
-  onBackRef.current = onBack;
+  useEffect(() => {
+    onBackRef.current = onBack;
+  });
 
   useEffect(() => {
     if (!active || typeof window === 'undefined') return;

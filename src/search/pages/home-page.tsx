@@ -24,23 +24,16 @@ function defaultServices(): MapSearchServices {
  * extra mount keeps the same search; the search ends when the page goes.
  */
 export function HomePage(props: { services?: () => MapSearchServices }): ReactNode {
-  const servicesRef = useRef(props.services ?? defaultServices);
-  // StrictMode runs the initialiser twice and keeps one result; the other is disposed below.
-  const created = useRef<MapSearchNotifier[]>([]);
-  const [notifier] = useState(() => {
-    const made = new MapSearchNotifier(servicesRef.current());
-    created.current.push(made);
-    return made;
-  });
+  // StrictMode may make two and keep one: only the kept one starts, in the effect.
+  const [notifier] = useState(() => new MapSearchNotifier((props.services ?? defaultServices)()));
   const pendingDispose = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   useEffect(() => {
-    for (const extra of created.current) if (extra !== notifier) extra.dispose();
-    created.current = [];
     if (pendingDispose.current !== null) {
       clearTimeout(pendingDispose.current);
       pendingDispose.current = null;
     }
+    runInBackground(notifier.start(), 'starting the map search');
     return () => {
       pendingDispose.current = setTimeout(() => {
         notifier.dispose();

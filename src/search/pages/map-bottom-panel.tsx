@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { runInBackground } from '../../core/background';
 import { serviceLocator } from '../../core/service-locator';
+import { showToast } from '../../ui';
 import type { MapSearchNotifier } from '../state/map-search-notifier';
 import { MyLocationButton } from './my-location-button';
 import { LoginPrompt, SearchResultsCarousel } from './search-results-carousel';
@@ -27,7 +28,11 @@ export function panelLayout(isGeoQuery: boolean, hasSelection: boolean, signedIn
 const width = (fraction: number) => `calc(var(--shell-width, 100vw) * ${fraction})`;
 const DRAG_THRESHOLD_PX = 24;
 
+/** A page cannot open the system settings, so a blocked location says where to allow it. */
+export const locationBlockedMessage = "Location is blocked for this site. Allow it in your browser's site settings to search near you.";
+
 async function goToMyLocation(notifier: MapSearchNotifier): Promise<void> {
+  if ((await notifier.locationPermission().catch(() => 'prompt')) === 'denied') showToast(locationBlockedMessage);
   await notifier.locateUser();
   const map = notifier.mapController;
   if (!map) return;
@@ -45,12 +50,7 @@ export function MapBottomPanel(props: { notifier: MapSearchNotifier }): ReactNod
   const height = width(open ? layout.maxHeight : layout.minHeight);
   const dragStart = useRef<number | null>(null);
 
-  useEffect(() => {
-    panel.attached = true;
-    return () => {
-      panel.attached = false;
-    };
-  }, [panel]);
+  useEffect(() => panel.attach(), [panel]);
 
   // The panel has settled once its slide is over; closing always ends the selection.
   useEffect(() => {

@@ -29,6 +29,8 @@ export function PulsingLocationIcon(): ReactNode {
     const element = ref.current;
     if (!element || typeof element.animate !== 'function') return;
     const animation = element.animate(pulseKeyframes, { duration: 700, iterations: Infinity, direction: 'alternate', easing: 'linear' });
+    // Cancelling rejects the animation's finish, which nobody waits for.
+    animation.finished?.catch(() => {});
     return () => animation.cancel();
   }, []);
   return (

@@ -70,7 +70,7 @@ function ResultPager(props: { notifier: MapSearchNotifier }): ReactNode {
     controller.attach({ scrollTo: (i) => embla.scrollTo(i), selectedIndex: () => embla.selectedScrollSnap() });
     const handlePageChanged = () => {
       const index = embla.selectedScrollSnap();
-      notifier.cameraMoveByApp = true;
+      notifier.markCameraMoveByApp();
       notifier.controllerHolder.hideInfoWindow();
       const listing = notifier.listings[index];
       if (!notifier.markerTapRunning && listing) notifier.selectListing(listing.markerID ?? '', listing);
@@ -94,9 +94,7 @@ function ResultPager(props: { notifier: MapSearchNotifier }): ReactNode {
     <div
       className="result-pager"
       ref={emblaRef}
-      onClick={() => {
-        notifier.cameraMoveByApp = true;
-      }}
+      onClick={() => notifier.markCameraMoveByApp()}
     >
       <div className="result-pager-track">
         {notifier.listings.map((listing, index) => (

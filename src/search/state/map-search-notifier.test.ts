@@ -1,64 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { AuthClient } from '../../cloud/auth-client';
-import type { Geolocation, GeoPosition, Preferences } from '../../cloud/device-services';
-import type { DocumentDatabase, DocumentSnapshot, Query, QuerySnapshot } from '../../cloud/document-database';
-import { encodeGeohash } from '../../shared/geohash';
-import { GeoPoint, type DocumentData } from '../../shared/values';
+import type { Geolocation, GeoPosition } from '../../cloud/device-services';
+import type { DocumentDatabase } from '../../cloud/document-database';
+import { FakeDatabase, fakeGeolocation, listing, MUMBAI, preferences, signedOut as auth } from '../testing/fake-map-search';
 import { MapSearchNotifier, DEFAULT_CENTRE, CENTRE_MARKER_ID } from './map-search-notifier';
 import { currentSearchPosition } from './search-position';
-
-const MUMBAI = { latitude: 19.076, longitude: 72.8777 };
-
-function listing(id: string, at: GeoPosition): DocumentData {
-  return {
-    markerID: id,
-    isVerified: true,
-    isRentedOut: false,
-    locationDetails: {
-      addressLine: 'a',
-      city: 'c',
-      country: 'India',
-      pincode: '560001',
-      locationCoordinates: new GeoPoint(at.latitude, at.longitude),
-      locationData: { geohash: encodeGeohash(at.latitude, at.longitude, 9), geopoint: new GeoPoint(at.latitude, at.longitude) },
-    },
-  };
-}
-
-const snapshotOf = (id: string, data: DocumentData): DocumentSnapshot => ({ id, path: `vamzoAssets/${id}`, exists: true, data: () => data });
-
-/** A database holding some listings; every live query answers at once with the listings it matches. */
-class FakeDatabase {
-  readonly open = new Set<Query>();
-  constructor(
-    private readonly isGeoQuery: unknown,
-    private readonly docs: Record<string, DocumentData>,
-  ) {}
-  async get(): Promise<DocumentSnapshot> {
-    return { id: 'vamzoConfiguration', path: 'vamzoConfiguration/vamzoConfiguration', exists: true, data: () => ({ isGeoQuery: this.isGeoQuery }) };
-  }
-  watchQuery(query: Query, onNext: (s: QuerySnapshot) => void) {
-    this.open.add(query);
-    const matching = Object.entries(this.docs).filter(([, d]) => {
-      if (query.startAt === undefined) return true;
-      const hash = (d.locationDetails as { locationData: { geohash: string } }).locationData.geohash;
-      return hash >= (query.startAt as string) && hash <= (query.endAt as string);
-    });
-    queueMicrotask(() => onNext({ docs: matching.map(([id, d]) => snapshotOf(id, d)) }));
-    return () => this.open.delete(query);
-  }
-}
-
-function fakeGeolocation(position: Promise<GeoPosition>): Geolocation {
-  return { permission: async () => 'granted', currentPosition: () => position };
-}
-const preferences = { getString: async () => null } as unknown as Preferences;
-const auth = { currentUser: null } as unknown as AuthClient;
 
 const notifiers: MapSearchNotifier[] = [];
 function start(database: FakeDatabase, geolocation: Geolocation): MapSearchNotifier {
   const notifier = new MapSearchNotifier({ database: database as unknown as DocumentDatabase, auth, geolocation, preferences });
   notifiers.push(notifier);
+  void notifier.start();
   return notifier;
 }
 
@@ -115,7 +66,7 @@ describe('MapSearchNotifier start-up', () => {
   ])('with the search mode %s, starts no search', async (_case, mode) => {
     const database = new FakeDatabase(mode, docs);
     const notifier = start(database, fakeGeolocation(Promise.resolve(MUMBAI)));
-    await notifier.started;
+    await notifier.start();
     await new Promise((r) => setTimeout(r, 20));
     expect(database.open.size).toBe(0);
     expect(notifier.listings).toEqual([]);

@@ -77,19 +77,29 @@ export class MapSearchNotifier extends ChangeNotifier {
   private searchReady = false;
   private subscription: Unsubscribe | null = null;
   private subscribedCentre: LatLng | null = null;
-  private readonly preferencesReady: Promise<void>;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  /** Settles when the start-up steps have run (for tests and for the page's first frame). */
-  readonly started: Promise<void>;
+  private preferencesReady: Promise<void> = Promise.resolve();
+  private starting: Promise<void> | null = null;
 
   constructor(private readonly services: MapSearchServices) {
     super();
     this.queries = new ListingQueries(services.database);
-    this.preferencesReady = this.warmUpPreferences();
-    const mode = this.loadSearchMode();
-    const located = this.locateUser();
-    this.drawRangeCircle(this.searchRadius);
-    this.started = Promise.allSettled([mode, located]).then(() => {});
+  }
+
+  /**
+   * The start-up steps, once: read the mode (which starts the search), locate the user, draw
+   * the circle at the default centre and open the preferences store, none waiting for another.
+   * Settles when the mode is read and the user located.
+   */
+  start(): Promise<void> {
+    if (!this.starting) {
+      this.preferencesReady = this.warmUpPreferences();
+      const mode = this.loadSearchMode();
+      const located = this.locateUser();
+      this.drawRangeCircle(this.searchRadius);
+      this.starting = Promise.allSettled([mode, located]).then(() => {});
+    }
+    return this.starting;
   }
 
   /** Reads the search mode once from the configuration and starts the listing search. */
@@ -301,6 +311,11 @@ export class MapSearchNotifier extends ChangeNotifier {
     await delay(50);
     this.cameraMoveByApp = false;
     this.notifyListeners();
+  }
+
+  /** A tap or turn of the carousel: the camera moves that follow are the app's, not the user's. */
+  markCameraMoveByApp(): void {
+    this.cameraMoveByApp = true;
   }
 
   /** Removes the centre marker (the centre image stands in for it while the map moves). */

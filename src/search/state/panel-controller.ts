@@ -44,5 +44,13 @@ export class PanelController extends ChangeNotifier {
   }
 
   /** Whether a panel view shows this controller. */
-  attached = false;
+  private attached = false;
+
+  /** A panel view shows this controller until the returned function is called. */
+  attach(): () => void {
+    this.attached = true;
+    return () => {
+      this.attached = false;
+    };
+  }
 }
