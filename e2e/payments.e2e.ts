@@ -118,3 +118,83 @@ describe('paying the listing fee', () => {
     });
   });
 });
+
+const tenant = { number: '+919844444444', code: '444444' };
+// The smallest PNG: one transparent pixel.
+const PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
+
+async function payThroughGateway(backend: Backend, token: string, spaceId: string) {
+  const order = await post(backend, '/vamzo-local/asia-south1/createListingOrder', { data: { spaceId } }, token);
+  const { orderId } = (order.body.result as { orderId: string });
+  const paid = await post(backend, '/gateway/checkout/pay', { key_id: 'rzp_test_vamzolocal', order_id: orderId, outcome: 'success', method: 'upi', vpa: 'asha@okaxis' });
+  expect(paid.status).toBe(200);
+}
+
+describe("the owner's listings", () => {
+  const suite = useBackendAndPhone({ TEST_PHONE_NUMBERS: `${owner.number}:${owner.code},${tenant.number}:${tenant.code}` });
+
+  it('shows each listing with its progress, marks one rented out, previews it, deletes the other with its photos, and refuses another user', async () => {
+    const { backend } = suite;
+    const session = await signInOverHttp(backend, owner.number, owner.code);
+    const stranger = await signInOverHttp(backend, tenant.number, tenant.code);
+    const token = session.idToken;
+    await pgListing(backend, token, session.user.uid, 'e2e-own-pub', ['contactDetails', 'visitTimings', 'propertyConfiguration']);
+    await payThroughGateway(backend, token, 'e2e-own-pub');
+    expect(await visibility(backend, 'e2e-own-pub')).toEqual({ isVerified: true, isRentedOut: false });
+    await pgListing(backend, token, session.user.uid, 'e2e-own-part', ['propertyConfiguration']);
+
+    const photoRoute = `/api/storage/o/${encodeURIComponent('vamzoImages/e2e-own-part/pgImages/room1')}`;
+    const uploaded = await fetch(`${backend.url}${photoRoute}`, { method: 'PUT', headers: { 'Content-Type': 'image/png', Authorization: `Bearer ${token}` }, body: PIXEL_PNG });
+    const { downloadTokens } = (await uploaded.json()) as { downloadTokens: string };
+    const photo = `${backend.url}${photoRoute}?alt=media&token=${downloadTokens}`;
+    expect((await fetch(photo)).status).toBe(200);
+
+    // Another user can neither take the listing off the market nor delete it.
+    expect((await post(backend, '/vamzo-local/asia-south1/rentedOut', { data: { spaceId: 'e2e-own-pub' } }, stranger.idToken)).status).toBe(403);
+    const foreignDelete = await post(backend, '/api/db/commit', { writes: [{ kind: 'delete', path: 'vamzoAssets/e2e-own-part' }] }, stranger.idToken);
+    expect(foreignDelete.status).toBe(403);
+    expect(await visibility(backend, 'e2e-own-pub')).toEqual({ isVerified: true, isRentedOut: false });
+    expect((await fetch(photo)).status).toBe(200);
+
+    await suite.withPage(async (page) => {
+      await keepSessionInPage(page, backend, session);
+      await page.goto(backend.url);
+      await page.getByRole('button', { name: 'Open menu' }).click({ timeout: 15_000 });
+      await page.getByRole('navigation', { name: 'Home drawer' }).getByRole('button', { name: 'Property manager' }).click();
+
+      const published = page.locator('[data-listing="e2e-own-pub"]');
+      const partial = page.locator('[data-listing="e2e-own-part"]');
+      await expect.poll(() => published.getByText('Tenants can now see your property on the map').isVisible(), { timeout: 15_000 }).toBe(true);
+      expect(await published.getByRole('switch').getAttribute('data-value')).toBe('Available');
+      expect(await published.locator('[data-stat="No. of Views"]').textContent()).toBe('0');
+      expect(await partial.getByText('Complete the remaining 2/4 steps to post your property').count()).toBe(1);
+      expect(await partial.getByRole('img', { name: '50 %' }).count()).toBe(1);
+
+      await published.getByRole('switch').click();
+      await page.getByRole('alertdialog', { name: 'Are you sure you want to "rent out" this property?' }).getByRole('button', { name: 'Yes' }).click();
+      await expect.poll(() => published.getByRole('switch').getAttribute('data-value'), { timeout: 10_000 }).toBe('Unavailable');
+      expect(await published.getByText('Your property is marked as Unavailable (rented) and not visible to tenants on the map').count()).toBe(1);
+      expect(await visibility(backend, 'e2e-own-pub')).toEqual({ isVerified: false, isRentedOut: true });
+
+      await published.getByRole('button', { name: 'Preview' }).click();
+      await expect.poll(() => page.locator('[data-route="PropertyDetailsPage"]').count(), { timeout: 10_000 }).toBe(1);
+      await page.goBack();
+      await expect.poll(() => page.locator('[data-route="PropertyDetailsPage"]').count(), { timeout: 10_000 }).toBe(0);
+
+      await partial.getByRole('button', { name: 'Delete listing' }).click();
+      await page.getByRole('alertdialog', { name: 'Are you sure you want to delete this property?' }).getByRole('button', { name: 'Yes' }).click();
+      await expect.poll(() => partial.count(), { timeout: 10_000 }).toBe(0);
+      expect(await published.count()).toBe(1);
+      await expect.poll(async () => (await fetch(photo)).status, { timeout: 10_000 }).toBe(404);
+
+      await page.goBack();
+      await page.getByRole('button', { name: 'Open menu' }).click({ timeout: 10_000 });
+      // By keyboard: the entry sits low in the drawer, where the map's panel may lie over it.
+      await page.getByRole('navigation', { name: 'Home drawer' }).getByRole('button', { name: 'Payment Safety' }).focus();
+      await page.keyboard.press('Enter');
+      for (const heading of ['OWNER / DEALER / SELLER', 'TENANT / BUYER', 'PAYMENT SAFETY', 'PAYMENT PRECAUTIONS']) {
+        await expect.poll(() => page.getByRole('region', { name: heading }).isVisible(), { timeout: 10_000 }).toBe(true);
+      }
+    });
+  });
+});
