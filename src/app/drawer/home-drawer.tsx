@@ -25,7 +25,7 @@ import { HowToVideosPage } from '../videos';
 import { pushSignInRoute, pushUserSettingsRoute } from './drawer-routes';
 import { shareAppText } from './share-app-text';
 import { SignOutDialog } from './sign-out-dialog';
-import { LoginRequiredPage, SvgIcon, overTheColumn, plainButton, primaryColour, useAppTheme, widthFraction } from '../../ui';
+import { faintText, LoginRequiredPage, overTheColumn, plainButton, primaryColour, SvgIcon, useAppTheme, white, widthFraction } from '../../ui';
 
 
 interface DrawerEntry {
@@ -123,7 +123,7 @@ export function HomeDrawer(props: { onClose: () => void }): ReactNode {
         style={{
           width: widthFraction(0.6),
           height: '100%',
-          background: '#fff',
+          background: white,
           display: 'flex',
           flexDirection: 'column',
           boxShadow: '2px 0 12px rgba(0,0,0,0.25)',
@@ -165,7 +165,7 @@ export function HomeDrawer(props: { onClose: () => void }): ReactNode {
           {divider()}
           <p
             style={{
-              color: '#BFC5D2',
+              color: faintText,
               fontSize: theme.textTheme.headline5.fontSize,
               fontWeight: 400,
               letterSpacing: 0,

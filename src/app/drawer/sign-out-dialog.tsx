@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { headline6Colour, overTheColumn, plainButton, primaryColour, su, translate, useAppTheme } from '../../ui';
+import { headline6Colour, overTheColumn, plainButton, primaryColour, su, translate, useAppTheme, white } from '../../ui';
 
 /**
  * "Do you want to Logout ?" (or Exit): Cancel closes it; Yes runs `onConfirm`, and the dialog
@@ -34,7 +34,7 @@ export function SignOutDialog(props: { signedIn: boolean; onCancel: () => void; 
         role="alertdialog"
         aria-modal="true"
         aria-labelledby="sign-out-title"
-        style={{ background: '#fff', borderRadius: 8, padding: 24, width: 'min(85vw, 320px)', boxSizing: 'border-box' }}
+        style={{ background: white, borderRadius: 8, padding: 24, width: 'min(85vw, 320px)', boxSizing: 'border-box' }}
       >
         <h2 id="sign-out-title" style={{ ...theme.textTheme.headline2, margin: '0 0 20px' }}>
           {title}

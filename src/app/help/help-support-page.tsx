@@ -3,7 +3,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { infoPageServices, type InfoPageServices } from './info-page-services';
 import { callSupport, openSupportWhatsApp } from './support-actions';
 import { useCurrentUser } from './use-current-user';
-import { InfoPageFrame, LoginRequiredPage, SvgIcon, cardShadowCss, iconGrey, plainButton, su, widthFraction } from '../../ui';
+import { black, cardShadowCss, iconGrey, InfoPageFrame, LoginRequiredPage, paleBackground, plainButton, su, SvgIcon, white, widthFraction } from '../../ui';
 
 interface ContactTile {
   readonly label: string;
@@ -25,10 +25,10 @@ export function HelpSupportPage(): ReactNode {
     <InfoPageFrame
       page="HelpSupportPage"
       title="Help & Support"
-      titleStyle={{ fontSize: su(33), fontWeight: 500, letterSpacing: 0, color: '#000' }}
+      titleStyle={{ fontSize: su(33), fontWeight: 500, letterSpacing: 0, color: black }}
     >
       <section
-        style={{ margin: su(20), background: '#fff', borderRadius: 10, boxShadow: cardShadowCss, overflow: 'clip' }}
+        style={{ margin: su(20), background: white, borderRadius: 10, boxShadow: cardShadowCss, overflow: 'clip' }}
       >
         <h2
           style={{
@@ -36,7 +36,7 @@ export function HelpSupportPage(): ReactNode {
             top: 0,
             margin: 0,
             padding: `${su(20)} ${su(30)}`,
-            background: '#fff',
+            background: white,
             color: iconGrey,
             fontSize: su(35),
             fontWeight: 500,
@@ -46,7 +46,7 @@ export function HelpSupportPage(): ReactNode {
         >
           Customer Care
         </h2>
-        <div style={{ background: '#F4F6FC', padding: su(20) }}>
+        <div style={{ background: paleBackground, padding: su(20) }}>
           <ContactGrid services={services} />
         </div>
       </section>
@@ -62,7 +62,7 @@ function ContactGrid(props: { services: InfoPageServices }): ReactNode {
       style={{
         display: 'grid',
         gridTemplateColumns: `repeat(${columns}, 1fr)`,
-        background: '#fff',
+        background: white,
         borderRadius: 10,
       }}
     >
@@ -88,7 +88,7 @@ function ContactGrid(props: { services: InfoPageServices }): ReactNode {
               width: widthFraction(0.17),
               height: widthFraction(0.17),
               borderRadius: '50%',
-              background: '#fff',
+              background: white,
               border: '1px solid rgba(158, 158, 158, 0.5)',
             }}
           >

@@ -3,7 +3,7 @@ import { useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'r
 import { serviceLocator, useNavigator } from '../../core';
 import { SlideDrawing } from './slide-drawings';
 import { useSlidePager } from './slide-pager';
-import { SignInRoute, SvgIcon, greyText45, plainButton, primaryColour } from '../../ui';
+import { greyText45, plainButton, primaryColour, SignInRoute, SvgIcon, white } from '../../ui';
 
 interface Slide {
   readonly drawing: 1 | 2 | 3;
@@ -56,7 +56,7 @@ export function OnBoardingPage(): ReactNode {
   return (
     <div
       data-page="OnBoardingPage"
-      style={{ display: 'flex', flexDirection: 'column', height: '100dvh', background: '#fff', overflow: 'hidden' }}
+      style={{ display: 'flex', flexDirection: 'column', height: '100dvh', background: white, overflow: 'hidden' }}
     >
       <div style={{ height: 100, flex: 'none' }} />
       <div
@@ -141,7 +141,7 @@ function Dot(props: { index: number; distance: number; onTap: () => void }): Rea
           width: 10 + 12 * active,
           height: 10,
           borderRadius: 5 + 20 * active,
-          background: mix('#FFFFFF', primaryColour, active),
+          background: mix(white, primaryColour, active),
         }}
       />
     </button>

@@ -2,7 +2,7 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { useNavigator } from '../../core';
 import { countries, searchCountries, type Country } from './countries';
 import { SearchField } from './search-field';
-import { InfoPageFrame, plainButton, su } from '../../ui';
+import { iconGrey, InfoPageFrame, plainButton, su } from '../../ui';
 
 /** The list of countries with their flags; closes with the one tapped. */
 export function CountryPickerPage(): ReactNode {
@@ -26,7 +26,7 @@ export function CountryPickerPage(): ReactNode {
                 {country.flag}
               </span>
               <span style={{ flex: 1, textAlign: 'left' }}>{country.name}</span>
-              <span style={{ color: '#69707F' }}>{country.dialCode}</span>
+              <span style={{ color: iconGrey }}>{country.dialCode}</span>
             </button>
           </li>
         ))}

@@ -1,6 +1,6 @@
 import { mdiCheck } from '@mdi/js';
 import { useState, type ReactNode } from 'react';
-import { InfoPageFrame, SvgIcon, plainButton } from '../../ui';
+import { blue500, InfoPageFrame, plainButton, SvgIcon, white } from '../../ui';
 
 export interface LanguageOption {
   readonly name: string;
@@ -19,7 +19,7 @@ export function LanguagesPage(): ReactNode {
   const selectLanguage = () => setSelectedLanguageIndex(0);
   return (
     <InfoPageFrame page="LanguagesPage" title="Languages">
-      <ul role="listbox" aria-label="Languages" style={{ listStyle: 'none', margin: 0, padding: '8px 0', background: '#fff' }}>
+      <ul role="listbox" aria-label="Languages" style={{ listStyle: 'none', margin: 0, padding: '8px 0', background: white }}>
         {languages.map((language, index) => (
           <li key={language.name} role="option" aria-selected={index === selectedLanguageIndex}>
             <button
@@ -28,7 +28,7 @@ export function LanguagesPage(): ReactNode {
               style={{ ...plainButton, width: '100%', justifyContent: 'space-between', padding: '14px 16px', fontSize: 16 }}
             >
               <span>{language.name}</span>
-              {index === selectedLanguageIndex && <SvgIcon path={mdiCheck} size={24} color="#2196F3" title="Selected" />}
+              {index === selectedLanguageIndex && <SvgIcon path={mdiCheck} size={24} color={blue500} title="Selected" />}
             </button>
           </li>
         ))}

@@ -1,6 +1,6 @@
 import { mdiChevronRight, mdiLock, mdiShieldLock, mdiCog } from '@mdi/js';
 import type { ReactNode } from 'react';
-import { SvgIcon, cardShadowCss, greyText30 as themeGreyText30, heightFraction, iconGrey, su, widthFraction } from '../../ui';
+import { cardShadowCss, greyText30 as themeGreyText30, heightFraction, iconGrey, su, SvgIcon, white, widthFraction } from '../../ui';
 
 const settingsIcons: Record<string, string> = { privacy: mdiShieldLock, lock: mdiLock };
 
@@ -18,7 +18,7 @@ export function SettingsRow(props: { iconName: string; title: string }): ReactNo
       style={{
         width: '100%',
         height: widthFraction(0.15),
-        background: '#fff',
+        background: white,
         borderRadius: 8,
         boxShadow: cardShadowCss,
         display: 'flex',

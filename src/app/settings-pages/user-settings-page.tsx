@@ -8,7 +8,7 @@ import { CurrencySheet } from './currency-sheet';
 import { activeLanguageName, LanguagesPage } from './languages-page';
 import { openPrivacyPolicy } from './open-privacy-policy';
 import { greyText30, SettingsRow } from './settings-row';
-import { InfoPageFrame, SvgIcon, cardShadowCss, heightFraction, iconGrey, plainButton, primaryColour, su, translate, widthFraction } from '../../ui';
+import { cardShadowCss, heightFraction, iconGrey, InfoPageFrame, plainButton, primaryColour, su, SvgIcon, translate, white, widthFraction } from '../../ui';
 
 /**
  * The user's general settings. The choices live only while the page is open: nothing is stored
@@ -37,7 +37,7 @@ export function UserSettingsPage(): ReactNode {
   return (
     <InfoPageFrame page="UserSettingsPage" title={translate('SETTINGS')}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12, padding: '12px 0' }}>
-        <section style={{ background: '#fff', borderRadius: 8, boxShadow: cardShadowCss }}>
+        <section style={{ background: white, borderRadius: 8, boxShadow: cardShadowCss }}>
           <button
             type="button"
             aria-expanded={open}
@@ -163,8 +163,8 @@ function UnitBox(props: { label: string; selected: boolean; side: 'left' | 'righ
         padding: 0,
         border: `1px solid ${primaryColour}`,
         borderRadius: radius,
-        background: props.selected ? primaryColour : '#fff',
-        color: props.selected ? '#fff' : iconGrey,
+        background: props.selected ? primaryColour : white,
+        color: props.selected ? white : iconGrey,
         fontSize: su(28),
         fontWeight: 500,
       }}

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useNavigator, type StackNavigator } from '../../core';
 import { FavouritesPage, MyListingsPage } from '../router/routed-pages';
-import { AppTheme, ThemeProvider, su } from '../../ui';
+import { AppTheme, su, ThemeProvider, white } from '../../ui';
 
 /** The shortcuts of the home screen, in the order they are offered (the manifest lists the same). */
 export const homeShortcuts = [
@@ -37,7 +37,7 @@ export function ManageListingShortcutApp(): ReactNode {
 export function DefaultShortcutPage(): ReactNode {
   const navigator = useNavigator();
   return (
-    <div data-page="DefaultShortcutPage" className="page-frame" style={{ background: '#FFFFFF' }}>
+    <div data-page="DefaultShortcutPage" className="page-frame" style={{ background: white }}>
       <header className="app-bar" style={{ fontSize: su(30) }}>
         <button type="button" className="app-bar-back" aria-label="Back" onClick={() => navigator.pop()}>
           ←

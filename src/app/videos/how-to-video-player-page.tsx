@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { videoEmbedAddress } from './video-embed-address';
 import { videoHostReachable } from './video-host-reachable';
-import { InfoPageFrame } from '../../ui';
+import { black, InfoPageFrame, white } from '../../ui';
 
 type PlayerState = 'checking' | 'playing' | 'offline' | 'notPlayable';
 
@@ -45,7 +45,7 @@ export function HowToVideoPlayerPage(props: { videoLink: string }): ReactNode {
           style={{
             aspectRatio: '0.75',
             width: 'min(100%, calc((100dvh - 56px) * 0.75))',
-            background: '#000',
+            background: black,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -61,7 +61,7 @@ export function HowToVideoPlayerPage(props: { videoLink: string }): ReactNode {
               style={{ border: 'none', width: '100%', height: '100%' }}
             />
           ) : (
-            <p role="status" style={{ color: '#fff', textAlign: 'center', padding: 24, margin: 0 }}>
+            <p role="status" style={{ color: white, textAlign: 'center', padding: 24, margin: 0 }}>
               {state === 'checking' ? 'Loading video…' : state === 'offline' ? offlineVideoMessage : unplayableVideoMessage}
             </p>
           )}

@@ -5,7 +5,7 @@ import { infoPageServices, launchQuietly, whatsAppChatLink, type InfoPageService
 import { PostYourPropertyPage } from '../../owner';
 import { HowToVideoPlayerPage } from './how-to-video-player-page';
 import { VideoThumbnail, type ThumbnailKind } from './video-thumbnails';
-import { InfoPageFrame, SvgIcon, cardShadowCss, headline6Colour, plainButton, primaryColour, su, widthFraction } from '../../ui';
+import { black, cardShadowCss, green500, headline6Colour, InfoPageFrame, plainButton, primaryColour, su, SvgIcon, white, widthFraction } from '../../ui';
 
 interface VideoTile {
   readonly title: string;
@@ -81,16 +81,16 @@ export function HowToVideosPage(): ReactNode {
         <VideoCard tile={rentedOutTile} onPlay={play} />
         <hr style={{ width: '100%', border: 'none', borderTop: '1px solid rgba(158,158,158,0.5)' }} />
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12 }}>
-          <p style={{ color: '#000', fontSize: su(35), fontWeight: 500, textAlign: 'center', margin: 0 }}>
+          <p style={{ color: black, fontSize: su(35), fontWeight: 500, textAlign: 'center', margin: 0 }}>
             For Queries Contact us:
           </p>
           <button
             type="button"
             aria-label="Chat with support on WhatsApp"
             onClick={() => void openOnboardingSupportChat(services)}
-            style={{ ...plainButton, width: 60, height: 60, borderRadius: '50%', background: '#fff', boxShadow: cardShadowCss }}
+            style={{ ...plainButton, width: 60, height: 60, borderRadius: '50%', background: white, boxShadow: cardShadowCss }}
           >
-            <SvgIcon path={mdiWhatsapp} size={34} color="#4CAF50" />
+            <SvgIcon path={mdiWhatsapp} size={34} color={green500} />
           </button>
         </div>
       </div>
@@ -104,7 +104,7 @@ function VideoCard(props: { tile: VideoTile; onPlay: (tile: VideoTile) => void; 
     <article
       style={{
         width: '100%',
-        background: '#fff',
+        background: white,
         borderRadius: 20,
         boxShadow: cardShadowCss,
         margin: '8px 0',
@@ -136,7 +136,7 @@ function VideoCard(props: { tile: VideoTile; onPlay: (tile: VideoTile) => void; 
           position: 'relative',
           width: '100%',
           height: widthFraction(0.45),
-          background: '#000',
+          background: black,
           borderRadius: 20,
           overflow: 'hidden',
         }}

@@ -30,3 +30,23 @@ export const green500 = argb(0xff4caf50);
 export const green400 = argb(0xff66bb6a);
 export const red300 = argb(0xffe57373);
 export const blue500 = argb(0xff2196f3);
+/** Quiet text, such as the app's version under the drawer. */
+export const faintText = argb(0xffbfc5d2);
+/** The pale ground of a card's inner area. */
+export const paleBackground = argb(0xfff4f6fc);
+
+/** The colours of the app's own drawings (onboarding slides, video thumbnails). */
+export const drawingColours = {
+  ink: primaryColour,
+  deepInk: argb(0xff1f3038),
+  paper: argb(0xffe6eef1),
+  paperShade: argb(0xffc7d6dc),
+  paperLine: argb(0xffbfd4dc),
+  road: argb(0xff9fb7c2),
+  sun: argb(0xfff2b84b),
+  cream: headline6Colour,
+  pin: argb(0xffe4572e),
+  leaf: green500,
+  stone: grey500,
+  light: white,
+} as const;
