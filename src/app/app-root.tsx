@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { Toaster } from 'sonner';
 import { AppShell } from './app-shell';
 import { ConnectivityStatusProvider } from './connectivity';
 import { appSettings } from './settings';
 import { UpdatePrompt } from './update-prompt';
+import { Toasts } from '../ui';
 
 /** The root of the UI: connectivity, the update prompt over a white page, and the app shell. */
 export function AppRoot(): ReactNode {
@@ -14,7 +14,7 @@ export function AppRoot(): ReactNode {
           <AppShell />
         </UpdatePrompt>
       </div>
-      <Toaster position="bottom-center" />
+      <Toasts />
     </ConnectivityStatusProvider>
   );
 }

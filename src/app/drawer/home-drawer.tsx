@@ -15,7 +15,6 @@ import {
   mdiYoutube,
 } from '@mdi/js';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { toast } from 'sonner';
 import { useNavigator, usePageIsActive, type PageEntry } from '../../core';
 import { HelpSupportPage, infoPageServices, launchOrTell, launchWhenPossible, useCurrentUser, type InfoPageServices } from '../help';
 import { MyListingsPage, PaymentSafetyPage, PostYourPropertyPage } from '../../owner';
@@ -25,7 +24,7 @@ import { HowToVideosPage } from '../videos';
 import { pushSignInRoute, pushUserSettingsRoute } from './drawer-routes';
 import { shareAppText } from './share-app-text';
 import { SignOutDialog } from './sign-out-dialog';
-import { faintText, LoginRequiredPage, overTheColumn, plainButton, primaryColour, SvgIcon, useAppTheme, white, widthFraction } from '../../ui';
+import { faintText, LoginRequiredPage, overTheColumn, plainButton, primaryColour, showToast, somethingWentWrong, SvgIcon, useAppTheme, white, widthFraction } from '../../ui';
 
 
 interface DrawerEntry {
@@ -65,7 +64,7 @@ export function HomeDrawer(props: { onClose: () => void }): ReactNode {
       await services.auth.signOut();
     } catch (error) {
       console.warn('sign-out failed:', error);
-      toast('something went wrong');
+      showToast(somethingWentWrong);
       return;
     }
     setConfirmingSignOut(false);
@@ -231,7 +230,7 @@ async function shareApp(services: InfoPageServices): Promise<void> {
   } catch (error) {
     // Neither a share sheet nor a clipboard (an insecure page has neither): say so rather than do nothing.
     console.warn('sharing failed:', error);
-    toast('something went wrong');
+    showToast(somethingWentWrong);
   }
 }
 

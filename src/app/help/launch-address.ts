@@ -1,4 +1,4 @@
-import { toast } from 'sonner';
+import { showToast } from '../../ui';
 import type { UrlLauncher } from '../../cloud';
 
 /** Opens the address when the launcher says it can; otherwise fails with "Could not launch <address>". */
@@ -24,7 +24,7 @@ export async function launchOrTell(launch: () => Promise<void>): Promise<void> {
   } catch (error) {
     const message = error instanceof Error ? error.message : String(error);
     console.warn(message);
-    toast(message);
+    showToast(message);
   }
 }
 

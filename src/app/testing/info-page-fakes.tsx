@@ -1,6 +1,5 @@
 import { render } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { toast, Toaster } from 'sonner';
 import { afterEach } from 'vitest';
 import { NavigatorHost, serviceLocator, StackNavigator, type PageEntry } from '../../core';
 import { AppRouter } from '../router';
@@ -8,7 +7,7 @@ import type { AppInfo, AuthClient, AuthUser, ShareService, UrlLauncher } from '.
 import { deviceServices } from '../../cloud/web';
 import { installOfflineCloud } from './offline-cloud';
 import type { InfoPageServices, InfoPageSettings } from '../help/info-page-services';
-import { type PageRouteInfo } from '../../ui';
+import { dismissToasts, Toasts, type PageRouteInfo } from '../../ui';
 
 /** Fakes for the tests of the drawer and the information pages. */
 
@@ -119,7 +118,7 @@ const navigators: StackNavigator[] = [];
 afterEach(() => {
   navigators.splice(0).forEach((navigator) => navigator.dispose());
   // A toast left by one test would otherwise show again in the next test's toaster.
-  toast.dismiss();
+  dismissToasts();
 });
 
 /** Renders a page as the root of a navigator, with a toaster. */
@@ -135,7 +134,7 @@ export function renderAsRootPage(element: ReactElement, name = 'TestRoot'): { na
   render(
     <>
       <NavigatorHost navigator={navigator} />
-      <Toaster />
+      <Toasts />
     </>,
   );
   return { navigator };
