@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import type { BrowserContext } from 'playwright-core';
 import { Asset, AssetFlags, AssetImages, ContactDetails, PropertyConfiguration, PropertyDetails, PropertyDimensions, RentDetails, VisitTimings } from '../src/shared/listing';
 import { GeoPoint, Timestamp } from '../src/shared/values';
 import { decodeData, encodeData } from '../src/shared/wire';
+import type { RunningServer } from '../server/app';
+import { seedDemoData } from '../server/demo/seed-demo-data';
 import { keepSessionInPage, signInOverHttp, useBackendAndPhone, type Backend } from './harness';
 
 const owner = { number: '+919833333333', code: '333333' };
@@ -152,5 +155,68 @@ describe('property details, favourites and share links', () => {
         await page.getByText('This listing cannot be shown.').waitFor({ timeout: 15_000 });
       });
     }
+  });
+});
+
+/** Only the backend answers, as offline: the map draws from bundled data. */
+async function onlyTheBackend(context: BrowserContext, backendUrl: string): Promise<void> {
+  const origin = new URL(backendUrl).origin;
+  await context.route('**/*', (route) => {
+    const url = route.request().url();
+    return url.startsWith(origin) || url.startsWith('data:') || url.startsWith('blob:') ? route.continue() : route.abort();
+  });
+}
+
+describe('the details of a demo listing opened from the map', () => {
+  const suite = useBackendAndPhone({ TEST_PHONE_NUMBERS: `${tenant.number}:${tenant.code}` });
+  // The demo listings, written by the same seeding as a fresh data folder of `npm start` gets.
+  beforeAll(() => void seedDemoData((suite.backend as unknown as { server: RunningServer }).server.store));
+
+  it('counts one contact reveal and one favourite, shows it on the favourites page, and its link opens it', async () => {
+    const { backend } = suite;
+    const session = await signInOverHttp(backend, tenant.number, tenant.code);
+    let spaceId = '';
+    const listing = () => stored(backend, `vamzoAssets/${spaceId}`);
+
+    await suite.withPage(async (page, context) => {
+      // No position: the map searches around its default centre, where the demo listings are.
+      await context.grantPermissions([]);
+      await onlyTheBackend(context, backend.url);
+      await keepSessionInPage(page, backend, session);
+      await page.goto(backend.url);
+      const card = page.locator('.result-pager-page[data-current="true"] [data-testid="result-card"]');
+      await card.waitFor({ timeout: 30_000 });
+      spaceId = (await card.getAttribute('data-listing'))!;
+      const before = (await listing())!;
+      await card.getByText('View Details').click();
+      const details = page.locator('[data-page="PropertyDetailsPage"]:visible');
+      await details.waitFor();
+      expect(await details.textContent()).toContain(`Property ID: ${String(before.nanoID)}`);
+
+      await details.getByRole('button', { name: /View Contact Details/ }).click();
+      await details.getByRole('region', { name: 'Contact Details' }).waitFor();
+      await expect.poll(async () => (await listing())?.contactDetailsShowed).toBe((before.contactDetailsShowed as number) + 1);
+
+      await details.getByRole('button', { name: /Add to favourites/ }).click();
+      await page.getByText('Added to favourites').waitFor();
+      await expect.poll(async () => (await listing())?.noOfShortlistedFavourites).toBe((before.noOfShortlistedFavourites as number) + 1);
+      const favourites = async () => (await stored(backend, `vamzoUser/${session.user.uid}`, session.idToken))?.userFavourites;
+      await expect.poll(favourites).toEqual([spaceId]);
+      expect((await listing())?.contactDetailsShowed).toBe((before.contactDetailsShowed as number) + 1);
+
+      await page.goto(`${backend.url}/?shortcut=Favorites`);
+      const favourite = page.getByRole('article', { name: `Favourite ${String(before.nanoID)}` });
+      await favourite.waitFor({ timeout: 15_000 });
+      await favourite.getByRole('button', { name: /Remove Favourite/ }).click();
+      await page.getByText('No Favourites to show').waitFor();
+      await expect.poll(favourites).toEqual([]);
+    });
+
+    await suite.withPage(async (page) => {
+      await page.goto(`${backend.url}/card?markerID=${spaceId}`);
+      const details = page.locator('[data-page="PropertyDetailsPage"]');
+      await details.waitFor({ timeout: 15_000 });
+      expect(await details.textContent()).toContain(`Property ID: ${String((await listing())!.nanoID)}`);
+    });
   });
 });
