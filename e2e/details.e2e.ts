@@ -210,6 +210,9 @@ describe('the details of a demo listing opened from the map', () => {
       await favourite.getByRole('button', { name: /Remove Favourite/ }).click();
       await page.getByText('No Favourites to show').waitFor();
       await expect.poll(favourites).toEqual([]);
+      // Opened from the home-screen shortcut, back leads to the home map.
+      await page.locator('[data-page="FavouritesPage"]').getByRole('button', { name: 'Back' }).click();
+      await page.locator('[data-page="HomePage"]:visible').waitFor();
     });
 
     await suite.withPage(async (page) => {
