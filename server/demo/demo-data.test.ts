@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { assetFromJson, PG_HOSTEL } from '../../src/shared/listing';
 import { GeoPoint, type DocumentData } from '../../src/shared/values';
+import { startTestBackend } from '../testing/test-backend';
 import { demoListings } from './demo-listings';
+import { seedDemoData } from './seed-demo-data';
 
 describe('the demo listings', () => {
   const listings = demoListings();
@@ -28,5 +30,30 @@ describe('the demo listings', () => {
     const withoutPoint = listings.filter((l) => !(locationData(l.data).geopoint instanceof GeoPoint)).map((l) => l.id);
     expect(withoutPoint).toEqual(['demo-edge-no-geopoint']);
     expect(listings.every((l) => /^[0-9b-hjkmnp-z]{9}$/.test(locationData(l.data).geohash))).toBe(true);
+  });
+});
+
+describe('seedDemoData', () => {
+  it('stores the demo photos once and the listings show them through the storage API', async () => {
+    const backend = await startTestBackend({ env: { DEMO_DATA: 'false' } });
+    try {
+      expect(seedDemoData(backend.server.store, backend.dataDir)).toBe(demoListings().length);
+      const withPhotos = backend.server.store
+        .query({ collection: 'vamzoAssets' })
+        .map((d) => assetFromJson(d.data))
+        .filter((a) => a.vamzoImages !== null);
+      expect(withPhotos.length).toBeGreaterThan(100);
+      const pg = withPhotos.find((a) => a.propertyConfiguration?.propertyType === PG_HOSTEL)!;
+      const flat = withPhotos.find((a) => a.propertyConfiguration?.propertyType !== PG_HOSTEL)!;
+      for (const address of [pg.vamzoImages!.pgImages![0], flat.vamzoImages!.bedroomImages![0], flat.vamzoImages!.kitchenImages![0]]) {
+        const response = await fetch(`${backend.url}${address}`);
+        expect(response.status).toBe(200);
+        expect(response.headers.get('content-type')).toBe('image/png');
+        expect(new Uint8Array(await response.arrayBuffer()).slice(1, 4)).toEqual(new Uint8Array([0x50, 0x4e, 0x47]));
+      }
+      expect(flat.flags?.isPhotosAdded).toBe(true);
+    } finally {
+      await backend.stop();
+    }
   });
 });

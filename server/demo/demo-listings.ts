@@ -2,6 +2,7 @@ import {
   AmenitiesDetails,
   Asset,
   AssetFlags,
+  AssetImages,
   assetToJson,
   ContactDetails,
   LocationDetails,
@@ -16,6 +17,10 @@ import {
 import { GeoPoint, Timestamp, type DocumentData } from '../../src/shared/values';
 import { encodeGeohash } from '../../src/shared/geohash';
 import { nearestPlace, postalPlaces, type PostalPlace } from './demo-places';
+import type { PhotoCategory } from './demo-photos';
+
+/** Download addresses of the stored demo photos, by category. */
+export type DemoPhotoAddresses = Readonly<Record<PhotoCategory, readonly string[]>>;
 
 export interface DemoCity {
   readonly name: string;
@@ -75,10 +80,26 @@ interface ListingOptions {
   readonly rentedOut: boolean;
 }
 
-function demoListing(random: ReturnType<typeof generator>, index: number, options: ListingOptions): DemoListing {
+function demoImages(random: ReturnType<typeof generator>, photos: DemoPhotoAddresses | null, isPg: boolean): AssetImages | null {
+  if (!photos || !random.chance(0.7)) return null;
+  const some = (category: PhotoCategory) => [...photos[category]].sort(() => random.next() - 0.5).slice(0, 1 + Math.floor(random.next() * 2));
+  return isPg
+    ? new AssetImages({ pgImages: some('pgImages'), otherImages: some('otherImages'), societyImages: random.chance(0.5) ? some('societyImages') : null })
+    : new AssetImages({
+        bedroomImages: some('bedroomImages'),
+        livingroomImages: some('livingroomImages'),
+        kitchenImages: some('kitchenImages'),
+        otherImages: random.chance(0.5) ? some('otherImages') : null,
+        poojaRoomImages: random.chance(0.3) ? some('poojaRoomImages') : null,
+        societyImages: random.chance(0.5) ? some('societyImages') : null,
+      });
+}
+
+function demoListing(random: ReturnType<typeof generator>, index: number, options: ListingOptions, photos: DemoPhotoAddresses | null): DemoListing {
   const isPg = random.chance(0.25);
   const lease = !isPg && random.chance(0.2);
   const full = random.chance(0.6);
+  const images = demoImages(random, photos, isPg);
   const owner = DEMO_OWNERS[index % DEMO_OWNERS.length];
   const point = options.point ?? options.hashPoint!;
   const rent = Math.round(random.between(8, 80)) * 500;
@@ -151,8 +172,11 @@ function demoListing(random: ReturnType<typeof generator>, index: number, option
       weekendCloseTime: '5:00 PM',
       availableDate: availableDateText(available),
     }),
+    vamzoImages: images,
     flags: new AssetFlags({
       isLocationComplete: true,
+      isPhotosAdded: images !== null,
+      isSocietyPhotosAdded: (images?.societyImages ?? null) !== null,
       isContactDetailsAdded: true,
       isPropertyConfigurationAdded: true,
       isRentDetailsAdded: !isPg,
@@ -171,10 +195,10 @@ function demoListing(random: ReturnType<typeof generator>, index: number, option
 
 /**
  * The demo set: listings of every type around each city (some rented out, some not yet
- * verified), and three edge cases near the default centre: one 25 km north, one just beyond
+ * verified, most with photos when `photos` are given), and three edge cases near the default centre: one 25 km north, one just beyond
  * the 30 km radius, and one whose stored location has no point.
  */
-export function demoListings(): DemoListing[] {
+export function demoListings(photos: DemoPhotoAddresses | null = null): DemoListing[] {
   const random = generator(20261226);
   const all = postalPlaces();
   const listings: DemoListing[] = [];
@@ -193,7 +217,7 @@ export function demoListings(): DemoListing[] {
           place: nearestPlace(nearby, point.latitude, point.longitude),
           verified: !random.chance(0.08),
           rentedOut: random.chance(0.08),
-        }),
+        }, photos),
       );
       index++;
     }
@@ -209,7 +233,7 @@ export function demoListings(): DemoListing[] {
         place: nearestPlace(all.filter((p) => Math.abs(p.latitude - point.latitude) < 0.3 && Math.abs(p.longitude - point.longitude) < 0.3), point.latitude, point.longitude),
         verified: true,
         rentedOut: false,
-      }),
+      }, photos),
     );
   };
   edge('demo-edge-25km-north', 25, 0, true);
