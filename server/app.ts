@@ -49,11 +49,15 @@ const dataPathOf = (settings: Settings) => {
     requestPath.startsWith('/api/') || requestPath.startsWith('/maps/api/') || requestPath.startsWith(callables) || requestPath === '/healthz';
 };
 
+/** The backend's log lines: stdout, unless LOG_LEVEL is silent. */
+export const backendLog = (settings: Settings): ((line: string) => void) =>
+  settings.LOG_LEVEL === 'silent' ? () => {} : (line: string) => console.log(line);
+
 /** Builds the backend's routes and starts it on the settings' port (0 picks a free one). */
 export async function startServer(settings: Settings, options: ServerOptions = {}): Promise<RunningServer> {
   mkdirSync(settings.DATA_DIR, { recursive: true });
   const app = new Hono();
-  const log = options.log ?? (settings.LOG_LEVEL === 'silent' ? () => {} : (line: string) => console.log(line));
+  const log = options.log ?? backendLog(settings);
   const now = options.now ?? Date.now;
   const db = openDatabase(settings.DATA_DIR);
   const store = createDocumentStore(db, { groupCommits: options.groupCommits });

@@ -1,8 +1,9 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { startServer, type RunningServer, type ServerOptions } from '../app';
+import type { RunningServer, ServerOptions } from '../app';
 import { loadSettings } from '../settings';
+import { startBackend } from '../start-backend';
 
 /** Numbers whose sign-in code is always TEST_CODE in every test backend. */
 export const TEST_PHONES = ['+919999999901', '+919999999902', '+919999999903'] as const;
@@ -46,7 +47,7 @@ export interface TestBackend {
 }
 
 export interface TestBackendOptions {
-  /** Settings beyond the test defaults (a free port on 127.0.0.1, a temp DATA_DIR, no built app). */
+  /** Settings beyond the test defaults (a free port on 127.0.0.1, a temp DATA_DIR, no built app, no demo data). */
   readonly env?: Readonly<Record<string, string>>;
   readonly server?: Omit<ServerOptions, 'log' | 'now'>;
   /** An existing DATA_DIR to start over; it is kept when the backend stops. */
@@ -82,9 +83,9 @@ export async function startTestBackend(options: TestBackendOptions = {}, ownsDat
   const fixedPhones = [...TEST_PHONES.map((phone) => `${phone}:${TEST_CODE}`), ...(extraPhones ? [extraPhones] : [])].join(',');
   const settings = loadSettings(
     {},
-    { PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, APP_DIR: emptyAppDir, ...env, TEST_PHONE_NUMBERS: fixedPhones },
+    { PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, APP_DIR: emptyAppDir, DEMO_DATA: 'false', ...env, TEST_PHONE_NUMBERS: fixedPhones },
   );
-  const server = await startServer(settings, {
+  const server = await startBackend(settings, {
     streamRecheckMs: 200,
     ...options.server,
     log: onLine,
