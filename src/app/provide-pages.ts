@@ -5,6 +5,7 @@ import { provideStepPages } from '../listing';
 import {
   AmenitiesDetailsPage,
   ContactDetailsPage,
+  EditListingLocationPage,
   PreferredTenantsPage,
   PropertyConfigurationPage,
   PropertyUspDetailsPage,
@@ -38,6 +39,7 @@ export function providePages(): void {
     SocietyAmenitiesDetailsPage,
     VastuDetailsPage,
     SecurityFacilityPage,
+    EditListingLocationPage,
     ListingFeePage,
   });
   provideSearchPages({ HomeDrawer, PropertyDetailsPage });

@@ -16,3 +16,5 @@ export { FacilityChipGrid } from './security-facility/facility-chip-grid';
 export { facilityIconCatalogue, type FacilityIconEntry } from './security-facility/facility-icon-catalogue';
 export { ChipGroup } from './chips/chip-group';
 export { amountInWords } from './format/amount-in-words';
+export { NewListingLocationPage, lastDevicePosition } from './location/new-listing-location-page';
+export { EditListingLocationPage } from './location/edit-listing-location-page';

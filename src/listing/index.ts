@@ -2,6 +2,7 @@ export { listingRegistrations } from './registrations';
 
 export * from '../shared/listing';
 export { updateAssetDetail, ASSET_DETAILS_FUNCTION } from './update-asset-detail';
+export { generateAssetCode, assetCodeAlphabet } from './asset-code';
 export { AssetStatusFailure } from './asset-status-failure';
 export { AssetRepository, assetStatusFailureOf, type IAssetRepository, type AssetResult, type AssetListResult } from './asset-repository';
 export { AssetStatusWatcherController, AssetStatusWatcherEvent, AssetStatusWatcherState } from './asset-status-watcher-controller';

@@ -1,0 +1,123 @@
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { runInBackground, serviceLocator, useNavigator } from '../../core';
+import type { Asset } from '../../shared/listing';
+import { showToast } from '../../ui';
+import type { CameraPosition, LatLng, MapController } from '../../ui/map';
+import { LocationPageFrame, permissionHowTo } from './location-page-frame';
+import { LocationPicker } from './location-picker';
+import { browserLocationServices, type LocationServices } from './location-services';
+import { updateListingLocation } from './new-listing-write';
+import { saveFailedMessage } from './new-listing-location-page';
+
+const DEFAULT_START: LatLng = { latitude: 12.986748, longitude: 77.5605407 };
+
+/**
+ * Moves an existing listing: every rest of the map looks up the address under the pin at once,
+ * and only the newest reply is shown. Save writes the shown point with its address and closes.
+ */
+export function EditListingLocationPage(props: { spaceId: string; isUpdate: boolean; asset: Asset; services?: LocationServices }): ReactNode {
+  const navigator = useNavigator();
+  const [services] = useState(() => props.services ?? browserLocationServices());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [picker] = useState(() => new LocationPicker({ reverseGeocode: services.reverseGeocode, changed: redraw, idleDelayMs: 0, movingIndicatorMs: 0 }));
+  const map = useRef<MapController | null>(null);
+  const startTarget = useRef<LatLng>(DEFAULT_START);
+  const [permissionGranted, setPermissionGranted] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const stored = props.asset.locationDetails;
+  const storedPoint: LatLng | null = stored ? { latitude: stored.locationCoordinates.latitude, longitude: stored.locationCoordinates.longitude } : null;
+
+  const animateTo = (target: LatLng, zoom: number) => map.current?.animateCamera({ target, zoom }) ?? Promise.resolve();
+
+  const moveToCurrentPosition = async () => {
+    try {
+      const position = await services.geolocation.currentPosition();
+      const point = { latitude: position.latitude, longitude: position.longitude };
+      if (!(await picker.lookUp(point))) return;
+      startTarget.current = point;
+      await animateTo(point, 17);
+    } catch {
+      // No position: nothing moves.
+    }
+  };
+
+  const locateMe = async () => {
+    try {
+      const permission = await services.geolocation.permission();
+      if (permission === 'granted' || permission === 'prompt') {
+        setPermissionGranted(true);
+        void moveToCurrentPosition();
+      } else if (permission === 'denied') {
+        setPermissionGranted(false);
+      }
+    } catch {
+      // The status could not be read: nothing changes.
+    }
+  };
+
+  const loadStoredLocation = async (point: LatLng) => {
+    if (!(await picker.lookUp(point))) return;
+    await animateTo(point, 15);
+    startTarget.current = point;
+    await animateTo(point, 17);
+  };
+
+  useEffect(() => {
+    runInBackground(async () => {
+      if (stored && storedPoint) {
+        picker.show({ point: storedPoint, address: stored.addressLine, city: stored.city, state: stored.state ?? '', country: stored.country, pincode: stored.pincode });
+      } else {
+        await locateMe();
+      }
+    }, 'showing the stored location');
+    return () => picker.dispose();
+    // Runs once for the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const openPlaceSearch = async () => {
+    const place = await services.pickPlace({ latitude: 0, longitude: 0 }, 10_000);
+    if (!place) return;
+    await animateTo(place, 15);
+  };
+
+  const saveLocation = async () => {
+    const located = picker.located;
+    if (!located || located.address === '' || saving) return;
+    setSaving(true);
+    try {
+      await updateListingLocation(serviceLocator.get('DocumentDatabase'), props.spaceId, located);
+      navigator.pop();
+    } catch (error) {
+      console.warn('the listing location could not be saved:', error);
+      showToast(saveFailedMessage);
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  return (
+    <LocationPageFrame
+      initialCamera={{ target: storedPoint ?? DEFAULT_START, zoom: 18 }}
+      onMapCreated={(controller) => {
+        map.current = controller;
+        if (storedPoint) void loadStoredLocation(storedPoint);
+      }}
+      onCameraMove={(camera: CameraPosition) => picker.onCameraMove(camera)}
+      onCameraIdle={() => picker.onCameraIdle()}
+      address={picker.located?.address ?? ''}
+      isMoving={false}
+      twoLines={false}
+      permissionGranted={permissionGranted}
+      onPermissionBanner={async () => {
+        showToast(permissionHowTo);
+        await locateMe();
+        await animateTo(startTarget.current, 17);
+      }}
+      onSearch={() => void openPlaceSearch()}
+      onLocate={() => void locateMe()}
+      onSave={() => void saveLocation()}
+      saving={saving}
+    />
+  );
+}

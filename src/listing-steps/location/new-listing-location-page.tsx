@@ -1,0 +1,132 @@
+import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { runInBackground, serviceLocator, useNavigator } from '../../core';
+import { generateAssetCode, ListingProgressPage } from '../../listing';
+import { assetFromJson, assetPath } from '../../shared/listing';
+import { showToast } from '../../ui';
+import type { CameraPosition, LatLng, MapController } from '../../ui/map';
+import { LocationPageFrame, permissionHowTo } from './location-page-frame';
+import { LocationPicker } from './location-picker';
+import { browserLocationServices, type LocationServices } from './location-services';
+import { createListing } from './new-listing-write';
+
+const START: LatLng = { latitude: 12.972442, longitude: 77.580643 };
+const ZOOM = 18;
+
+/** The last device position any location page obtained: the bias of its place search. */
+export const lastDevicePosition: { value: LatLng } = { value: START };
+
+export const saveFailedMessage = 'something went wrong';
+
+/**
+ * The first step of a new listing: the owner moves the map under the pin or searches a place;
+ * 2.2 s after the map rests the address under the pin is looked up and shown. Save creates the
+ * listing there in one write and opens its progress page.
+ */
+export function NewListingLocationPage(props: { services?: LocationServices; newSpaceId?: () => string }): ReactNode {
+  const navigator = useNavigator();
+  const [services] = useState(() => props.services ?? browserLocationServices());
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [picker] = useState(() => {
+    const created = new LocationPicker({ reverseGeocode: services.reverseGeocode, changed: redraw, idleDelayMs: 2200, movingIndicatorMs: 2000 });
+    // Until the map first moves, its centre is where it started.
+    created.cameraTarget = START;
+    return created;
+  });
+  const map = useRef<MapController | null>(null);
+  const [permissionGranted, setPermissionGranted] = useState(true);
+  const [saving, setSaving] = useState(false);
+
+  const animateTo = (target: LatLng) => void map.current?.animateCamera({ target, zoom: ZOOM });
+
+  const moveToCurrentPosition = async () => {
+    try {
+      const position = await services.geolocation.currentPosition();
+      lastDevicePosition.value = { latitude: position.latitude, longitude: position.longitude };
+      animateTo(lastDevicePosition.value);
+    } catch {
+      // No position: the camera stays where it is.
+    }
+  };
+
+  const locateMe = async () => {
+    try {
+      const permission = await services.geolocation.permission();
+      if (permission === 'granted' || permission === 'prompt') {
+        // On the web, asking for the position is what asks for the permission.
+        setPermissionGranted(true);
+        void moveToCurrentPosition();
+      } else if (permission === 'denied') {
+        setPermissionGranted(false);
+      }
+    } catch {
+      // The status could not be read: nothing changes.
+    }
+  };
+
+  useEffect(() => {
+    runInBackground(locateMe, 'locating the device');
+    const onVisible = async () => {
+      if (document.visibilityState !== 'visible') return;
+      const permission = await services.geolocation.permission().catch(() => 'unavailable' as const);
+      if (permission === 'granted') setPermissionGranted(true);
+      else void locateMe();
+    };
+    document.addEventListener('visibilitychange', onVisible);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisible);
+      picker.dispose();
+    };
+    // Runs once for the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const openPlaceSearch = async () => {
+    const place = await services.pickPlace(lastDevicePosition.value, 5000);
+    if (place) animateTo(place);
+  };
+
+  const saveNewListing = async () => {
+    // The point and the address are the ones shown, taken together at the tap.
+    const located = picker.located;
+    if (!located || located.address === '' || saving) return;
+    const uid = serviceLocator.get('AuthClient').currentUser?.uid;
+    if (!uid) return;
+    const db = serviceLocator.get('DocumentDatabase');
+    setSaving(true);
+    try {
+      const spaceId = await createListing(db, uid, located, { spaceId: props.newSpaceId?.() ?? crypto.randomUUID(), nanoID: generateAssetCode(6) });
+      const snapshot = await db.get(assetPath(spaceId));
+      const asset = assetFromJson(snapshot.data() ?? {});
+      void navigator.push({ name: 'ListingProgressPage', element: <ListingProgressPage asset={asset} isEditMode={false} /> });
+    } catch (error) {
+      console.warn('the new listing could not be saved:', error);
+      showToast(saveFailedMessage);
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  return (
+    <LocationPageFrame
+      initialCamera={{ target: START, zoom: ZOOM }}
+      onMapCreated={(controller) => {
+        map.current = controller;
+      }}
+      onCameraMove={(camera: CameraPosition) => picker.onCameraMove(camera)}
+      onCameraIdle={() => picker.onCameraIdle()}
+      address={picker.located?.address ?? ''}
+      isMoving={picker.isMoving}
+      twoLines
+      permissionGranted={permissionGranted}
+      onPermissionBanner={async () => {
+        showToast(permissionHowTo);
+        await locateMe();
+        animateTo(START);
+      }}
+      onSearch={() => void openPlaceSearch()}
+      onLocate={() => void locateMe()}
+      onSave={() => void saveNewListing()}
+      saving={saving}
+    />
+  );
+}
