@@ -12,3 +12,4 @@ export { InfoPageFrame, plainButton } from './pages/info-page-frame';
 export { AppBar, appBarHeight } from './pages/app-bar';
 export { LoadingState, ErrorState, somethingWentWrong } from './pages/load-states';
 export { Toasts, showToast, dismissToasts } from './toasts/toasts';
+export { useHideOutside } from './pages/hide-outside';

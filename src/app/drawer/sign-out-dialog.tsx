@@ -1,5 +1,5 @@
-import { useState, type ReactNode } from 'react';
-import { headline6Colour, overTheColumn, plainButton, primaryColour, su, translate, useAppTheme, white } from '../../ui';
+import { useRef, useState, type ReactNode } from 'react';
+import { headline6Colour, overTheColumn, plainButton, primaryColour, su, translate, useAppTheme, useHideOutside, white } from '../../ui';
 
 /**
  * "Do you want to Logout ?" (or Exit): Cancel closes it; Yes runs `onConfirm`, and the dialog
@@ -8,6 +8,8 @@ import { headline6Colour, overTheColumn, plainButton, primaryColour, su, transla
 export function SignOutDialog(props: { signedIn: boolean; onCancel: () => void; onConfirm: () => Promise<void> }): ReactNode {
   const theme = useAppTheme();
   const [busy, setBusy] = useState(false);
+  const layer = useRef<HTMLDivElement>(null);
+  useHideOutside(layer);
   const title = `Do you want to ${props.signedIn ? 'Logout' : 'Exit'} ?`;
   const confirm = async () => {
     setBusy(true);
@@ -28,6 +30,7 @@ export function SignOutDialog(props: { signedIn: boolean; onCancel: () => void; 
   };
   return (
     <div
+      ref={layer}
       style={{ ...overTheColumn, background: 'rgba(0,0,0,0.45)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: overTheColumn.zIndex + 10 }}
     >
       <div
