@@ -32,7 +32,10 @@ interface OpenSocket {
 async function openSocket(b: TestBackend, token: string | null): Promise<OpenSocket> {
   const ws = new WebSocket(`${b.url.replace('http', 'ws')}${STREAMS_PATH}`);
   const messages: OpenSocket['messages'] = [];
-  ws.on('message', (raw) => messages.push(JSON.parse(raw.toString()) as OpenSocket['messages'][number]));
+  // Heavy snapshots are only counted: reading them whole would cost this process more than the backend.
+  ws.on('message', (raw: Buffer) =>
+    messages.push(raw.length > 64 * 1024 ? { type: 'snapshot' } : (JSON.parse(raw.toString()) as OpenSocket['messages'][number])),
+  );
   const closed = new Promise<number>((resolve) => ws.on('close', (code) => resolve(code)));
   await new Promise<void>((resolve, reject) => {
     ws.once('open', () => resolve());
