@@ -46,9 +46,9 @@ export function PhotoGallery(props: { urls: readonly string[] }): ReactNode {
     const onSelect = () => setSelected(carousel.selectedScrollSnap());
     const onDown = () => void (touched.current = true);
     const onUp = () => void (touched.current = false);
-    carousel.on('select', onSelect).on('pointerDown', onDown).on('pointerUp', onUp).on('settle', onUp);
+    carousel.on('select', onSelect).on('pointerDown', onDown).on('pointerUp', onUp);
     return () => {
-      carousel.off('select', onSelect).off('pointerDown', onDown).off('pointerUp', onUp).off('settle', onUp);
+      carousel.off('select', onSelect).off('pointerDown', onDown).off('pointerUp', onUp);
     };
   }, [carousel]);
 
