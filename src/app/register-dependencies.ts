@@ -1,5 +1,6 @@
 import { authRegistrations } from '../auth';
 import { recordEntry, serviceLocator, type FeatureRegistrations, type RegisteredName, type RegistrationEntry, type ServiceLocator } from '../core';
+import { detailsRegistrations } from '../details';
 import { listingRegistrations } from '../listing';
 import { listingStepsRegistrations } from '../listing-steps';
 import { notificationsRegistrations } from '../notifications';
@@ -19,6 +20,7 @@ export const featureRegistrations: readonly FeatureRegistrations[] = [
   profilesRegistrations,
   searchRegistrations,
   placesRegistrations,
+  detailsRegistrations,
   listingStepsRegistrations,
   rewardsRegistrations,
   notificationsRegistrations,

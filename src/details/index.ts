@@ -19,3 +19,4 @@ export { buildListingLink, listingIdOfLink, LISTING_LINK_PATH } from './share-li
 export { mapsSearchAddress } from './maps-search';
 export { provideDetailsSettings, DetailsServicesProvider, type DetailsServices, type DetailsSettings } from './details-services';
 export { parseTimeOfDay, type TimeOfDay } from '../shared/time-of-day';
+export { detailsRegistrations } from './registrations';
