@@ -8,9 +8,9 @@ import { openDatabase } from './database';
 import { createStreamSocketServer, documentRoutes, type StreamLimits } from './document-api';
 import { createDocumentStore, createStreamHub, type DocumentStore, type StreamHub } from './documents';
 import { callableRoutes, seedConfiguration, type Callable } from './functions';
-import { createGateway, GATEWAY_MOUNT } from './gateway';
+import { createGateway, GATEWAY_MOUNT, withHostedCheckout } from './gateway';
 import { mapsRoutes } from './maps';
-import { errorHandler, securityHeaders, unmatchedRoute } from './http';
+import { errorHandler, PAGE_CONTENT_POLICY, securityHeaders, unmatchedRoute } from './http';
 import type { Settings } from './settings';
 import { createStorage } from './storage';
 import { appFiles } from './web';
@@ -46,7 +46,7 @@ export interface ServerOptions {
 const dataPathOf = (settings: Settings) => {
   const callables = `/${settings.PROJECT_ID}/${settings.FUNCTIONS_REGION}/`;
   return (requestPath: string) =>
-    requestPath.startsWith('/api/') || requestPath.startsWith('/maps/api/') || requestPath.startsWith(callables) || requestPath === '/healthz';
+    requestPath.startsWith('/api/') || requestPath.startsWith('/maps/api/') || requestPath.startsWith(`${GATEWAY_MOUNT}/`) || requestPath.startsWith(callables) || requestPath === '/healthz';
 };
 
 /** The backend's log lines: stdout, unless LOG_LEVEL is silent. */
@@ -62,7 +62,9 @@ export async function startServer(settings: Settings, options: ServerOptions = {
   const db = openDatabase(settings.DATA_DIR);
   const store = createDocumentStore(db, { groupCommits: options.groupCommits });
   const isDataPath = dataPathOf(settings);
-  app.use('*', securityHeaders({ isApiPath: isDataPath }));
+  // With the real gateway, the app's pages also let its checkout script run.
+  const pagePolicy = settings.GATEWAY_BASE_URL ? () => withHostedCheckout(PAGE_CONTENT_POLICY) : undefined;
+  app.use('*', securityHeaders({ isApiPath: isDataPath, pagePolicy }));
   app.onError(errorHandler(log));
 
   app.get('/healthz', (c) => (db.open ? c.json({ ok: true }) : c.json({ ok: false }, 503)));

@@ -115,6 +115,8 @@ const COLLECTION_RULES: readonly CollectionRule[] = [
   },
   { match: 'vamzoConfiguration/{id}', read: 'anyone', write: 'nobody', create: false, update: false, delete: false },
   { match: 'Offers/{id}', read: 'anyone', write: 'nobody', create: false, update: false, delete: false },
+  // The backend's record of each listing-fee order: its payer, amount and settlement.
+  { match: 'listingPayments/{id}', read: 'nobody', write: 'nobody', create: false, update: false, delete: false },
   {
     match: 'tempVamzoAssets/{id}',
     read: 'nobody',

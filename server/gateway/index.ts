@@ -21,6 +21,7 @@ export {
   type Settlement,
 } from './listing-payments';
 export { checkoutSignature, basicCredentials } from './signature';
+export { withHostedCheckout } from './checkout-policy';
 
 /** Where the gateway's routes are mounted: the simulator's API and checkout, and the webhook. */
 export const GATEWAY_MOUNT = '/gateway';

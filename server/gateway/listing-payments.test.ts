@@ -182,6 +182,15 @@ describe('the report of a checkout', () => {
     expect(visible(w, 'L1')).toEqual({ isVerified: false, isRentedOut: true });
   });
 
+  it('keeps its order records from every client, the payer included', async () => {
+    const w = await world();
+    const orderId = await createOrder(w, w.owner.token, 'L1');
+    expect((await w.b.post('/api/db/get', { path: `listingPayments/${orderId}` }, w.owner.token)).status).toBe(403);
+    const write = { writes: [{ kind: 'set', path: `listingPayments/${orderId}`, data: { status: 'paid' } }] };
+    expect((await w.b.post('/api/db/commit', write, w.owner.token)).status).toBe(403);
+    expect(w.b.server.store.get(`listingPayments/${orderId}`)!.data.status).toBe('created');
+  });
+
   it('notes a failed checkout of its own order and publishes nothing', async () => {
     const w = await world();
     const orderId = await createOrder(w, w.owner.token, 'L1');
