@@ -65,3 +65,35 @@ it('gives streams of one document one snapshot per commit and leaves neighbours 
   expect(seen).toEqual([null, 2, null]);
   expect(other).toHaveLength(1);
 });
+
+it('keeps every kind of query answer equal to a fresh query through random writes', async () => {
+  let seed = 7;
+  const random = (n: number) => {
+    seed = (seed * 1103515245 + 12345) % 2147483648;
+    return Math.floor((seed / 2147483648) * n);
+  };
+  const queries = [
+    { collection: 'vamzoAssets' },
+    { collection: 'vamzoAssets', orderBy: [{ field: 'views' }], limit: 3 },
+    { collection: 'vamzoAssets', orderBy: [{ field: 'views', direction: 'desc' as const }], limit: 4 },
+    { collection: 'vamzoAssets', where: [{ field: 'city', op: '==' as const, value: 'A' }], orderBy: [{ field: 'views' }] },
+    { collection: 'vamzoAssets', where: [{ field: 'city', op: 'in' as const, value: ['A', 'B'] }], limit: 2 },
+    { collection: 'vamzoAssets', where: [{ field: 'tags', op: 'array-contains' as const, value: 't1' }] },
+    { collection: 'vamzoAssets', orderBy: [{ field: 'hash' }], startAt: 'b', endAt: 'd~', limit: 5 },
+  ];
+  const answers = queries.map(() => [] as string[][]);
+  queries.forEach((query, q) => hub.watchQuery(query, (docs) => answers[q].push(ids(docs))));
+  for (let round = 0; round < 150; round++) {
+    const id = `d${random(12)}`;
+    const kind = random(4);
+    if (kind === 0) store.delete(`vamzoAssets/${id}`);
+    else {
+      const data: Record<string, unknown> = { views: random(6), city: ['A', 'B', 'C'][random(3)], hash: 'abcde'[random(5)] + random(9) };
+      if (random(2) === 0) data.tags = random(2) === 0 ? ['t1'] : ['t2'];
+      if (kind === 1) delete data.views;
+      store.set(`vamzoAssets/${id}`, data);
+    }
+    await hub.settled();
+    queries.forEach((query, q) => expect(answers[q].at(-1) ?? [], `${JSON.stringify(query)} after round ${round}`).toEqual(ids(store.query(query))));
+  }
+});

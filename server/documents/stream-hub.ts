@@ -85,8 +85,8 @@ function insertionIndex(query: Query, docs: readonly StoredDocument[], doc: Stor
  * Live streams over the store's change feed. The feed only queues each commit; the fan-out
  * runs afterwards in slices that never hold the event loop longer than `sliceMs`, so that a
  * write answers as soon as it is durable, whatever streams are open. A query's answer is kept
- * up to date from the changes (a changed document enters, leaves or moves); only a limited
- * answer that loses a member while full is read again, to find the one that moves up.
+ * up to date from the changes (a changed document enters, leaves or moves); only a full
+ * limited answer that can no longer tell its last places is read again.
  */
 export function createStreamHub(store: DocumentStore, options: StreamHubOptions = {}): StreamHub {
   const sliceMs = options.sliceMs ?? 4;
@@ -151,9 +151,11 @@ export function createStreamHub(store: DocumentStore, options: StreamHubOptions 
   /** The view's answer after the changes of one commit; null when it did not change. */
   const nextAnswer = (view: QueryView, changes: readonly DocumentChange[]): StoredDocument[] | null => {
     const { query } = view;
+    const orderBy = query.orderBy ?? [];
+    // A full limited answer says nothing of the documents past its last one, except that they
+    // sort after it: only what still sorts up to that last one is known to belong.
+    const tail = query.limit !== undefined && view.result.length >= query.limit ? view.result[view.result.length - 1] : null;
     let next: StoredDocument[] | null = null;
-    let lostMember = false;
-    const wasFull = query.limit !== undefined && view.result.length >= query.limit;
     for (const change of changes) {
       const current = next ?? view.result;
       const at = current.findIndex((doc) => doc.path === change.path);
@@ -163,11 +165,11 @@ export function createStreamHub(store: DocumentStore, options: StreamHubOptions 
       next ??= [...view.result];
       if (at >= 0) next.splice(at, 1);
       if (enters) next.splice(insertionIndex(query, next, change.after!), 0, change.after!);
-      else lostMember = true;
     }
     if (next === null) return null;
     if (query.limit !== undefined) {
-      if (lostMember && wasFull && next.length < query.limit) next = store.query(query);
+      const known = tail ? next.filter((doc) => compareInQuery(orderBy, doc, tail) <= 0).length : next.length;
+      if (tail && known < query.limit) next = store.query(query);
       else if (next.length > query.limit) next.length = query.limit;
     }
     // A change that only moved documents past the limit, or back where they were, tells nothing.
