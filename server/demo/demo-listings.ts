@@ -17,6 +17,7 @@ import {
 import { GeoPoint, Timestamp, type DocumentData } from '../../src/shared/values';
 import { encodeGeohash } from '../../src/shared/geohash';
 import { nearestPlace, postalPlaces, type PostalPlace } from './demo-places';
+import { nearestLocality } from './demo-localities';
 import type { PhotoCategory } from './demo-photos';
 
 /** Download addresses of the stored demo photos, by category. */
@@ -80,6 +81,24 @@ interface ListingOptions {
   readonly rentedOut: boolean;
 }
 
+const streets = ['1st Main Road', '2nd Cross', '4th Main', '8th Cross', 'Church Street', 'Temple Road', 'Lake View Road', 'Park Road', 'Station Road'];
+
+/** The address of a demo point: a street in the nearest city neighbourhood, else the nearest post office's place. */
+function addressAt(point: { latitude: number; longitude: number }, place: PostalPlace | null, random: ReturnType<typeof generator>): LocationDetails {
+  const near = nearestLocality(point.latitude, point.longitude);
+  const house = 1 + Math.floor(random.next() * 250);
+  return new LocationDetails({
+    addressLine: near
+      ? `${house}, ${random.pick(streets)}, ${near.locality.name}, ${near.city.city}`
+      : `${house}, ${place?.name ?? 'Main Road'}, ${place?.district ?? ''}`.replace(/, $/, ''),
+    city: near?.city.city ?? place?.district ?? 'Unknown',
+    state: near?.city.state ?? place?.state ?? null,
+    country: 'India',
+    pincode: near?.locality.pincode ?? place?.pincode ?? '000000',
+    locationCoordinates: new GeoPoint(point.latitude, point.longitude),
+  });
+}
+
 function demoImages(random: ReturnType<typeof generator>, photos: DemoPhotoAddresses | null, isPg: boolean): AssetImages | null {
   if (!photos || !random.chance(0.7)) return null;
   const some = (category: PhotoCategory) => [...photos[category]].sort(() => random.next() - 0.5).slice(0, 1 + Math.floor(random.next() * 2));
@@ -121,14 +140,7 @@ function demoListing(random: ReturnType<typeof generator>, index: number, option
       listedBy: random.pick(['Owner', 'Dealer']),
       contactDetailsOf: 'Owner',
     }),
-    locationDetails: new LocationDetails({
-      addressLine: options.place ? `${options.place.name}, ${options.place.district}` : 'Demo address',
-      city: options.place?.district ?? 'Demo city',
-      state: options.place?.state ?? null,
-      country: 'India',
-      pincode: options.place?.pincode ?? '000000',
-      locationCoordinates: new GeoPoint(point.latitude, point.longitude),
-    }),
+    locationDetails: addressAt(point, options.place, random),
     propertyConfiguration: new PropertyConfiguration({
       propertyType: isPg ? 'PG/Hostel' : random.pick(flatTypes),
       propertyName: `Demo ${isPg ? 'Residency' : 'Homes'} ${index}`,
