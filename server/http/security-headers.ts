@@ -26,6 +26,15 @@ export const PAGE_CONTENT_POLICY = [
 /** API answers are data, never a page: nothing may load from them or frame them. */
 export const API_CONTENT_POLICY = "default-src 'none'; frame-ancestors 'none'";
 
+const headersWritable = (headers: Headers) => {
+  try {
+    headers.set('X-Content-Type-Options', 'nosniff');
+    return true;
+  } catch {
+    return false;
+  }
+};
+
 export interface SecurityHeaderOptions {
   /** Whether a path answers data (the APIs, the callables) rather than the app. */
   readonly isApiPath: (path: string) => boolean;
@@ -42,6 +51,8 @@ export function securityHeaders(options: SecurityHeaderOptions): MiddlewareHandl
   const pagePolicy = options.pagePolicy ?? (() => PAGE_CONTENT_POLICY);
   return async (c, next) => {
     await next();
+    // A response passed through from elsewhere may hold read-only headers: answer a copy.
+    if (!headersWritable(c.res.headers)) c.res = new Response(c.res.body, c.res);
     const headers = c.res.headers;
     const api = options.isApiPath(c.req.path);
     if (!headers.has('Content-Security-Policy')) headers.set('Content-Security-Policy', api ? API_CONTENT_POLICY : pagePolicy(c.req.path));
