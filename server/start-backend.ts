@@ -15,7 +15,7 @@ export async function startBackend(settings: Settings, options: ServerOptions = 
   const freshDataFolder = !existsSync(path.join(settings.DATA_DIR, 'vamzo.sqlite'));
   const server = await startServer(settings, { ...options, log });
   if (freshDataFolder && settings.DEMO_DATA) {
-    const count = seedDemoData(server.store);
+    const count = seedDemoData(server.store, settings.DATA_DIR);
     log(`demo data: ${count} listings written (DEMO_DATA=false starts without them)`);
   }
   // The demo's cards, points and notification for each new user, for as long as the demo data is on.
