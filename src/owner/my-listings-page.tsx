@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { runInBackground, serviceLocator, useController, useControllerState, useNavigator } from '../core';
 import { AssetWatcherController, AssetWatcherEvent } from '../listing';
+import { pendingPaymentReports } from '../payments';
 import { AppBar, ErrorState, LoadingState, primaryColour, routeInfo, translate, white } from '../ui';
 import { ManageListingsView } from './manage-listings-view';
 import type { ListingActions } from './owner-services';
@@ -38,6 +39,9 @@ function MyListingsList(props: MyListingsDeps): ReactNode {
       clearTimeout(timer);
     };
   }, [profileReader]);
+
+  // A payment whose report was lost on an earlier visit is reported again.
+  useEffect(() => runInBackground(pendingPaymentReports.retryAll(), 'sending kept payment reports'), []);
 
   const watcher = useController(
     () => (props.createWatcher ? props.createWatcher() : serviceLocator.get('AssetWatcherController')),
