@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { Asset, AssetFlags } from '../src/shared/listing';
 import { Timestamp } from '../src/shared/values';
 import { decodeData, encodeData } from '../src/shared/wire';
-import { keepSessionInPage, signInOverHttp, useBackendAndPhone, type Backend } from './harness';
+import { keepSessionInPage, signInOverHttp, signInThroughPage, useBackendAndPhone, type Backend } from './harness';
 
 const owner = { number: '+919833333333', code: '333333' };
 const SPACE = 'e2e-steps-1';
@@ -176,6 +176,73 @@ describe('the listing steps', () => {
         services: { EV: false, ATM: true },
       });
       expect(after.waterElectricityGas).toMatchObject({ water: 'Corporation & Bore-Well', waterSoftner: 'No' });
+    } finally {
+      await context.close();
+    }
+  });
+
+  it('from "Post your property" a new owner places a listing on the map, sees the address under the pin and lands on its progress page', async () => {
+    const { backend, phone } = suite;
+    const { page, context } = await phone.newPage();
+    const visiblePage = (name: string) => page.locator(`[data-page="${name}"]:visible`);
+    try {
+      await page.goto(backend.url);
+      await visiblePage('OnBoardingPage').waitFor({ timeout: 15_000 });
+      for (const step of ['Next', 'Next', 'Done']) {
+        const button = page.getByRole('button', { name: step });
+        await expect.poll(() => button.isEnabled()).toBe(true);
+        await button.click();
+      }
+      await visiblePage('SignInPage').waitFor();
+      await signInThroughPage(page, backend, '9876512345');
+      await visiblePage('HomePage').waitFor({ timeout: 15_000 });
+      await page.getByRole('button', { name: 'Open menu' }).click();
+      await page.getByRole('navigation', { name: 'Home drawer' }).getByRole('button', { name: 'Post your property' }).click();
+      await page.getByRole('heading', { name: 'Post your property', level: 1 }).waitFor();
+      await page.getByRole('button', { name: 'Post your property', exact: true }).last().click();
+      await page.getByRole('heading', { name: 'Set Property Location', level: 1 }).waitFor({ timeout: 15_000 });
+
+      const address = page.getByRole('status', { name: 'Address' });
+      expect(await address.textContent()).toContain('move the map to set location');
+      // Save before any address is shown does nothing.
+      await page.getByRole('button', { name: 'Save Property Location' }).click();
+      expect(await page.getByRole('heading', { name: 'Set Property Location', level: 1 }).isVisible()).toBe(true);
+
+      // A small drag of the map; 2.2 s after it rests the address under the pin is shown.
+      const map = page.locator('.location-map');
+      await map.waitFor();
+      const box = (await map.boundingBox())!;
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2 + 30, box.y + box.height / 2 + 20, { steps: 5 });
+      await page.mouse.up();
+      // The card shows a moving indicator first, then the address found under the pin.
+      await expect.poll(() => address.textContent(), { timeout: 15_000 }).toMatch(/India/);
+      const shown = (await address.textContent()) ?? '';
+
+      await page.getByRole('button', { name: 'Save Property Location' }).click();
+      await progressPage(page).waitFor({ state: 'visible', timeout: 15_000 });
+      await expect.poll(() => tileDone(page, 'isLocationComplete'), { timeout: 10_000 }).toBe('true');
+      expect(await tileDone(page, 'isContactDetailsAdded')).toBe('false');
+
+      const reply = await fetch(`${backend.url}/api/db/query`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ query: { collection: 'vamzoAssets' } }),
+      });
+      const body = (await reply.json()) as { documents: { path: string; data: Record<string, unknown> }[] };
+      const created = body.documents
+        .map((doc) => ({ id: doc.path.split('/').pop() ?? '', data: decodeData(doc.data) as Record<string, unknown> }))
+        .filter((doc) => doc.id !== SPACE);
+      expect(created).toHaveLength(1);
+      const [listing] = created;
+      expect(listing.id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+      expect(listing.data).toMatchObject({ markerID: listing.id, isVerified: false, isRentedOut: false, noOfViews: 0, flags: { isLocationComplete: true } });
+      expect(listing.data.nanoID).toMatch(/^[0-9A-Z]{6}$/);
+      const location = listing.data.locationDetails as { addressLine: string; locationCoordinates: unknown; locationData: { geopoint: unknown; geohash: string } };
+      expect(shown).toContain(location.addressLine);
+      expect(location.locationData.geopoint).toEqual(location.locationCoordinates);
+      expect(location.locationData.geohash).toMatch(/^[0-9b-hjkmnp-z]{9}$/);
     } finally {
       await context.close();
     }
