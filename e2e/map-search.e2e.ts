@@ -1,10 +1,6 @@
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { keepSessionInPage, launchPhoneBrowser, signInOverHttp, type Backend, type PhoneBrowser } from './harness';
+import { describe, expect, it } from 'vitest';
+import { keepSessionInPage, signInOverHttp, useBackendAndPhone } from './harness';
 
 const NUMBER = '+919999999911';
 const CODE = '246810';
@@ -66,83 +62,9 @@ async function tapSomeMarker(page: Page, ids: string[]): Promise<string> {
 
 const currentCard = (page: Page) => page.locator('.result-pager-page[data-current="true"] [data-testid="result-card"]');
 
-/**
- * The backend as `npm start` runs it, on a fresh data folder with the demo data on, so the
- * listings come from its own seeding.
- */
-async function startDemoBackend(): Promise<Backend> {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'vamzo-demo-e2e-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: path.resolve(import.meta.dirname, '..'),
-    env: {
-      ...process.env,
-      PORT: '0',
-      HOST: '127.0.0.1',
-      DATA_DIR: dataDir,
-      APP_DIR: process.env.APP_DIR ?? path.resolve(import.meta.dirname, '..', 'dist'),
-      DEMO_DATA: 'true',
-      GEO_QUERY: 'nearby',
-      TEST_PHONE_NUMBERS: `${NUMBER}:${CODE}`,
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  const log: string[] = [];
-  const url = await new Promise<string>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`the backend did not start:\n${log.join('\n')}`)), 30_000);
-    const onData = (chunk: Buffer) => {
-      log.push(...chunk.toString('utf8').split('\n').filter(Boolean));
-      const line = log.find((l) => /listening on (http:\/\/localhost:\d+)/.test(l));
-      if (line) {
-        clearTimeout(timer);
-        resolve(/listening on (http:\/\/localhost:\d+)/.exec(line)![1]);
-      }
-    };
-    child.stdout.on('data', onData);
-    child.stderr.on('data', onData);
-    child.once('exit', () => reject(new Error(`the backend stopped:\n${log.join('\n')}`)));
-  });
-  const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
-  return {
-    url,
-    dataDir,
-    log,
-    waitForLine: async (pattern) => {
-      const match = log.map((l) => l.match(pattern)).find(Boolean);
-      if (!match) throw new Error(`no line matching ${pattern}`);
-      return match;
-    },
-    stop: async () => {
-      child.kill('SIGTERM');
-      await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
-}
-
 describe('map search with the demo listings', () => {
-  let backend: Backend;
-  let phone: PhoneBrowser;
-  beforeAll(async () => {
-    backend = await startDemoBackend();
-    phone = await launchPhoneBrowser();
-  });
-  afterAll(async () => {
-    await phone?.close();
-    await backend?.stop();
-  });
-  const suite = {
-    get backend() {
-      return backend;
-    },
-    async withPage(use: (page: Page, context: BrowserContext) => Promise<void>) {
-      const { page, context } = await phone.newPage();
-      try {
-        await use(page, context);
-      } finally {
-        await context.close();
-      }
-    },
-  };
+  // The backend as npm start runs it, with the demo data on: the listings come from its own seeding.
+  const suite = useBackendAndPhone({ DEMO_DATA: 'true', GEO_QUERY: 'nearby', TEST_PHONE_NUMBERS: `${NUMBER}:${CODE}` });
 
   it('a signed-in tenant sees the nearest listings, pages through them, taps a marker, opens a card and goes back', async () => {
     const session = await signInOverHttp(suite.backend, NUMBER, CODE);
@@ -156,7 +78,7 @@ describe('map search with the demo listings', () => {
 
       const firstId = await currentCard(page).getAttribute('data-listing');
       expect(firstId).toMatch(/^demo-bengaluru-/);
-      expect(backend.log).toContain('demo data: 463 listings written (DEMO_DATA=false starts without them)');
+      expect(suite.backend.log).toContain('demo data: 463 listings written (DEMO_DATA=false starts without them)');
       await page.screenshot({ path: '/tmp/map-search-home.png' });
 
       // Swiping to the next card selects the next listing.
@@ -171,8 +93,8 @@ describe('map search with the demo listings', () => {
       const secondId = await currentCard(page).getAttribute('data-listing');
       await currentCard(page).getByText('View Details').click();
       await visiblePage(page, 'PropertyDetailsPage').waitFor();
-      // The details page shows the property name, which the card does not.
-      await expect.poll(() => visiblePage(page, 'PropertyDetailsPage').textContent()).toMatch(new RegExp(`Demo \\w+ ${secondId!.split("-").pop()}(?!\\d)`));
+      // The details page shows the listing's public code, which the card does not (demo listings number theirs in order).
+      await expect.poll(() => visiblePage(page, 'PropertyDetailsPage').textContent()).toContain(`Property ID: D${secondId!.split('-').pop()!.padStart(5, '0')}`);
       await page.goBack();
       await visiblePage(page, 'HomePage').waitFor();
 
