@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { su } from '../ui/theme';
 import type { Asset } from '../shared/listing';
+import { su } from '../ui';
 
 export function SectionHeading(props: { children: ReactNode; size?: number }): ReactNode {
   return (

@@ -1,8 +1,7 @@
 import { mdiHeart, mdiHeartOutline } from '@mdi/js';
 import type { ReactNode } from 'react';
-import { su } from '../ui/theme';
 import type { Asset } from '../shared/listing';
-import { Icon } from './icon';
+import { SvgIcon, su } from '../ui';
 
 /**
  * "Add to favourites" with a red heart: filled when the listing is in the list it is given,
@@ -13,7 +12,7 @@ export function FavouriteButton(props: { favouriteIds: readonly string[]; asset:
   return (
     <button type="button" className="details-face-button" aria-pressed={favourite} onClick={props.onClick}>
       <span style={{ fontSize: su(28) }}>Add to favourites</span>
-      <Icon path={favourite ? mdiHeart : mdiHeartOutline} size={su(40)} colour="#E53935" label={favourite ? 'favourite' : 'not a favourite'} />
+      <SvgIcon path={favourite ? mdiHeart : mdiHeartOutline} size={su(40)} color="#E53935" title={favourite ? 'favourite' : 'not a favourite'} />
     </button>
   );
 }

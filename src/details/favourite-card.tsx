@@ -1,10 +1,9 @@
 import { mdiHeart, mdiHeartOutline, mdiMapMarker, mdiShareVariant } from '@mdi/js';
 import type { ReactNode } from 'react';
 import type { Asset } from '../shared/listing';
-import { su } from '../ui/theme';
+import { SvgIcon, su } from '../ui';
 import { plainText, rupeeAmount, storedDateText } from './formats';
 import { isPgListing } from './gallery';
-import { Icon } from './icon';
 import { listingTypeText, type StoreLinks } from './share-links';
 
 export interface FavouriteCardActions {
@@ -94,17 +93,17 @@ export function FavouriteCard(props: { asset: Asset; favourite: boolean; actions
         </div>
         <button type="button" className="favourite-card-box" onClick={actions.onNavigate} style={{ fontSize: su(26) }}>
           Navigate
-          <Icon path={mdiMapMarker} size={su(34)} colour="#1565C0" />
+          <SvgIcon path={mdiMapMarker} size={su(34)} color="#1565C0" />
         </button>
       </div>
       <div className="favourite-card-row">
         <button type="button" className="favourite-card-box" aria-pressed={props.favourite} onClick={actions.onToggleFavourite} style={{ fontSize: su(26) }}>
           Remove Favourite
-          <Icon path={props.favourite ? mdiHeart : mdiHeartOutline} size={su(34)} colour="#E53935" label={props.favourite ? 'favourite' : 'not a favourite'} />
+          <SvgIcon path={props.favourite ? mdiHeart : mdiHeartOutline} size={su(34)} color="#E53935" title={props.favourite ? 'favourite' : 'not a favourite'} />
         </button>
         <button type="button" className="favourite-card-box" onClick={actions.onShare} style={{ fontSize: su(26) }}>
           Share
-          <Icon path={mdiShareVariant} size={su(34)} colour="#E53935" />
+          <SvgIcon path={mdiShareVariant} size={su(34)} color="#E53935" />
         </button>
       </div>
     </article>

@@ -1,9 +1,7 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { runInBackground, useNavigator } from '../core';
 import { assetFromJson, type Asset } from '../shared/listing';
-import { AppBar } from '../ui/pages/app-bar';
-import { LoadingState } from '../ui/pages/load-states';
-import { su } from '../ui/theme';
+import { AppBar, LoadingState, su } from '../ui';
 import { useDetailsServices } from './details-services';
 import { cardShareText, FavouriteCard } from './favourite-card';
 import { favouritesListOf } from './favourites-list';

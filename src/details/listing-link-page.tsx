@@ -1,8 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useNavigator } from '../core';
 import type { Asset } from '../shared/listing';
-import { AppBar } from '../ui/pages/app-bar';
-import { ErrorState, LoadingState } from '../ui/pages/load-states';
+import { AppBar, ErrorState, LoadingState } from '../ui';
 import { useDetailsServices } from './details-services';
 import { leave, PropertyDetailsPage } from './property-details-page';
 import { incomingListingLinks, loadLinkedListing, type IncomingListingLinks } from './share-links';

@@ -1,8 +1,7 @@
 import { mdiAccountBoxOutline, mdiImageOutline, mdiMapMarker } from '@mdi/js';
 import type { ReactNode } from 'react';
-import { su } from '../ui/theme';
 import type { Asset } from '../shared/listing';
-import { SectionTitle } from '../ui/fields/section-title';
+import { SectionTitle, SvgIcon, su } from '../ui';
 import {
   DetailListSection,
   DetailRow,
@@ -18,7 +17,6 @@ import {
 import { FavouriteButton } from './favourite-button';
 import { plainText, realNumberText, rupeeAmount, storedDateText, timestampDate, wholeNumberText } from './formats';
 import { isPgListing } from './gallery';
-import { Icon } from './icon';
 import { PhotoGallery, PlaceholderPicture } from './photo-gallery';
 import { ShareListingButton } from './share-listing-button';
 
@@ -258,7 +256,7 @@ export function PropertyDetailsBody(props: PropertyDetailsBodyProps): ReactNode 
       {props.galleryUrls.length === 0 ? <PlaceholderPicture /> : <PhotoGallery urls={props.galleryUrls} />}
       <div className="details-main-card">
         <div className="details-photo-hint" style={{ fontSize: su(30) }}>
-          <Icon path={mdiImageOutline} size={su(34)} colour="#8A8A8A" />
+          <SvgIcon path={mdiImageOutline} size={su(34)} color="#8A8A8A" />
           <span>Get 5x more responses by adding photos*</span>
         </div>
         <div className="details-card details-inner-card">
@@ -273,7 +271,7 @@ export function PropertyDetailsBody(props: PropertyDetailsBodyProps): ReactNode 
           <div className="details-address">
             <SectionTitle title={asset.locationDetails?.addressLine ?? ''} />
           </div>
-          <WideButton label="Navigate" icon={<Icon path={mdiMapMarker} size={su(45)} colour="#1565C0" />} onClick={props.onNavigate} />
+          <WideButton label="Navigate" icon={<SvgIcon path={mdiMapMarker} size={su(45)} color="#1565C0" />} onClick={props.onNavigate} />
           <div className="details-favourite-share">
             <FavouriteButton favouriteIds={props.favouriteIds} asset={asset} onClick={props.onToggleFavourite} />
             <ShareListingButton onTap={props.onShare} />
@@ -283,7 +281,7 @@ export function PropertyDetailsBody(props: PropertyDetailsBodyProps): ReactNode 
           ) : (
             <WideButton
               label="View Contact Details"
-              icon={<Icon path={mdiAccountBoxOutline} size={su(45)} colour="#2E7D32" />}
+              icon={<SvgIcon path={mdiAccountBoxOutline} size={su(45)} color="#2E7D32" />}
               onClick={props.onViewContactDetails}
             />
           )}

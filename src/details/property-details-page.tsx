@@ -1,8 +1,8 @@
 import { useEffect, useReducer, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { runInBackground, useNavigator, type PageEntry } from '../core';
-import { AppBar } from '../ui/pages/app-bar';
 import { AssetStatusWatcherEvent } from '../listing';
 import type { Asset } from '../shared/listing';
+import { AppBar } from '../ui';
 import { useDetailsServices, type DetailsServices } from './details-services';
 import { favouritesListOf } from './favourites-list';
 import { buildGalleryList } from './gallery';
