@@ -172,7 +172,7 @@ describe('the details of a demo listing opened from the map', () => {
   // The demo listings, written by the same seeding as a fresh data folder of `npm start` gets.
   beforeAll(() => void seedDemoData((suite.backend as unknown as { server: RunningServer }).server.store));
 
-  it('counts one contact reveal and one favourite, shows it on the favourites page, and its link opens it', async () => {
+  it('counts one contact reveal and one favourite, shows it on the favourites page from the drawer, and its link opens it', async () => {
     const { backend } = suite;
     const session = await signInOverHttp(backend, tenant.number, tenant.code);
     let spaceId = '';
@@ -204,13 +204,26 @@ describe('the details of a demo listing opened from the map', () => {
       await expect.poll(favourites).toEqual([spaceId]);
       expect((await listing())?.contactDetailsShowed).toBe((before.contactDetailsShowed as number) + 1);
 
-      await page.goto(`${backend.url}/?shortcut=Favorites`);
+      // From the home map's drawer.
+      await page.goBack();
+      await page.locator('[data-page="HomePage"]:visible').getByRole('button', { name: 'Open menu' }).click();
+      await page.getByRole('navigation', { name: 'Home drawer' }).getByRole('button', { name: 'My Favourites' }).click();
       const favourite = page.getByRole('article', { name: `Favourite ${String(before.nanoID)}` });
       await favourite.waitFor({ timeout: 15_000 });
       await favourite.getByRole('button', { name: /Remove Favourite/ }).click();
       await page.getByText('No Favourites to show').waitFor();
       await expect.poll(favourites).toEqual([]);
-      // Opened from the home-screen shortcut, back leads to the home map.
+      await page.locator('[data-page="FavouritesPage"]').getByRole('button', { name: 'Back' }).click();
+      await page.locator('[data-page="HomePage"]:visible').waitFor();
+    });
+
+    // Opened from the home-screen shortcut, the favourites page leads back to the home map.
+    await suite.withPage(async (page, context) => {
+      await context.grantPermissions([]);
+      await onlyTheBackend(context, backend.url);
+      await keepSessionInPage(page, backend, session);
+      await page.goto(`${backend.url}/?shortcut=Favorites`);
+      await page.getByText('No Favourites to show').waitFor({ timeout: 15_000 });
       await page.locator('[data-page="FavouritesPage"]').getByRole('button', { name: 'Back' }).click();
       await page.locator('[data-page="HomePage"]:visible').waitFor();
     });
