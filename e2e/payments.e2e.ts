@@ -1,11 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { Asset, AssetFlags } from '../src/shared/listing';
-import { Timestamp } from '../src/shared/values';
+import { encodeGeohash } from '../src/shared/geohash';
+import { GeoPoint, Timestamp } from '../src/shared/values';
 import { encodeData } from '../src/shared/wire';
-import { keepSessionInPage, signInOverHttp, useBackendAndPhone, type Backend } from './harness';
+import { keepSessionInPage, signInOverHttp, useBackendAndPhone, type Backend, type E2eSuite, type SignedInSession } from './harness';
 
 const owner = { number: '+919833333333', code: '333333' };
+const tenant = { number: '+919844444444', code: '444444' };
+const BANDRA = { latitude: 19.06, longitude: 72.83 };
+const PHONES = { TEST_PHONE_NUMBERS: `${owner.number}:${owner.code},${tenant.number}:${tenant.code}` };
 
 async function post(backend: Backend, route: string, body: unknown, token?: string): Promise<{ status: number; body: Record<string, unknown> }> {
   const response = await fetch(`${backend.url}${route}`, {
@@ -23,7 +27,7 @@ const DETAILS = {
 } as const;
 
 /** A PG listing of the owner, created as the app creates one and with the given steps saved through the backend. */
-async function pgListing(backend: Backend, token: string, uid: string, spaceId: string, steps: readonly (keyof typeof DETAILS)[]) {
+async function pgListing(backend: Backend, token: string, uid: string, spaceId: string, steps: readonly (keyof typeof DETAILS)[], at?: { latitude: number; longitude: number }) {
   const listing = new Asset({
     markerID: spaceId,
     userId: uid,
@@ -36,7 +40,18 @@ async function pgListing(backend: Backend, token: string, uid: string, spaceId: 
     creationTime: Timestamp.now(),
     flags: new AssetFlags({ isLocationComplete: true }),
   });
-  expect((await post(backend, '/api/db/commit', { writes: [{ kind: 'set', path: `vamzoAssets/${spaceId}`, data: encodeData(listing.toJson()) }] }, token)).status).toBe(200);
+  const point = at ? new GeoPoint(at.latitude, at.longitude) : null;
+  const locationDetails = point && {
+    addressLine: 'Linking Road, Bandra West',
+    locationCoordinates: point,
+    locationData: { geopoint: point, geohash: encodeGeohash(point.latitude, point.longitude, 9) },
+    pincode: '400050',
+    city: 'Mumbai',
+    country: 'India',
+    state: 'Maharashtra',
+  };
+  const data = { ...listing.toJson(), ...(locationDetails ? { locationDetails } : {}) };
+  expect((await post(backend, '/api/db/commit', { writes: [{ kind: 'set', path: `vamzoAssets/${spaceId}`, data: encodeData(data) }] }, token)).status).toBe(200);
   for (const detailType of steps) {
     const [flag, details] = DETAILS[detailType];
     const saved = await post(backend, '/vamzo-local/asia-south1/assetDetailsVamzo', { data: { spaceId, detailType, flag, details } }, token);
@@ -65,15 +80,31 @@ async function chooseUpiId(page: Page, vpa: string) {
   await expect.poll(() => page.getByText('Property listing details', { exact: true }).isVisible(), { timeout: 10_000 }).toBe(true);
 }
 
+/** A tenant's map around Bandra, where the listings of these roads stand. */
+async function openTenantMap(suite: E2eSuite, session: SignedInSession) {
+  const { page, context } = await suite.phone.newPage();
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(BANDRA);
+  await keepSessionInPage(page, suite.backend, session);
+  await page.goto(suite.backend.url);
+  await page.locator('[data-page="HomePage"]:visible').waitFor({ timeout: 15_000 });
+  await page.getByText('Looking for VAMZO spaces near you').waitFor({ state: 'detached', timeout: 15_000 });
+  return {
+    card: (spaceId: string) => page.locator(`[data-testid="result-card"][data-listing="${spaceId}"]`),
+    close: () => context.close(),
+  };
+}
+
 describe('paying the listing fee', () => {
-  const suite = useBackendAndPhone({ TEST_PHONE_NUMBERS: `${owner.number}:${owner.code}` });
+  const suite = useBackendAndPhone(PHONES);
 
   it('publishes a listing with every step done once the owner pays by UPI id, and a declined payment publishes nothing', async () => {
     const { backend } = suite;
     const session = await signInOverHttp(backend, owner.number, owner.code);
     const uid = session.user.uid;
-    await pgListing(backend, session.idToken, uid, 'e2e-pay-ok', ['contactDetails', 'visitTimings', 'propertyConfiguration']);
-    await pgListing(backend, session.idToken, uid, 'e2e-pay-no', ['contactDetails', 'visitTimings', 'propertyConfiguration']);
+    await pgListing(backend, session.idToken, uid, 'e2e-pay-ok', ['contactDetails', 'visitTimings', 'propertyConfiguration'], BANDRA);
+    await pgListing(backend, session.idToken, uid, 'e2e-pay-no', ['contactDetails', 'visitTimings', 'propertyConfiguration'], BANDRA);
+    const tenantMap = await openTenantMap(suite, await signInOverHttp(backend, tenant.number, tenant.code));
 
     await suite.withPage(async (page) => {
       await keepSessionInPage(page, backend, session);
@@ -100,9 +131,12 @@ describe('paying the listing fee', () => {
       await page.getByRole('dialog', { name: 'Checkout' }).getByRole('button', { name: 'Pay' }).click({ timeout: 10_000 });
       await expect.poll(() => page.getByText('Payment Success').isVisible(), { timeout: 10_000 }).toBe(true);
       await expect.poll(() => visibility(backend, 'e2e-pay-ok'), { timeout: 10_000 }).toEqual({ isVerified: true, isRentedOut: false });
+      await expect.poll(() => tenantMap.card('e2e-pay-ok').count(), { timeout: 15_000 }).toBe(1);
       await expect.poll(() => page.getByText('Payment Success').isVisible(), { timeout: 10_000 }).toBe(false);
     });
     expect(await visibility(backend, 'e2e-pay-no')).toEqual({ isVerified: false, isRentedOut: false });
+    expect(await tenantMap.card('e2e-pay-no').count()).toBe(0);
+    await tenantMap.close();
   });
 
   it('offers no way to pay for a listing with a step missing', async () => {
@@ -119,7 +153,7 @@ describe('paying the listing fee', () => {
   });
 });
 
-const tenant = { number: '+919844444444', code: '444444' };
+
 // The smallest PNG: one transparent pixel.
 const PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
 
@@ -131,16 +165,22 @@ async function payThroughGateway(backend: Backend, token: string, spaceId: strin
 }
 
 describe("the owner's listings", () => {
-  const suite = useBackendAndPhone({ TEST_PHONE_NUMBERS: `${owner.number}:${owner.code},${tenant.number}:${tenant.code}` });
+  const suite = useBackendAndPhone(PHONES);
 
   it('shows each listing with its progress, marks one rented out, previews it, deletes the other with its photos, and refuses another user', async () => {
     const { backend } = suite;
     const session = await signInOverHttp(backend, owner.number, owner.code);
     const stranger = await signInOverHttp(backend, tenant.number, tenant.code);
     const token = session.idToken;
-    await pgListing(backend, token, session.user.uid, 'e2e-own-pub', ['contactDetails', 'visitTimings', 'propertyConfiguration']);
+    await pgListing(backend, token, session.user.uid, 'e2e-own-pub', ['contactDetails', 'visitTimings', 'propertyConfiguration'], BANDRA);
+
+    // A tenant looking around the listing sees it on the map as soon as its fee is paid.
+    const tenantMap = await openTenantMap(suite, stranger);
+    const tenantCard = tenantMap.card('e2e-own-pub');
+    expect(await tenantCard.count()).toBe(0);
     await payThroughGateway(backend, token, 'e2e-own-pub');
     expect(await visibility(backend, 'e2e-own-pub')).toEqual({ isVerified: true, isRentedOut: false });
+    await expect.poll(() => tenantCard.count(), { timeout: 15_000 }).toBe(1);
     await pgListing(backend, token, session.user.uid, 'e2e-own-part', ['propertyConfiguration']);
 
     const photoRoute = `/api/storage/o/${encodeURIComponent('vamzoImages/e2e-own-part/pgImages/room1')}`;
@@ -175,6 +215,8 @@ describe("the owner's listings", () => {
       await expect.poll(() => published.getByRole('switch').getAttribute('data-value'), { timeout: 10_000 }).toBe('Unavailable');
       expect(await published.getByText('Your property is marked as Unavailable (rented) and not visible to tenants on the map').count()).toBe(1);
       expect(await visibility(backend, 'e2e-own-pub')).toEqual({ isVerified: false, isRentedOut: true });
+      // ... and it leaves the tenant's map at once.
+      await expect.poll(() => tenantCard.count(), { timeout: 15_000 }).toBe(0);
 
       await published.getByRole('button', { name: 'Preview' }).click();
       await expect.poll(() => page.locator('[data-route="PropertyDetailsPage"]').count(), { timeout: 10_000 }).toBe(1);
@@ -188,7 +230,10 @@ describe("the owner's listings", () => {
       await expect.poll(async () => (await fetch(photo)).status, { timeout: 10_000 }).toBe(404);
 
       await page.goBack();
-      await page.getByRole('button', { name: 'Open menu' }).click({ timeout: 10_000 });
+      await expect.poll(() => page.locator('[data-route="MyListingsPage"]').count(), { timeout: 10_000 }).toBe(0);
+      // The drawer may still be open below the page it opened.
+      const drawer = page.getByRole('navigation', { name: 'Home drawer' });
+      if (!(await drawer.isVisible())) await page.getByRole('button', { name: 'Open menu' }).click({ timeout: 10_000 });
       // By keyboard: the entry sits low in the drawer, where the map's panel may lie over it.
       await page.getByRole('navigation', { name: 'Home drawer' }).getByRole('button', { name: 'Payment Safety' }).focus();
       await page.keyboard.press('Enter');
@@ -196,5 +241,6 @@ describe("the owner's listings", () => {
         await expect.poll(() => page.getByRole('region', { name: heading }).isVisible(), { timeout: 10_000 }).toBe(true);
       }
     });
+    await tenantMap.close();
   });
 });
