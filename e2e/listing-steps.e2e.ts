@@ -243,6 +243,29 @@ describe('the listing steps', () => {
       expect(shown).toContain(location.addressLine);
       expect(location.locationData.geopoint).toEqual(location.locationCoordinates);
       expect(location.locationData.geohash).toMatch(/^[0-9b-hjkmnp-z]{9}$/);
+
+      // The location tile opens the edit page on the stored address; a move and Save store the new point and close it.
+      await tile(page, 'isLocationComplete').click();
+      await page.getByRole('heading', { name: 'Set Property Location', level: 1 }).waitFor();
+      const editAddress = page.getByRole('status', { name: 'Address' });
+      await expect.poll(() => editAddress.textContent()).toContain(location.addressLine);
+      const editMap = page.locator('.location-map').last();
+      const area = (await editMap.boundingBox())!;
+      await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(area.x + area.width / 2 - 120, area.y + area.height / 2 - 160, { steps: 8 });
+      await page.mouse.up();
+      await page.waitForTimeout(1500);
+      await page.getByRole('button', { name: 'Save Property Location' }).click();
+      await progressPage(page).waitFor({ state: 'visible', timeout: 15_000 });
+      const moved = await fetch(`${backend.url}/api/db/query`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ query: { collection: 'vamzoAssets' } }),
+      }).then(async (r) => ((await r.json()) as { documents: { path: string; data: Record<string, unknown> }[] }).documents);
+      const after = decodeData(moved.find((doc) => doc.path.endsWith(listing.id))!.data) as { locationDetails: typeof location };
+      expect(after.locationDetails.locationCoordinates).not.toEqual(location.locationCoordinates);
+      expect(after.locationDetails.locationData.geopoint).toEqual(after.locationDetails.locationCoordinates);
     } finally {
       await context.close();
     }

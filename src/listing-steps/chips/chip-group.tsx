@@ -51,6 +51,7 @@ export function ChipGroup(props: ChipGroupProps): ReactNode {
                 background: isChosen ? chosenChipColour : '#FFFFFF',
                 color: isChosen ? '#FFFFFF' : questionColour,
                 fontSize: su(26),
+                fontFamily: 'inherit',
                 whiteSpace: 'pre',
               }}
             >

@@ -1,5 +1,6 @@
-import { mdiCrosshairsGps, mdiMagnify, mdiMapMarker, mdiMapMarkerOff, mdiMapMarkerOutline } from '@mdi/js';
+import { mdiMagnify, mdiMapMarker, mdiMapMarkerOff, mdiMapMarkerOutline } from '@mdi/js';
 import { createElement, Suspense, type ReactNode } from 'react';
+import { PulsingLocationIcon } from '../../search';
 import { LoadingState, su, SvgIcon } from '../../ui';
 import { useMapView, type CameraPosition, type MapController } from '../../ui/map';
 import { SaveBar, StepAppBar, StepPageFrame } from '../template/step-scaffold';
@@ -61,7 +62,7 @@ export function LocationPageFrame(props: LocationPageFrameProps): ReactNode {
           onClick={props.onLocate}
           style={{ position: 'absolute', top: su(140), right: su(24), zIndex: 600, width: 44, height: 44, borderRadius: '50%', border: 'none', background: '#FFFFFF', boxShadow: '0 2px 4px rgba(0,0,0,0.2)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
-          <SvgIcon path={mdiCrosshairsGps} size="26px" color="#2196F3" />
+          <PulsingLocationIcon />
         </button>
         {props.permissionGranted ? null : (
           <button
