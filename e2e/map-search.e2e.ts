@@ -1,6 +1,6 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { keepSessionInPage, signInOverHttp, useBackendAndPhone } from './harness';
+import { keepSessionInPage, signInOverHttp, signInThroughPage, useBackendAndPhone } from './harness';
 
 const NUMBER = '+919999999911';
 const CODE = '246810';
@@ -133,6 +133,26 @@ describe('map search with the demo listings', () => {
       await expect.poll(() => currentCard(page).getAttribute('data-listing')).toMatch(/^demo-mumbai-/);
       await expect.poll(() => page.locator('.leaflet-tile-loaded').count()).toBeGreaterThan(0);
       await page.screenshot({ path: '/tmp/map-search-mumbai.png' });
+    });
+  });
+
+  it('signing in through the page lands on the home map, and back from it asks to exit instead of showing sign-in', async () => {
+    await suite.withPage(async (page) => {
+      // A first visit shows the introduction; the next one the sign-in page.
+      await page.goto(suite.backend.url);
+      await visiblePage(page, 'OnBoardingPage').waitFor();
+      await page.goto(suite.backend.url);
+      await visiblePage(page, 'SignInPage').waitFor();
+      await signInThroughPage(page, suite.backend, '9876512345');
+      await visiblePage(page, 'HomePage').waitFor();
+      await currentCard(page).waitFor();
+      for (let i = 0; i < 2; i++) {
+        await page.goBack();
+        await page.getByText('Are you sure you want to exit ?').waitFor();
+        expect(await page.locator('[data-page="SignInPage"]:visible').count()).toBe(0);
+        await page.getByRole('button', { name: 'YES' }).click();
+        await visiblePage(page, 'HomePage').waitFor();
+      }
     });
   });
 });

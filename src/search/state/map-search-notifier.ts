@@ -230,7 +230,11 @@ export class MapSearchNotifier extends ChangeNotifier {
       this.showCentreMarker();
     } else {
       this.showCentreMarker();
-      if (this.listings.length > 0) this.selectListing(this.listings[0].markerID ?? '', this.listings[0]);
+      if (this.listings.length > 0) {
+        this.selectListing(this.listings[0].markerID ?? '', this.listings[0]);
+        // The carousel shows the selected (nearest) listing, not whatever now stands at its old page.
+        if (this.carouselPageController.currentPage !== 0) runInBackground(this.carouselPageController.animateToPage(0), 'turning the carousel');
+      }
     }
   }
 
