@@ -170,7 +170,8 @@ async function streamFigures() {
   const dir = mkdtempSync(path.join(tmpdir(), 'vamzo-bench-'));
   const server = await startServer(
     loadSettings({}, { PORT: '0', HOST: '127.0.0.1', DATA_DIR: dir, APP_DIR: dir, LOG_LEVEL: 'silent' }),
-    { log: () => {} },
+    // The 20 sockets below are signed out and share one address: allow them all to hold streams.
+    { log: () => {}, streamLimits: { signedOutSocketsPerAddress: 20 } },
   );
   try {
     const store = server.store;
