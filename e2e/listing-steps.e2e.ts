@@ -104,7 +104,10 @@ describe('the listing steps', () => {
       await toggle(page, 'Property will be shown by', 'Owner').click();
       await saveAndReturn(page, 'isTimingSet');
 
-      // Reopening a step shows what was saved.
+      // Reopening a step shows what was saved, also after a reload of the page.
+      await page.reload();
+      await expect.poll(() => progressPage(page).isVisible(), { timeout: 15_000 }).toBe(true);
+      await expect.poll(() => tileDone(page, 'isTimingSet')).toBe('true');
       await openStep(page, 'isContactDetailsAdded', 'Contact Details');
       expect(await page.getByLabel('Contact Name').inputValue()).toBe('Asha Rao');
       expect(await radio(page, 'Property Listed by', 'Dealer').getAttribute('aria-checked')).toBe('true');
