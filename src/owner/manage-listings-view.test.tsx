@@ -45,8 +45,9 @@ describe('switch gestures', () => {
   });
 });
 
-function openView(actions: ListingActions) {
-  const navigator = new StackNavigator({ name: 'Root', element: <ManageListingsView assets={[published]} actions={actions} /> }, null);
+function openView(actions: ListingActions, assets: readonly Asset[] = [published]) {
+  const progressEntry = (asset: Asset, isEditMode: boolean) => ({ name: 'ListingProgressPage', element: <p>{`progress of ${asset.markerID}, edit mode ${isEditMode}`}</p> });
+  const navigator = new StackNavigator({ name: 'Root', element: <ManageListingsView assets={assets} actions={actions} progressEntry={progressEntry} /> }, null);
   render(
     <>
       <NavigatorHost navigator={navigator} />
@@ -126,5 +127,24 @@ describe('rent out from the card', () => {
     expect(screen.getByRole('alertdialog').getAttribute('aria-label')).toBe('Are you sure you want to delete this property?');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Yes' })));
     expect(await screen.findByText('something went wrong')).toBeTruthy();
+  });
+
+  it('on a rented, hidden listing asks to make it visible and opens its progress page, writing nothing', () => {
+    const calls: string[] = [];
+    const rentedListing = new Asset({
+      markerID: 'L2',
+      propertyConfiguration: published.propertyConfiguration,
+      flags: published.flags,
+      isVerified: false,
+      isRentedOut: true,
+    });
+    const navigator = openView({ markRentedOut: async (id) => void calls.push(id), deleteListing: async (id) => void calls.push(id) }, [rentedListing]);
+    expect(screen.getByRole('switch').getAttribute('data-value')).toBe('Unavailable');
+    fireEvent.keyDown(screen.getByRole('switch'), { key: ' ' });
+    expect(screen.getByRole('alertdialog').getAttribute('aria-label')).toBe('Are you sure you want to make your property visible for users?');
+    fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
+    expect(navigator.top.name).toBe('ListingProgressPage');
+    expect(screen.getByText('progress of L2, edit mode false')).toBeTruthy();
+    expect(calls).toEqual([]);
   });
 });

@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { runInBackground, useNavigator } from '../core';
+import { runInBackground, useNavigator, type PageEntry } from '../core';
 import { propertyDetailsEntry } from '../details';
 import { ListingProgressPage, type Asset } from '../listing';
 import { showToast, somethingWentWrong } from '../ui';
@@ -7,6 +7,11 @@ import { ConfirmDialog } from './confirm-dialog';
 import { ListingCard } from './listing-card';
 import { listingCardView } from './listing-card-view';
 import { backendListingActions, type ListingActions } from './owner-services';
+
+const progressPageEntry = (asset: Asset, isEditMode: boolean): PageEntry => ({
+  name: 'ListingProgressPage',
+  element: <ListingProgressPage asset={asset} isEditMode={isEditMode} />,
+});
 
 type Question = { readonly kind: 'delete' | 'rentOut' | 'makeVisible'; readonly asset: Asset };
 
@@ -17,7 +22,12 @@ const QUESTIONS: Record<Question['kind'], string> = {
 };
 
 /** The owner's listings as a row of cards, the front one full size. */
-export function ManageListingsView(props: { assets: readonly Asset[]; actions?: ListingActions }): ReactNode {
+export function ManageListingsView(props: {
+  assets: readonly Asset[];
+  actions?: ListingActions;
+  /** The progress page of a listing; tests may give a stand-in. */
+  progressEntry?: (asset: Asset, isEditMode: boolean) => PageEntry;
+}): ReactNode {
   const navigator = useNavigator();
   const [actions] = useState(() => props.actions ?? backendListingActions());
   const [currentPage, setCurrentPage] = useState(0);
@@ -26,7 +36,7 @@ export function ManageListingsView(props: { assets: readonly Asset[]; actions?: 
   const row = useRef<HTMLDivElement>(null);
 
   const openProgress = (asset: Asset, isEditMode: boolean) =>
-    runInBackground(navigator.push({ name: 'ListingProgressPage', element: <ListingProgressPage asset={asset} isEditMode={isEditMode} /> }), 'opening the listing');
+    runInBackground(navigator.push((props.progressEntry ?? progressPageEntry)(asset, isEditMode)), 'opening the listing');
 
   const markRentedOut = async (asset: Asset) => {
     const spaceId = asset.markerID ?? '';
