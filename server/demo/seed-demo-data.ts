@@ -3,6 +3,7 @@ import type { DocumentStore } from '../documents/document-store';
 import { createObjectFiles } from '../storage/object-files';
 import { demoListings, type DemoPhotoAddresses } from './demo-listings';
 import { demoPhotos } from './demo-photos';
+import { demoOffers } from './demo-rewards';
 
 /** Where the shared demo photos are stored; no listing's own photo folder. */
 const PHOTO_FOLDER = 'vamzoImages/demo-shared';
@@ -25,13 +26,14 @@ function storeDemoPhotos(dataDir: string): DemoPhotoAddresses {
 }
 
 /**
- * Writes the demo listings in one transaction, and with `dataDir` (the backend's DATA_DIR) the
+ * Writes the demo listings and offers in one transaction, and with `dataDir` (the backend's DATA_DIR) the
  * demo photos they show first; answers how many listings were written.
  */
 export function seedDemoData(store: DocumentStore, dataDir?: string): number {
   const listings = demoListings(dataDir ? storeDemoPhotos(dataDir) : null);
   store.transaction((tx) => {
     for (const listing of listings) tx.write({ kind: 'set', path: `vamzoAssets/${listing.id}`, data: listing.data });
+    for (const { id, ...offer } of demoOffers) tx.write({ kind: 'set', path: `Offers/${id}`, data: offer });
   });
   return listings.length;
 }
