@@ -3,6 +3,9 @@ import { factory, lazySingleton, type FeatureRegistrations } from '../core';
 import { AuthController } from './auth-controller';
 import { AuthFacade, type IAuthFacade } from './auth-facade';
 import { AppleSignInFacade, GoogleSignInFacade, type IAppleSignInFacade, type IGoogleSignInFacade } from './social-sign-in-facades';
+import { PhoneAuthController } from './phone-auth-controller';
+import { PhoneAuthDataProvider } from './phone-auth-data-provider';
+import { PhoneAuthRepository } from './phone-auth-repository';
 import { AppleSigninController, GoogleSigninController } from './social-sign-in-controllers';
 import { UserDetailsController } from './user-details-controller';
 
@@ -15,6 +18,7 @@ declare module '../core/service-locator' {
     UserDetailsController: UserDetailsController;
     GoogleSigninController: GoogleSigninController;
     AppleSigninController: AppleSigninController;
+    PhoneAuthController: PhoneAuthController;
   }
 }
 
@@ -27,4 +31,7 @@ export const authRegistrations: FeatureRegistrations = {
   AppleSigninController: factory((c) => new AppleSigninController(c.get('IAppleSignInFacade'))),
   AuthController: factory((c) => new AuthController(c.get('IAuthFacade'))),
   GoogleSigninController: factory((c) => new GoogleSigninController(c.get('IGoogleSignInFacade'))),
+  PhoneAuthController: factory(
+    (c) => new PhoneAuthController(new PhoneAuthRepository(new PhoneAuthDataProvider(c.get('AuthClient'), () => c.get('CallableFunctions')))),
+  ),
 };

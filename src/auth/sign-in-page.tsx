@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
-import '../cloud/registrations';
+import './registrations';
 import { serviceLocator, useController, type PageEntry } from '../core';
-import { PhoneAuthController } from './phone-auth-controller';
-import { PhoneAuthDataProvider } from './phone-auth-data-provider';
-import { PhoneAuthRepository } from './phone-auth-repository';
+import type { PhoneAuthController } from './phone-auth-controller';
 import { PhoneSignInView } from './phone-sign-in-view';
 import './sign-in.css';
 
@@ -17,9 +15,7 @@ export interface SignInPageProps {
 }
 
 export function createPhoneAuthController(): PhoneAuthController {
-  return new PhoneAuthController(
-    new PhoneAuthRepository(new PhoneAuthDataProvider(serviceLocator.get('AuthClient'), () => serviceLocator.get('CallableFunctions'))),
-  );
+  return serviceLocator.get('PhoneAuthController');
 }
 
 /** The sign-in screen: one phone sign-in controller for the life of the page. */

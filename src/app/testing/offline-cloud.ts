@@ -1,13 +1,13 @@
 import { initializeCloudApp } from '../../cloud';
 import { createLocalCloud } from '../../cloud/local';
 import { recordFeatures, serviceLocator } from '../../core';
-import { appRegistrations } from '../app-registrations';
+import { featureRegistrations } from '../register-dependencies';
 
 const offline = async (): Promise<Response> => {
   throw new TypeError('offline');
 };
 
-/** A default cloud app that never reaches a server, its clients in the container, for pages under test. */
+/** A default cloud app that never reaches a server, with the features' entries over it in the container, for pages under test. */
 export function installOfflineCloud(): void {
   const sessions = new Map<string, string>();
   initializeCloudApp(
@@ -21,5 +21,5 @@ export function installOfflineCloud(): void {
       },
     }),
   );
-  recordFeatures(serviceLocator, [appRegistrations]);
+  recordFeatures(serviceLocator, featureRegistrations);
 }
