@@ -1,4 +1,5 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { v4 as uuidv4 } from 'uuid';
 import { runInBackground, serviceLocator, useNavigator } from '../../core';
 import { generateAssetCode, ListingProgressPage } from '../../listing';
 import { assetFromJson, assetPath } from '../../shared/listing';
@@ -94,7 +95,7 @@ export function NewListingLocationPage(props: { services?: LocationServices; new
     const db = serviceLocator.get('DocumentDatabase');
     setSaving(true);
     try {
-      const spaceId = await createListing(db, uid, located, { spaceId: props.newSpaceId?.() ?? crypto.randomUUID(), nanoID: generateAssetCode(6) });
+      const spaceId = await createListing(db, uid, located, { spaceId: props.newSpaceId?.() ?? uuidv4(), nanoID: generateAssetCode(6) });
       const snapshot = await db.get(assetPath(spaceId));
       const asset = assetFromJson(snapshot.data() ?? {});
       void navigator.push({ name: 'ListingProgressPage', element: <ListingProgressPage asset={asset} isEditMode={false} /> });

@@ -58,12 +58,16 @@ describe('a detail step page', () => {
   });
 
   it('adopts the first stored record, and a later one only while the owner has not edited', async () => {
+    await feed(() => documents.emit(path, stored('Bhavna')));
+    expect(field('Contact Name').value).toBe('Bhavna');
+    // Changed elsewhere before the owner edits: the form follows the stored record.
     await feed(() => documents.emit(path, stored('Asha')));
     expect(field('Contact Name').value).toBe('Asha');
     // Another write to the listing changes nothing of this record: the same stored form.
     await feed(() => documents.emit(path, stored('Asha')));
     fireEvent.change(field('Contact Name'), { target: { value: 'Asha Rao' } });
-    await feed(() => documents.emit(path, stored('Bhavna')));
+    await feed(() => documents.emit(path, stored('Chitra')));
+    expect(field('Contact Name').value).toBe('Asha Rao');
     save();
     await waitFor(() => expect(calls).toHaveLength(1));
     expect((calls[0].data as { details: { name: string } }).details.name).toBe('Asha Rao');

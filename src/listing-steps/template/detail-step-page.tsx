@@ -87,7 +87,8 @@ export function DetailStepPage<R, F>(props: { spaceId: string; config: DetailSte
   return (
     <StepPageFrame appBar={<StepAppBar title={config.title} />} bottom={<SaveBar onSave={onSave} />}>
       <AppForm form={formState}>
-        <config.Form record={record} changed={changed} />
+        {/* A newly adopted record starts the fields again from its values. */}
+        <config.Form key={working.adoptedCount} record={record} changed={changed} />
       </AppForm>
     </StepPageFrame>
   );

@@ -8,6 +8,7 @@ export class WorkingRecord<R> {
   private edited = false;
   private adoptedForm: string | null = null;
   private lastOffered: R | null = null;
+  private adoptions = 0;
 
   constructor(
     initial: R,
@@ -22,6 +23,11 @@ export class WorkingRecord<R> {
     return this.record;
   }
 
+  /** How many stored records have been adopted: the form's fields start again from each one. */
+  get adoptedCount(): number {
+    return this.adoptions;
+  }
+
   /** Offers a stored record; the same object offered again changes nothing. */
   offer(stored: R): void {
     if (stored === this.lastOffered) return;
@@ -29,6 +35,7 @@ export class WorkingRecord<R> {
     const form = this.storedForm(stored);
     if (this.adoptedForm !== null && (this.edited || form === this.adoptedForm)) return;
     this.adoptedForm = form;
+    this.adoptions++;
     this.record = stored;
     this.fillShown(stored);
   }
