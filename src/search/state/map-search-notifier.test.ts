@@ -2,6 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Geolocation, GeoPosition } from '../../cloud/device-services';
 import type { DocumentDatabase } from '../../cloud/document-database';
 import { FakeDatabase, fakeGeolocation, listing, MUMBAI, preferences, signedOut as auth } from '../testing/fake-map-search';
+import { GeoPoint } from '../../shared/values';
+import { MapPageCamera } from './map-page-camera';
 import { MapSearchNotifier, DEFAULT_CENTRE, CENTRE_MARKER_ID } from './map-search-notifier';
 import { currentSearchPosition } from './search-position';
 
@@ -95,5 +97,60 @@ describe('MapSearchNotifier in the plain mode', () => {
     notifier.clearSelection();
     expect(notifier.selectedListing).toBeNull();
     expect(notifier.markers.find((m) => m.id === 'm1')?.icon).toBe('listing');
+  });
+});
+
+describe('MapPageCamera', () => {
+  it('a searched place moves the map there at zoom 10.75, searches around it and stops the back position following the camera', async () => {
+    const notifier = start(new FakeDatabase(true, docs), fakeGeolocation(Promise.reject(new Error('denied'))));
+    await expect.poll(() => notifier.listings.map((l) => l.markerID)).toEqual(['b2', 'b1']);
+    const moves: unknown[] = [];
+    notifier.onMapCreated({
+      animateCamera: async () => {},
+      moveCamera: async (camera) => void moves.push(camera),
+      cameraPosition: () => notifier.cameraPosition,
+      setMapStyle: async () => {},
+    });
+    const camera = new MapPageCamera(notifier);
+    camera.followCamera();
+    const before = camera.returnCameraPosition;
+
+    await camera.placeChosen(MUMBAI);
+    expect(moves).toEqual([{ target: MUMBAI, zoom: 10.75 }]);
+    await expect.poll(() => notifier.listings.map((l) => l.markerID)).toEqual(['m1']);
+    expect(notifier.panelController.isOpen).toBe(true);
+    camera.followCamera();
+    expect(camera.returnCameraPosition).toBe(before);
+  });
+
+  it('back right after the start asks to exit; after the map rested elsewhere it returns there first', async () => {
+    const notifier = start(new FakeDatabase(true, docs), fakeGeolocation(Promise.reject(new Error('denied'))));
+    await expect.poll(() => notifier.listings.length).toBe(2);
+    const animations: unknown[] = [];
+    notifier.onMapCreated({
+      animateCamera: async (c) => void animations.push(c),
+      moveCamera: async () => {},
+      cameraPosition: () => notifier.cameraPosition,
+      setMapStyle: async () => {},
+    });
+    const camera = new MapPageCamera(notifier);
+    camera.followCamera();
+    expect(camera.handleBack()).toBe(true);
+
+    // The user drags the map with the panel closed and lets it rest.
+    await notifier.panelController.closePanel();
+    const rest = { latitude: 13.05, longitude: 77.6 };
+    camera.cameraMoveStarted();
+    camera.cameraMoved({ target: rest, zoom: 10 });
+    camera.cameraIdle();
+    expect(notifier.centrePoint).toEqual(new GeoPoint(rest.latitude, rest.longitude));
+    camera.followCamera();
+
+    animations.length = 0;
+    expect(camera.handleBack()).toBe(false);
+    expect(animations).toEqual([{ target: rest, zoom: 10.75 }]);
+    expect(notifier.markers.find((m) => m.id === CENTRE_MARKER_ID)?.position).toEqual(rest);
+    camera.followCamera();
+    expect(camera.handleBack()).toBe(true);
   });
 });
