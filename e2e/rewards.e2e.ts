@@ -15,7 +15,7 @@ async function post(backend: Backend, route: string, body: unknown, token: strin
 describe('offers and rewards', () => {
   const suite = useBackendAndPhone({ DEMO_DATA: 'true', TEST_PHONE_NUMBERS: `${user.number}:${user.code}` });
 
-  it('a new user scratches a welcome card open for good, sees their points and copies their code; cards and points refuse client writes', async () => {
+  it('a new user scratches a welcome card open for good, sees their points, copies their code and pages through the offers; cards and points refuse client writes', async () => {
     const { backend } = suite;
     const session = await signInOverHttp(backend, user.number, user.code);
     const uid = session.user.uid;
@@ -66,6 +66,21 @@ describe('offers and rewards', () => {
       await page.getByRole('button', { name: 'Copy Code' }).click();
       await page.getByText('Copied to clipboard').waitFor();
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(code);
+
+      // The map's end drawer: a pull in from the right edge shows the offers as stories.
+      await context.grantPermissions([]);
+      await page.goto(backend.url);
+      await page.locator('.map-search-page').waitFor();
+      const edge = (await page.getByTestId('map-edge-swipe').boundingBox())!;
+      await page.mouse.move(edge.x + edge.width - 2, edge.y + 200);
+      await page.mouse.down();
+      await page.mouse.move(edge.x - 120, edge.y + 200, { steps: 6 });
+      await page.mouse.up();
+      await page.getByText('Zero brokerage on your first rental').waitFor();
+      await page.getByRole('button', { name: 'Next offer' }).click();
+      await page.getByText('Half off the listing fee this festive season').waitFor();
+      await page.getByRole('button', { name: 'Close offers' }).click();
+      await page.locator('[data-page="OffersRewardsPage"]').waitFor({ state: 'detached' });
     });
 
     const write = (path: string, data: unknown) =>

@@ -18,6 +18,7 @@ import {
 } from '../listing-steps';
 import { ListingFeePage } from '../payments';
 import { PgPhotosPage, PropertyPhotosPage, SocietyPhotosPage } from '../photos';
+import { OffersRewardsPage } from '../rewards';
 import { provideSearchPages } from '../search';
 import { setMapTileSource } from '../ui/map';
 import { HomeDrawer } from './drawer';
@@ -42,7 +43,7 @@ export function providePages(): void {
     EditListingLocationPage,
     ListingFeePage,
   });
-  provideSearchPages({ HomeDrawer, PropertyDetailsPage });
+  provideSearchPages({ HomeDrawer, PropertyDetailsPage, OffersDrawer: OffersRewardsPage });
   provideDetailsSettings(() => appSettings());
   setMapTileSource({ urlTemplate: appSettings().mapTileUrl, attribution: appSettings().mapTileAttribution });
 }

@@ -13,6 +13,8 @@ export interface SearchPages {
   TenantRequestButton: ComponentType;
   /** The menu drawer of the home map. */
   HomeDrawer: ComponentType<{ onClose: () => void }>;
+  /** The end drawer, opened by a swipe in from the map's right edge. */
+  OffersDrawer: ComponentType<{ onClose: () => void }>;
 }
 
 const pages: SearchPages = { ...placeholders };

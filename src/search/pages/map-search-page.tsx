@@ -8,6 +8,7 @@ import { searchPage } from '../search-pages';
 import { MapPageCamera } from '../state/map-page-camera';
 import { currentSearchPosition } from '../state/search-position';
 import { useBackGuard } from './back-guard';
+import { EdgeSwipe } from './edge-swipe';
 import { ExitDialog } from './exit-dialog';
 import { MapBottomPanel } from './map-bottom-panel';
 import { useMapSearch } from './map-search-context';
@@ -40,11 +41,13 @@ export function MapSearchPage(): ReactNode {
   const [camera] = useState(() => new MapPageCamera(notifier));
   const [exitDialogOpen, setExitDialogOpen] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [offersOpen, setOffersOpen] = useState(false);
 
   useEffect(() => camera.followCamera());
 
   useBackGuard(() => {
     if (drawerOpen) setDrawerOpen(false);
+    else if (offersOpen) setOffersOpen(false);
     else if (camera.handleBack()) setExitDialogOpen(true);
   });
 
@@ -88,7 +91,9 @@ export function MapSearchPage(): ReactNode {
       </div>
       {createElement(searchPage('TenantRequestButton'))}
       <MapBottomPanel notifier={notifier} />
+      <EdgeSwipe onSwipe={() => setOffersOpen(true)} />
       {drawerOpen && createElement(searchPage('HomeDrawer'), { onClose: () => setDrawerOpen(false) })}
+      {offersOpen && <div className="map-end-drawer">{createElement(searchPage('OffersDrawer'), { onClose: () => setOffersOpen(false) })}</div>}
       {exitDialogOpen && <ExitDialog onClose={() => setExitDialogOpen(false)} />}
     </div>
   );

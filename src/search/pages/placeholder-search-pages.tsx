@@ -49,3 +49,11 @@ export function HomeDrawer(props: { onClose: () => void }): ReactNode {
     </nav>
   );
 }
+
+export function OffersDrawer(props: { onClose: () => void }): ReactNode {
+  return (
+    <aside aria-label="Offers drawer" className="map-drawer-placeholder" onClick={props.onClose}>
+      OffersRewardsPage
+    </aside>
+  );
+}
