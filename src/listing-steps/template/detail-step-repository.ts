@@ -1,4 +1,4 @@
-import { defaultCloud, isCloudError, type DocumentDatabase } from '../../cloud';
+import { defaultCloud, isPermissionRefusal, type DocumentDatabase } from '../../cloud';
 import { left, right, streamOf, type Stream } from '../../core';
 import { updateAssetDetail } from '../../listing';
 import { assetPath, isListingId, type DetailFlag, type DetailType, type StoredMap } from '../../shared/listing';
@@ -27,9 +27,6 @@ export interface StepStorage<T extends DetailType, R> {
 
 /** The default cloud app's database, for repositories made without the container. */
 export const defaultDatabase = (): DocumentDatabase => defaultCloud().db;
-
-export const isPermissionRefusal = (error: unknown): boolean =>
-  isCloudError(error) && typeof error.message === 'string' && error.message.includes('PERMISSION_DENIED');
 
 /**
  * The record of one detail step in the listing document `vamzoAssets/{spaceId}`. Each snapshot

@@ -1,4 +1,4 @@
-import { Controller, fold, type Stream, type Unsubscribe } from '../../core';
+import { WatcherController, type Stream } from '../../core';
 import type { StepValue, StepWatcherUnions, WatchResult } from './step-unions';
 
 /** The watch a step's watcher follows. */
@@ -8,42 +8,21 @@ export type StepWatch<R, F> = (spaceId: string) => Stream<WatchResult<F, R>>;
  * Follows a step's record: `watchAllStarted` shows progress and replaces the one subscription,
  * and each result of the newest subscription becomes `loadSuccess` or `loadFailure`.
  */
-export class StepWatcherController<R, F> extends Controller<StepValue, StepValue> {
-  private cancel: Unsubscribe | null = null;
-  private generation = 0;
-  private readonly deliveredBy = new WeakMap<StepValue, number>();
-
-  constructor(
-    private readonly unions: StepWatcherUnions<R, F>,
-    private readonly watch: StepWatch<R, F>,
-  ) {
-    super(unions.initial());
-  }
-
-  protected handle(event: StepValue): void {
-    const { unions } = this;
-    const read = unions.readEvent(event);
-    if (read.kind === 'watchAllStarted') {
-      this.emit(unions.loadInProgress());
-      this.cancel?.();
-      const generation = ++this.generation;
-      this.cancel = this.track(
-        this.watch(read.id).listen((result) => {
-          const received = unions.received(result);
-          this.deliveredBy.set(received, generation);
-          this.add(received);
-        }),
-      );
-      return;
-    }
-    // Results that an earlier subscription had already queued are dropped.
-    if (this.deliveredBy.get(event) !== this.generation) return;
-    this.emit(
-      fold<F, R | null, StepValue>(
-        read.result,
-        (failure) => unions.loadFailure(failure),
-        (record) => unions.loadSuccess(record),
-      ),
+export class StepWatcherController<R, F> extends WatcherController<StepValue, StepValue, string, F, R | null> {
+  constructor(unions: StepWatcherUnions<R, F>, watch: StepWatch<R, F>) {
+    super(
+      {
+        initial: unions.initial(),
+        loadInProgress: () => unions.loadInProgress(),
+        loadSuccess: (record) => unions.loadSuccess(record),
+        loadFailure: (failure) => unions.loadFailure(failure),
+        received: (result) => unions.received(result),
+        read: (event, as) => {
+          const read = unions.readEvent(event);
+          return read.kind === 'watchAllStarted' ? as.start(read.id) : as.received(read.result);
+        },
+      },
+      watch,
     );
   }
 }

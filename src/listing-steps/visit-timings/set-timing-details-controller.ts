@@ -1,4 +1,4 @@
-import { Controller, defineData, defineUnion, field, none, some, type Either, type Option, type UnionOf, type Unit } from '../../core';
+import { defineData, defineUnion, field, none, SubmitFormController, submittingFlags, type Either, type Option, type UnionOf, type Unit } from '../../core';
 import { updateAssetDetail } from '../../listing';
 import { VisitTimings } from '../../shared/listing';
 
@@ -54,18 +54,16 @@ export class TimingDetailsRepository implements ITimingDetailsRepository {
  * The visit timings form: `setTimingDetails` takes the record and listing id, `save` shows
  * submitting, saves, and then keeps the result with the error display on.
  */
-export class SetTimingDetailsController extends Controller<SetTimingDetailsEvent, SetTimingDetailsState> {
-  constructor(private readonly repository: ITimingDetailsRepository) {
-    super(initialSetTimingDetailsState());
-  }
-
-  protected async handle(event: SetTimingDetailsEvent): Promise<void> {
-    if (event.case === 'setTimingDetails') {
-      this.emit(this.state.copyWith({ setTimingDetails: event.setTimingDetails, markerID: event.markerID, authFailureOrSuccessOption: none }));
-      return;
-    }
-    this.emit(this.state.copyWith({ isSubmitting: true, authFailureOrSuccessOption: none }));
-    const result = await this.repository.save(this.state.setTimingDetails, this.state.markerID);
-    this.emit(this.state.copyWith({ isSubmitting: false, showErrorMessages: true, authFailureOrSuccessOption: some(result) }));
+export class SetTimingDetailsController extends SubmitFormController<SetTimingDetailsEvent, SetTimingDetailsState, TimingSaveResult> {
+  constructor(repository: ITimingDetailsRepository) {
+    super({
+      initial: initialSetTimingDetailsState(),
+      ...submittingFlags<SetTimingDetailsState>(),
+      read: (event, _state, as) =>
+        event.map({
+          setTimingDetails: ({ setTimingDetails, markerID }) => as.edit({ setTimingDetails, markerID }),
+          save: () => as.submit((state) => repository.save(state.setTimingDetails, state.markerID)),
+        }),
+    });
   }
 }
