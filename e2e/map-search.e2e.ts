@@ -99,7 +99,7 @@ describe('map search with the demo listings', () => {
       await visiblePage(page, 'HomePage').waitFor();
 
       // The slider's left end: a 1 km circle and a closer camera; the listings stay the same.
-      const pageIds = () => page.locator('.result-pager-page [data-testid="result-card"]').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-listing')));
+      const pageIds = () => page.locator('.result-pager-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-listing')));
       const before = await pageIds();
       const spread = () => markerSpread(page, before.slice(0, 30) as string[]);
       const spreadBefore = await spread();

@@ -59,6 +59,9 @@ function EmptyResultPrompt(props: { notifier: MapSearchNotifier }): ReactNode {
   );
 }
 
+/** How many pages on each side of the current one have their card drawn. */
+const DRAWN_NEIGHBOURS = 2;
+
 function ResultPager(props: { notifier: MapSearchNotifier }): ReactNode {
   const { notifier } = props;
   const controller = notifier.carouselPageController;
@@ -102,10 +105,12 @@ function ResultPager(props: { notifier: MapSearchNotifier }): ReactNode {
             key={listing.markerID ?? index}
             className="result-pager-page"
             data-page-index={index}
+            data-listing={listing.markerID ?? ''}
             data-current={index === currentPage ? 'true' : 'false'}
             style={{ transform: `scale(${index === currentPage ? 0.9 : 0.85})` }}
           >
-            <SearchResultCard listing={listing} notifier={notifier} />
+            {/* Only the cards near the current page are drawn, so thousands of results stay light. */}
+            {Math.abs(index - currentPage) <= DRAWN_NEIGHBOURS && <SearchResultCard listing={listing} notifier={notifier} />}
           </div>
         ))}
       </div>
