@@ -31,9 +31,9 @@ function leaveAfterSuccess(navigator: StackNavigator): void {
   else navigator.pop();
 }
 
-function ResultFrame(props: { icon: string; colour: string; text: string; size: number }): ReactNode {
+function ResultFrame(props: { icon: string; colour: string; text: string; size: number; spaceId?: string; orderId?: string }): ReactNode {
   return (
-    <div className="payment-result" role="status">
+    <div className="payment-result" role="status" data-space-id={props.spaceId} data-order-id={props.orderId}>
       <SvgIcon path={props.icon} size={160} color={props.colour} className="payment-result-icon" />
       <span style={{ color: props.colour, fontSize: props.size }}>{props.text}</span>
     </div>
@@ -50,7 +50,7 @@ export function PaymentSuccessPage(props: { response: Readonly<Record<string, un
     if (report) runInBackground(pendingPaymentReports.send(report), 'reporting the payment');
   }, [navigator, response, spaceId]);
   useOnceAfter(RESULT_SHOWN_MS, leave);
-  return <ResultFrame icon={mdiCheckCircle} colour={green500} text="Payment Success" size={30} />;
+  return <ResultFrame icon={mdiCheckCircle} colour={green500} text="Payment Success" size={30} spaceId={spaceId} />;
 }
 
 /** The checkout failed or was cancelled: back to the fee page, and the backend notes it. */
@@ -66,7 +66,7 @@ export function PaymentFailedPage(props: { orderId: string; spaceId: string }): 
     }
   }, [navigator, orderId, spaceId]);
   useOnceAfter(RESULT_SHOWN_MS, leave);
-  return <ResultFrame icon={mdiCloseCircle} colour={red} text="Payment failed" size={20} />;
+  return <ResultFrame icon={mdiCloseCircle} colour={red} text="Payment failed" size={20} spaceId={spaceId} orderId={orderId} />;
 }
 
 /** Reached only by its address: shows its text and steps back once, never past the first page. */
