@@ -63,6 +63,8 @@ export const securityFacilityForm: StepFormUnions<SecurityFacility, SecurityFaci
         return { kind: 'submitted' };
     }
   },
+  // The listing id always comes with an update of the record.
+  changesOf: (read) => (read.kind === 'spaceid' ? { spaceid: read.spaceId, isUpdate: true } : { securityFacility: read.record }),
   initialState: () => initialSecurityFacilityState(),
   spaceIdOf: (state) => asState(state).spaceid,
   recordOf: (state) => asState(state).securityFacility,

@@ -1,41 +1,37 @@
-import { Controller, none, some, type Option } from '../../core';
+import { SubmitFormController, type Option } from '../../core';
 import type { SaveResult, StepFormUnions, StepValue } from './step-unions';
 
 /** Saves a step's record: the form controller's one way out. */
 export type StepSave<R, F> = (record: R, spaceId: string) => Promise<SaveResult<F>>;
+
+/** A step's one-case form state, as the submit-form base reads it. */
+export interface StepFormState<F> extends StepValue {
+  readonly authFailureOrSuccessOption: Option<SaveResult<F>>;
+  copyWith(changes: Record<string, unknown>): StepFormState<F>;
+}
 
 /**
  * The form controller of a detail step: `spaceid` and the record event replace their field and
  * clear the result, `submitted` saves the state's record under its id and keeps the result.
  * Nothing is validated here and no state is emitted while the save runs.
  */
-export class StepFormController<R, F> extends Controller<StepValue, StepValue> {
+export class StepFormController<R, F> extends SubmitFormController<StepValue, StepFormState<F>, SaveResult<F>> {
   constructor(
     private readonly unions: StepFormUnions<R, F>,
-    private readonly saveRecord: StepSave<R, F>,
+    saveRecord: StepSave<R, F>,
   ) {
-    super(unions.initialState());
+    super({
+      initial: unions.initialState() as StepFormState<F>,
+      read: (event, _state, as) => {
+        const read = unions.readEvent(event);
+        if (read.kind === 'submitted') return as.submit((state) => saveRecord(unions.recordOf(state), unions.spaceIdOf(state)));
+        return as.edit(unions.changesOf(read));
+      },
+    });
   }
 
   get result(): Option<SaveResult<F>> {
     return this.unions.resultOf(this.state);
-  }
-
-  protected async handle(event: StepValue): Promise<void> {
-    const { unions } = this;
-    const read = unions.readEvent(event);
-    switch (read.kind) {
-      case 'spaceid':
-        this.emit(unions.copy(this.state, { spaceId: read.spaceId, isUpdate: read.isUpdate, result: none }));
-        return;
-      case 'record':
-        this.emit(unions.copy(this.state, { record: read.record, result: none }));
-        return;
-      case 'submitted': {
-        const result = await this.saveRecord(unions.recordOf(this.state), unions.spaceIdOf(this.state));
-        this.emit(unions.copy(this.state, { result: some(result) }));
-      }
-    }
   }
 
   /**

@@ -31,6 +31,8 @@ export interface StepFormUnions<R, F> {
   record(record: R): StepValue;
   submitted(): StepValue;
   readEvent(event: StepValue): FormEventOf<R>;
+  /** The state fields an edit event replaces, by their names in the state. */
+  changesOf(event: Exclude<FormEventOf<R>, { kind: 'submitted' }>): Record<string, unknown>;
   initialState(): StepValue;
   spaceIdOf(state: StepValue): string;
   recordOf(state: StepValue): R;
@@ -161,6 +163,7 @@ export function defineFormUnions<R, F>(names: StepNames, emptyRecord: () => R): 
       if (event.case === 'submitted') return { kind: 'submitted' };
       return { kind: 'record', record: fieldsOf(event)[recordKey] as R };
     },
+    changesOf: (read) => (read.kind === 'spaceid' ? { spaceId: read.spaceId } : { [recordKey]: read.record }),
     initialState: () => build({ spaceId: '', [recordKey]: emptyRecord(), authFailureOrSuccessOption: none }),
     spaceIdOf: (state) => fieldsOf(state).spaceId as string,
     recordOf: (state) => fieldsOf(state)[recordKey] as R,
