@@ -10,6 +10,7 @@ import {
   PreferredTenants,
   PropertyConfiguration,
   PropertyDetails,
+  PropertyDimensions,
   RentDetails,
   VisitTimings,
   availableDateText,
@@ -81,6 +82,22 @@ interface ListingOptions {
   readonly rentedOut: boolean;
 }
 
+function dimensions(random: ReturnType<typeof generator>): PropertyDimensions {
+  const carpet = Math.round(random.between(4, 25)) * 100;
+  const totalFloor = 1 + Math.floor(random.between(1, 20));
+  return new PropertyDimensions({
+    carpetArea: carpet,
+    builtUpArea: Math.round(carpet * 1.15),
+    superBuiltUpArea: Math.round(carpet * 1.3),
+    propertySize: Math.round(carpet * 1.15),
+    floor: Math.floor(random.next() * totalFloor),
+    totalFloor,
+    propertyAge: random.pick(['<1 Yrs', '1-3 Yrs', '3-5 Yrs', '5-10 Yrs', '>10 Yrs']),
+    isRecentlyRenovated: random.pick(['Yes', 'No']),
+    isRecentlyRefurbished: random.pick(['Yes', 'No']),
+  });
+}
+
 const streets = ['1st Main Road', '2nd Cross', '4th Main', '8th Cross', 'Church Street', 'Temple Road', 'Lake View Road', 'Park Road', 'Station Road'];
 
 /** The address of a demo point: a street in the nearest city neighbourhood, else the nearest post office's place. */
@@ -145,6 +162,7 @@ function demoListing(random: ReturnType<typeof generator>, index: number, option
       propertyType: isPg ? 'PG/Hostel' : random.pick(flatTypes),
       propertyName: `Demo ${isPg ? 'Residency' : 'Homes'} ${index}`,
       propertyDetails: isPg ? null : new PropertyDetails({ propertyConfiguration: random.pick(configurations) }),
+      propertyDimensions: isPg ? null : dimensions(random),
       pgDetailsObject: isPg
         ? new PgDetails({
             pgRoomSharing: random.pick(roomSharing),
@@ -165,6 +183,8 @@ function demoListing(random: ReturnType<typeof generator>, index: number, option
           deposit: lease ? null : rent * Math.floor(random.between(2, 10)),
           maintainanceCharge: random.chance(0.6) ? Math.round(random.between(1, 10)) * 500 : null,
           negotiable: random.pick(['Negotiable', 'Non-Negotiable']),
+          electricChargeIncluded: random.pick(['Yes', 'No']),
+          waterChargesIncluded: random.pick(['Yes', 'No']),
         }),
     preferredTenants: full
       ? new PreferredTenants({ preferredTenantType: random.pick(tenantTypes), foodPreferenceNonVeg: random.pick(['Veg', 'Non-Veg']) })
