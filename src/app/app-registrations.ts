@@ -12,8 +12,9 @@ declare module '../core/service-locator' {
 }
 
 /**
- * The clients of the started cloud app and of the device, and the app's own controller. Every feature reaches a
- * client by its name here; each is taken from the cloud app at its first lookup, after the start.
+ * The clients of the started cloud app and of the device, and the app's own controller. Every
+ * feature reaches a client by its name here; each is taken from the cloud app at its first
+ * lookup, after the start.
  */
 export const appRegistrations: FeatureRegistrations = {
   AuthClient: lazySingleton(() => defaultCloud().auth),
