@@ -156,3 +156,31 @@ describe('map search with the demo listings', () => {
     });
   });
 });
+
+describe('map search in the plain mode', () => {
+  const suite = useBackendAndPhone({ DEMO_DATA: 'true', GEO_QUERY: 'plain', TEST_PHONE_NUMBERS: `${NUMBER}:${CODE}` });
+
+  it('shows every visible listing with no card until a marker is tapped; the tapped listing opens as one card', async () => {
+    const session = await signInOverHttp(suite.backend, NUMBER, CODE);
+    await suite.withPage(async (page, context) => {
+      await openHome(page, context, suite.backend.url, session, suite);
+      const panel = page.getByRole('region', { name: 'Search results' });
+      await expect.poll(() => panel.getAttribute('data-content')).toBe('empty');
+      await expect.poll(() => page.locator('canvas.map-marker-canvas').evaluate((c) => (c as MarkerCanvas).markerPoint('demo-bengaluru-0') !== null)).toBe(true);
+
+      await page.getByRole('slider', { name: 'Search range' }).focus();
+      await page.keyboard.press('Home');
+      const ids = Array.from({ length: 300 }, (_, i) => `demo-bengaluru-${i}`);
+      // Wait until the zoom has come to rest: the markers stop moving apart.
+      const spread = () => markerSpread(page, ids.slice(0, 30));
+      await expect.poll(async () => {
+        const before = await spread();
+        await page.waitForTimeout(150);
+        return before > 200 && before === (await spread());
+      }).toBe(true);
+      const tapped = await tapSomeMarker(page, ids);
+      await expect.poll(() => panel.getAttribute('data-content')).toBe('card');
+      await expect.poll(() => panel.getByTestId('result-card').getAttribute('data-listing')).toBe(tapped);
+    });
+  });
+});
