@@ -3,7 +3,6 @@ import {
   defineUnion,
   field,
   none,
-  type CaseFields,
   type Either,
   type Option,
   type Unit,
@@ -66,9 +65,6 @@ type Fields = Record<string, unknown>;
 const fieldsOf = (value: StepValue): Fields => value as unknown as Fields;
 type Build = (fields?: Fields) => StepValue;
 const constructors = (definition: object): Record<string, Build> => definition as unknown as Record<string, Build>;
-
-export const emptyFieldCases = <K extends string>(...names: K[]): { [N in K]: CaseFields } =>
-  Object.fromEntries(names.map((name) => [name, {}])) as { [N in K]: CaseFields };
 
 /** Names of a step's unions and fields, after its record type and key. */
 export interface StepNames {
@@ -177,6 +173,3 @@ export function defineFormUnions<R, F>(names: StepNames, emptyRecord: () => R): 
     },
   };
 }
-
-/** The failure union of a template step: unexpected, insufficientPermission, serverError. */
-export const stepFailureCases = emptyFieldCases('unexpected', 'insufficientPermission', 'serverError');

@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import type { Stream } from '../../core';
 import type { DetailType, StoredMap } from '../../shared/listing';
 import type { DetailStepPageConfig, StepFormProps } from './detail-step-page';
@@ -24,9 +25,8 @@ export interface StepPageSettings<R> {
   readonly pageDefault: () => R;
   readonly fillShown?: (record: R) => void;
   readonly prepareSave?: (record: R) => void;
-  readonly Form: (props: StepFormProps<R>) => ReactNodeLike;
+  readonly Form: (props: StepFormProps<R>) => ReactNode;
 }
-type ReactNodeLike = ReturnType<DetailStepPageConfig<unknown, unknown>['Form']>;
 
 /** The page configuration of a template step, its controllers made by `create*`. */
 export function stepPageConfig<T extends DetailType, R extends { toJson(): StoredMap }>(

@@ -1,4 +1,6 @@
 import { CloudError, initializeCloudApp, type CallableFunctions, type CloudServices, type DocumentDatabase, type DocumentSnapshot } from '../../cloud';
+import '../../cloud/registrations';
+import { serviceLocator } from '../../core';
 
 interface Listener {
   readonly onNext: (snapshot: DocumentSnapshot) => void;
@@ -50,6 +52,7 @@ export function installCallables(answer: (call: CallableCall) => Promise<unknown
     },
   });
   initializeCloudApp({ functions } as unknown as CloudServices);
+  serviceLocator.registerSingleton('CallableFunctions', functions());
   return calls;
 }
 
