@@ -17,7 +17,13 @@ interface Mean {
   lng: number;
   n: number;
 }
+// Many post offices of a city share one placeholder point; each distinct point counts once, so
+// a label stands amid the places and not on the placeholder.
+const seen = new Set<string>();
 const add = (groups: Map<string, Mean>, key: string, lat: number, lng: number) => {
+  const point = `${key}\u0001${lat},${lng}`;
+  if (seen.has(point)) return;
+  seen.add(point);
   const g = groups.get(key) ?? { lat: 0, lng: 0, n: 0 };
   g.lat += lat;
   g.lng += lng;
