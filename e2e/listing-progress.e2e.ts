@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { initializeCloudApp } from '../src/cloud';
 import { createLocalCloud, type SessionStorage } from '../src/cloud/local';
-import { defineUnion, writeFailureCases, type UnionOf } from '../src/core';
+import { defineUnion, serviceLocator, writeFailureCases, type UnionOf } from '../src/core';
 import { updateAssetDetail } from '../src/listing';
 import { Asset, AssetFlags, ContactDetails } from '../src/shared/listing';
 import { Timestamp } from '../src/shared/values';
@@ -36,6 +36,7 @@ async function saveThroughApp(backend: Backend, who: { number: string; code: str
   const cloud = initializeCloudApp(createLocalCloud({ baseUrl: backend.url, storage: memoryStorage() }));
   const { verificationId } = await cloud.auth.sendPhoneCode(who.number);
   await cloud.auth.confirmPhoneCode(verificationId, who.code);
+  serviceLocator.registerSingleton('CallableFunctions', cloud.functions());
   return updateAssetDetail<'contactDetails', ContactDetailsFailure>(
     SPACE,
     'contactDetails',

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { CloudError, initializeCloudApp, type CallableFunctions, type CloudServices } from '../cloud';
-import { defineUnion, right, unit, writeFailureCases, type UnionOf } from '../core';
+import { defineUnion, right, serviceLocator, unit, writeFailureCases, type UnionOf } from '../core';
 import { ContactDetails, SecurityFacility, VisitTimings } from '../shared/listing';
 import { callableFunctionsClient } from '../cloud';
 import { updateAssetDetail } from './update-asset-detail';
@@ -9,6 +9,9 @@ const ContactDetailsFailure = defineUnion('ContactDetailsFailure', writeFailureC
 const TimingDetailsFailure = defineUnion('TimingDetailsFailure', { unexpected: {}, insufficientPermission: {} });
 const AuthFailure = defineUnion('AuthFailure', { serverError: {} });
 type Failure = UnionOf<typeof writeFailureCases> | UnionOf<{ serverError: {} }>;
+
+// The saves reach the callables of whichever cloud app the test started last.
+serviceLocator.registerFactory('CallableFunctions', () => callableFunctionsClient());
 
 interface Call {
   readonly name: string;

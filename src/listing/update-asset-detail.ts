@@ -1,7 +1,7 @@
 import { isCloudError, isPermissionRefusal } from '../cloud';
-import { left, right, unit, type Either, type Unit } from '../core';
+import '../cloud/registrations';
+import { left, right, serviceLocator, unit, type Either, type Unit } from '../core';
 import type { DetailFlag, DetailType, StoredMap } from '../shared/listing';
-import { callableFunctionsClient } from '../cloud';
 
 export const ASSET_DETAILS_FUNCTION = 'assetDetailsVamzo';
 const CALL_TIMEOUT_MS = 60_000;
@@ -21,7 +21,7 @@ export async function updateAssetDetail<T extends DetailType, F>(
   otherFailure: F,
 ): Promise<Either<F, Unit>> {
   try {
-    await callableFunctionsClient().call(ASSET_DETAILS_FUNCTION, { spaceId, detailType, flag, details }, { timeoutMs: CALL_TIMEOUT_MS });
+    await serviceLocator.get('CallableFunctions').call(ASSET_DETAILS_FUNCTION, { spaceId, detailType, flag, details }, { timeoutMs: CALL_TIMEOUT_MS });
     return right(unit);
   } catch (error) {
     if (!isCloudError(error)) throw error;
