@@ -125,10 +125,13 @@ describe('paying the listing fee', () => {
       await page.getByRole('button', { name: 'Continue' }).click();
       await expect.poll(() => page.getByText('Enter valid upi id').isVisible(), { timeout: 10_000 }).toBe(true);
       await page.getByPlaceholder('Enter UPI ID').fill('asha@okaxis');
+      await page.screenshot({ path: '/tmp/payments-method-page.png' });
       await page.getByRole('button', { name: 'Continue' }).click();
       await expect.poll(() => page.getByRole('button', { name: 'Choose payment method' }).getByRole('img', { name: 'BHIM UPI' }).isVisible(), { timeout: 10_000 }).toBe(true);
       await page.getByRole('button', { name: /^Pay ₹ 499/ }).click();
-      await page.getByRole('dialog', { name: 'Checkout' }).getByRole('button', { name: 'Pay' }).click({ timeout: 10_000 });
+      await page.getByRole('dialog', { name: 'Checkout' }).getByRole('button', { name: 'Pay' }).waitFor({ timeout: 10_000 });
+      await page.screenshot({ path: '/tmp/payments-checkout.png' });
+      await page.getByRole('dialog', { name: 'Checkout' }).getByRole('button', { name: 'Pay' }).click();
       await expect.poll(() => page.getByText('Payment Success').isVisible(), { timeout: 10_000 }).toBe(true);
       await expect.poll(() => visibility(backend, 'e2e-pay-ok'), { timeout: 10_000 }).toEqual({ isVerified: true, isRentedOut: false });
       await expect.poll(() => tenantMap.card('e2e-pay-ok').count(), { timeout: 15_000 }).toBe(1);
@@ -209,6 +212,7 @@ describe("the owner's listings", () => {
       expect(await published.locator('[data-stat="No. of Views"]').textContent()).toBe('0');
       expect(await partial.getByText('Complete the remaining 2/4 steps to post your property').count()).toBe(1);
       expect(await partial.getByRole('img', { name: '50 %' }).count()).toBe(1);
+      await page.screenshot({ path: '/tmp/owner-my-listings.png' });
 
       await published.getByRole('switch').click();
       await page.getByRole('alertdialog', { name: 'Are you sure you want to "rent out" this property?' }).getByRole('button', { name: 'Yes' }).click();

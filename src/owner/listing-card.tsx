@@ -70,13 +70,16 @@ export function ListingCard(props: { asset: Asset; actions: ListingCardActions; 
           <SvgIcon path={mdiDelete} size={30} color={red} />
         </button>
       </div>
-      <p className="listing-type-line">{view.typeLine}</p>
+      <p className="listing-type-line" style={{ whiteSpace: 'pre-wrap' }}>
+        {view.typeLine}
+      </p>
       <p>{view.postedOn}</p>
       <SectionTitle title={view.address} />
       <StatusBlock asset={asset} />
       {view.availability ? (
         <div className="listing-switch" onClick={(e) => e.stopPropagation()}>
           <AvailabilitySwitch
+            width={230}
             value={view.availability.value}
             disabled={actions.markInFlight}
             onTap={actions.confirmAvailabilityChange}
