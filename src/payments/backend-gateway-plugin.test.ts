@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BackendGatewayPlugin } from './backend-gateway-plugin';
+import { hostedCheckoutOptions } from './hosted-checkout';
 import type { CheckoutCallbacks, CheckoutScreen } from './checkout-screens';
 import type { GatewayBackend, GatewayMethods } from './gateway-backend';
 
@@ -62,5 +63,16 @@ describe('the checkout plugin over the backend', () => {
     expect(await p.walletLogoAddress('mobikwik')).toBe('/gateway/wallets/mobikwik.svg');
     await expect(p.walletLogoAddress('paypal')).rejects.toThrow();
     expect(await p.upiApps()).toEqual({});
+  });
+});
+
+describe("the real gateway's web checkout options", () => {
+  it.each([
+    [{ method: 'upi', '_[flow]': 'collect', vpa: ' asha@okaxis ', contact: '+919812345678' }, { method: 'upi', vpa: 'asha@okaxis', contact: '+919812345678' }],
+    [{ method: 'wallet', wallet: 'mobikwik', contact: '9812345670' }, { method: 'wallet', wallet: 'mobikwik', contact: '9812345670' }],
+    [{ method: 'upi', '_[flow]': 'intent', upi_app_package_name: 'com.phonepe.app' }, { method: 'upi' }],
+  ])('carry the order and prefill %j', (chosen, prefill) => {
+    const order = { key: 'rzp_live_key', amount: 49900, currency: 'INR', order_id: 'order_A', description: 'Order ID: order_A' };
+    expect(hostedCheckoutOptions({ ...chosen, ...order })).toEqual({ ...order, name: 'Vamzo Spaces', prefill });
   });
 });

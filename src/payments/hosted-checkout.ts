@@ -12,6 +12,23 @@ type HostedCheckoutClass = new (options: Record<string, unknown>) => HostedCheck
 
 let loading: Promise<HostedCheckoutClass> | null = null;
 
+/** The web checkout's own options from ours: the order, and the chosen method as what it fills in. */
+export function hostedCheckoutOptions(options: CheckoutOptions): Record<string, unknown> {
+  const prefill: Record<string, unknown> = {};
+  for (const key of ['contact', 'email', 'method', 'vpa', 'wallet'] as const) {
+    if (typeof options[key] === 'string') prefill[key] = key === 'vpa' ? (options[key] as string).trim() : options[key];
+  }
+  return {
+    key: options.key,
+    amount: options.amount,
+    currency: options.currency ?? 'INR',
+    order_id: options.order_id,
+    description: options.description,
+    name: 'Vamzo Spaces',
+    prefill,
+  };
+}
+
 function loadCheckoutScript(): Promise<HostedCheckoutClass> {
   loading ??= new Promise<HostedCheckoutClass>((resolve, reject) => {
     const script = document.createElement('script');
@@ -43,7 +60,7 @@ export const openHostedCheckout: CheckoutScreen = (options: CheckoutOptions, cal
   loadCheckoutScript().then(
     (Checkout) => {
       const checkout = new Checkout({
-        ...options,
+        ...hostedCheckoutOptions(options),
         handler: (result: Record<string, unknown>) => once(() => callbacks.onSuccess(result)),
         modal: { ondismiss: () => once(() => callbacks.onError(CANCELLED)) },
       });
