@@ -1,5 +1,3 @@
-import { defaultCloud } from '../cloud';
-import { deviceServices } from '../cloud/web';
 import { serviceLocator } from '../core';
 import { showToast } from '../ui';
 import type { PhotoSessionPorts } from './photo-session';
@@ -8,8 +6,8 @@ import type { PhotoSessionPorts } from './photo-session';
 export function defaultPhotoPorts(): PhotoSessionPorts {
   return {
     database: serviceLocator.get('DocumentDatabase'),
-    storage: defaultCloud().storage,
-    picker: deviceServices().photoPicker,
+    storage: serviceLocator.get('CloudStorage'),
+    picker: serviceLocator.get('DeviceServices').photoPicker,
     toast: (message) => showToast(message, { durationMs: 1000 }),
   };
 }

@@ -1,7 +1,6 @@
 import './rewards.css';
 import { mdiAccountGroup, mdiShareVariant } from '@mdi/js';
 import type { ReactNode } from 'react';
-import { deviceServices } from '../cloud/web';
 import { runInBackground, serviceLocator, useNavigator } from '../core';
 import { leavePage } from '../listing';
 import { AppBar, LoginRequiredPage, showToast, su, SvgIcon, translate } from '../ui';
@@ -50,7 +49,7 @@ export function ReferEarnPage(props: { storeLinks: StoreLinks }): ReactNode {
         () => undefined,
       ),
     );
-  const invite = () => runInBackground(deviceServices().share.share({ text: referralText(code, props.storeLinks) }).catch(() => undefined));
+  const invite = () => runInBackground(serviceLocator.get('DeviceServices').share.share({ text: referralText(code, props.storeLinks) }).catch(() => undefined));
 
   return (
     <div data-page="ReferEarnPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>
