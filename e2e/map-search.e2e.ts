@@ -115,6 +115,16 @@ describe('map search with the demo listings', () => {
       expect(await page.locator('.result-pager-page[data-current="true"]').getAttribute('data-page-index')).toBe(String(before.indexOf(tapped)));
       await page.screenshot({ path: '/tmp/map-search-zoomed.png' });
 
+      // A pull in from the left edge opens the menu drawer; back closes it.
+      const edge = (await page.getByTestId('map-edge-swipe-left').boundingBox())!;
+      await page.mouse.move(edge.x + 2, edge.y + 150);
+      await page.mouse.down();
+      await page.mouse.move(edge.x + 140, edge.y + 150, { steps: 6 });
+      await page.mouse.up();
+      await page.getByRole('navigation', { name: 'Home drawer' }).waitFor();
+      await page.goBack();
+      await page.getByRole('navigation', { name: 'Home drawer' }).waitFor({ state: 'detached' });
+
       // Back on home asks before leaving and never shows the sign-in page.
       await page.goBack();
       await page.getByText('Are you sure you want to exit ?').waitFor();

@@ -92,6 +92,7 @@ export function MapSearchPage(): ReactNode {
       {createElement(searchPage('TenantRequestButton'))}
       <MapBottomPanel notifier={notifier} />
       <EdgeSwipe onSwipe={() => setOffersOpen(true)} />
+      <EdgeSwipe side="left" onSwipe={() => setDrawerOpen(true)} />
       {drawerOpen && createElement(searchPage('HomeDrawer'), { onClose: () => setDrawerOpen(false) })}
       {offersOpen && <div className="map-end-drawer">{createElement(searchPage('OffersDrawer'), { onClose: () => setOffersOpen(false) })}</div>}
       {exitDialogOpen && <ExitDialog onClose={() => setExitDialogOpen(false)} />}
