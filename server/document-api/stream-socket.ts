@@ -15,6 +15,7 @@ export const STREAMS_PATH = '/api/db/streams';
 const HEARTBEAT_MS = 30_000;
 /** Below this many bytes waiting in the socket, queued snapshots are handed to it. */
 const HIGH_WATER_BYTES = 256 * 1024;
+const SNAPSHOT_END = Buffer.from('}');
 
 /** Close codes of the streams socket. */
 export const STREAM_CLOSE = {
@@ -134,39 +135,47 @@ export function createStreamSocketServer(hub: StreamHub, resolveCaller: CallerRe
     let open = true;
 
     // What waits for the socket: snapshots by stream (the newest replaces one not yet sent) and
-    // other messages, in the order they came.
-    const outbox = new Map<string, string>();
+    // other messages, in the order they came. A message is a list of byte parts, sent as the
+    // frames of one text message, so that a query's shared answer is sent without a copy.
+    const outbox = new Map<string, readonly Buffer[]>();
     let outboxBytes = 0;
     let otherMessages = 0;
+    const sizeOf = (parts: readonly Buffer[]) => parts.reduce((sum, part) => sum + part.length, 0);
 
     const flush = () => {
       while (open && outbox.size > 0 && ws.bufferedAmount < HIGH_WATER_BYTES) {
-        const [key, text] = outbox.entries().next().value!;
+        const [key, parts] = outbox.entries().next().value!;
         outbox.delete(key);
-        outboxBytes -= text.length;
-        ws.send(text, afterSend);
+        outboxBytes -= sizeOf(parts);
+        parts.forEach((part, i) => {
+          const last = i === parts.length - 1;
+          ws.send(part, { binary: false, fin: last }, last ? afterSend : undefined);
+        });
       }
     };
     const afterSend = (error?: Error) => {
       if (!error && outbox.size > 0) flush();
     };
-    const queueMessage = (key: string, text: string) => {
+    const forget = (key: string) => {
+      const earlier = outbox.get(key);
+      if (earlier === undefined) return;
+      outboxBytes -= sizeOf(earlier);
+      outbox.delete(key);
+    };
+    const queueMessage = (key: string, parts: readonly Buffer[]) => {
       if (!open || ws.readyState !== ws.OPEN) return;
       const earlier = outbox.get(key);
-      if (earlier !== undefined) outboxBytes -= earlier.length;
-      outbox.set(key, text);
-      outboxBytes += text.length;
+      if (earlier !== undefined) outboxBytes -= sizeOf(earlier);
+      outbox.set(key, parts);
+      outboxBytes += sizeOf(parts);
       if (outboxBytes + ws.bufferedAmount > limits.queuedBytesPerSocket) return closeTooSlow();
       flush();
     };
-    const queueSnapshot = (id: string, text: string) => queueMessage(`s:${id}`, text);
+    const queueSnapshot = (id: string, parts: readonly Buffer[]) => queueMessage(`s:${id}`, parts);
     const sendError = (id: string | undefined, error: unknown) => {
-      if (id !== undefined) {
-        const pending = outbox.get(`s:${id}`);
-        if (pending !== undefined) outboxBytes -= pending.length;
-        outbox.delete(`s:${id}`);
-      }
-      queueMessage(`m:${otherMessages++}`, JSON.stringify({ type: 'error', ...(id !== undefined ? { id } : {}), error: errorBody(error) }));
+      if (id !== undefined) forget(`s:${id}`);
+      const text = JSON.stringify({ type: 'error', ...(id !== undefined ? { id } : {}), error: errorBody(error) });
+      queueMessage(`m:${otherMessages++}`, [Buffer.from(text)]);
     };
 
     const markSignedOut = (signedOut: boolean) => {
@@ -203,7 +212,7 @@ export function createStreamSocketServer(hub: StreamHub, resolveCaller: CallerRe
         const check = (who: Caller | null) => checkDocumentRead(who, path);
         check(caller);
         const unsubscribe = hub.watchDocument(path, (snapshot) =>
-          queueSnapshot(id, `{"type":"snapshot","id":${idJson},"doc":${documentJson(snapshot.path, snapshot.id, snapshot.doc)}}`),
+          queueSnapshot(id, [Buffer.from(`{"type":"snapshot","id":${idJson},"doc":${documentJson(snapshot.path, snapshot.id, snapshot.doc)}}`)]),
         );
         admitted = { check, unsubscribe };
       } else {
@@ -211,7 +220,8 @@ export function createStreamSocketServer(hub: StreamHub, resolveCaller: CallerRe
         checkQueryShape(query);
         const check = (who: Caller | null) => checkQueryAccess(who, query);
         check(caller);
-        const unsubscribe = hub.watchQuery(query, (_docs, json) => queueSnapshot(id, `{"type":"snapshot","id":${idJson},"docs":${json()}}`));
+        const head = Buffer.from(`{"type":"snapshot","id":${idJson},"docs":`);
+        const unsubscribe = hub.watchQuery(query, (_docs, encoded) => queueSnapshot(id, [head, encoded.bytes(), SNAPSHOT_END]));
         admitted = { check, unsubscribe };
       }
       if (!open) return admitted.unsubscribe();

@@ -15,8 +15,15 @@ export interface DocumentSnapshotEvent {
   readonly doc: StoredDocument | null;
 }
 
-/** A query's answer, with its JSON text built once and shared by every stream of that query. */
-export type QuerySnapshotListener = (docs: readonly StoredDocument[], json: () => string) => void;
+/** A query's answer in the wire form, built on first use and shared by every stream of that query. */
+export interface EncodedAnswer {
+  /** The JSON text of the documents, a list of WireDocuments. */
+  json(): string;
+  /** The same text as UTF-8 bytes, to be sent as it is. */
+  bytes(): Buffer;
+}
+
+export type QuerySnapshotListener = (docs: readonly StoredDocument[], encoded: EncodedAnswer) => void;
 
 export interface StreamHub {
   /** Delivers the document now and after every commit that writes it. */
@@ -41,8 +48,8 @@ interface QueryView {
   readonly key: string;
   readonly query: Query;
   result: StoredDocument[];
-  /** The answer's JSON text, built on first use and kept until the answer changes. */
-  json: () => string;
+  /** The answer in the wire form, built on first use and kept until the answer changes. */
+  encoded: EncodedAnswer;
   readonly listeners: Set<QuerySnapshotListener>;
 }
 
@@ -143,9 +150,11 @@ export function createStreamHub(store: DocumentStore, options: StreamHubOptions 
     schedule();
   };
 
-  const memoJson = (docs: readonly StoredDocument[]) => {
+  const encodedOf = (docs: readonly StoredDocument[]): EncodedAnswer => {
     let text: string | null = null;
-    return () => (text ??= documentsJson(docs));
+    let bytes: Buffer | null = null;
+    const json = () => (text ??= documentsJson(docs));
+    return { json, bytes: () => (bytes ??= Buffer.from(json())) };
   };
 
   /** The view's answer after the changes of one commit; null when it did not change. */
@@ -195,8 +204,8 @@ export function createStreamHub(store: DocumentStore, options: StreamHubOptions 
           const next = nextAnswer(view, collectionChanges);
           if (next === null) return;
           view.result = next;
-          const json = (view.json = memoJson(next));
-          for (const listener of [...view.listeners]) enqueue(() => view.listeners.has(listener) && listener(next, json));
+          const encoded = (view.encoded = encodedOf(next));
+          for (const listener of [...view.listeners]) enqueue(() => view.listeners.has(listener) && listener(next, encoded));
         });
       }
     }
@@ -237,7 +246,7 @@ export function createStreamHub(store: DocumentStore, options: StreamHubOptions 
       let view = views.get(key);
       if (!view) {
         const result = store.query(query);
-        view = { key, query, result, json: memoJson(result), listeners: new Set() };
+        view = { key, query, result, encoded: encodedOf(result), listeners: new Set() };
         views.set(key, view);
         let sameCollection = viewsByCollection.get(query.collection);
         if (!sameCollection) viewsByCollection.set(query.collection, (sameCollection = new Set()));
@@ -245,7 +254,7 @@ export function createStreamHub(store: DocumentStore, options: StreamHubOptions 
       }
       const shared = view;
       // A function of its own, so that one listener added twice is two streams.
-      const listener: QuerySnapshotListener = (docs, json) => onSnapshot(docs, json);
+      const listener: QuerySnapshotListener = (docs, encoded) => onSnapshot(docs, encoded);
       shared.listeners.add(listener);
       const unsubscribe = track()(() => {
         shared.listeners.delete(listener);
@@ -255,8 +264,8 @@ export function createStreamHub(store: DocumentStore, options: StreamHubOptions 
         sameCollection?.delete(shared);
         if (sameCollection?.size === 0) viewsByCollection.delete(query.collection);
       });
-      const { result, json } = shared;
-      deliver(() => onSnapshot(result, json));
+      const { result, encoded } = shared;
+      deliver(() => onSnapshot(result, encoded));
       return unsubscribe;
     },
     settled() {
