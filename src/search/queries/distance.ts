@@ -1,4 +1,4 @@
-import type { LatLng } from '../../ui/map';
+import type { LatLng } from '../../ui/map/map-view';
 
 /** Earth radius of the distance the search ranks by, in metres. */
 export const SEARCH_EARTH_RADIUS_METRES = 6367994.65;

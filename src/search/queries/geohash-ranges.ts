@@ -1,4 +1,4 @@
-import type { LatLng } from '../../ui/map';
+import type { LatLng } from '../../ui/map/map-view';
 import { distanceKm } from './distance';
 import { childCells, encodeGeohash, geohashBounds, type CellBounds } from '../../shared/geohash';
 

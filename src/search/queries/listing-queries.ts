@@ -2,7 +2,7 @@ import type { DocumentDatabase, DocumentSnapshot, Query, QuerySnapshot } from '.
 import { streamOf, type Stream } from '../../core/stream';
 import { ASSETS_COLLECTION } from '../../shared/listing';
 import { GeoPoint } from '../../shared/values';
-import type { LatLng } from '../../ui/map';
+import type { LatLng } from '../../ui/map/map-view';
 import { distanceKm } from './distance';
 import { geohashRangesAround, type GeohashRange } from './geohash-ranges';
 
