@@ -1,4 +1,4 @@
-import { callableFunctionsClient, type CallableFunctions, type DocumentDatabase } from '../cloud';
+import type { CallableFunctions, DocumentDatabase } from '../cloud';
 import { serviceLocator } from '../core';
 import { assetPath } from '../listing';
 
@@ -9,7 +9,7 @@ export interface ListingActions {
 }
 
 export function backendListingActions(
-  functions: () => CallableFunctions = callableFunctionsClient,
+  functions: () => CallableFunctions = () => serviceLocator.get('CallableFunctions'),
   db: () => DocumentDatabase = () => serviceLocator.get('DocumentDatabase'),
 ): ListingActions {
   return {

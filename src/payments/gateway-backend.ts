@@ -1,4 +1,5 @@
-import { callableFunctionsClient, type CallableFunctions } from '../cloud';
+import type { CallableFunctions } from '../cloud';
+import { serviceLocator } from '../core';
 
 export interface ListingOrder {
   readonly orderId: string;
@@ -28,7 +29,7 @@ export interface PaymentReport {
  * makes the orders (at the configured fee), checks UPI ids and verifies each payment.
  */
 export class GatewayBackend {
-  constructor(private readonly functions: () => CallableFunctions = callableFunctionsClient) {}
+  constructor(private readonly functions: () => CallableFunctions = () => serviceLocator.get('CallableFunctions')) {}
 
   createListingOrder(spaceId: string): Promise<ListingOrder> {
     return this.functions().call<ListingOrder>('createListingOrder', { spaceId });

@@ -59,5 +59,6 @@ export function fakeCloud(options: { calls?: Record<string, CallHandler>; price?
   initializeCloudApp({ auth, db, functions: () => functions, storage: null } as unknown as CloudServices);
   serviceLocator.registerSingleton('AuthClient', auth);
   serviceLocator.registerSingleton('DocumentDatabase', db);
+  serviceLocator.registerSingleton('CallableFunctions', functions);
   return { calls };
 }
