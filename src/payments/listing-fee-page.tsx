@@ -2,7 +2,7 @@ import { mdiCheckCircle, mdiCloseCircle } from '@mdi/js';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { runInBackground, serviceLocator, useNavigator } from '../core';
 import { propertyDetailsEntry } from '../details';
-import { PlanConfigurationRepository, isPgHostel, type Asset } from '../listing';
+import { isPgHostel, type Asset } from '../listing';
 import { AppBar, green500, primaryColour, red, showToast, SvgIcon, white } from '../ui';
 import { contactOptions, type CheckoutOptions } from './checkout-options';
 import { canPayListingFee, FEE_CHECKLIST } from './eligibility';
@@ -50,7 +50,7 @@ export function ListingFeePage(props: { asset: Asset }): ReactNode {
   };
 
   const loadListingFee = () => {
-    new PlanConfigurationRepository(() => serviceLocator.get('DocumentDatabase')).fetchPlanPrice().then(
+    serviceLocator.get('PlanConfigurationRepository').fetchPlanPrice().then(
       (price) => setListingFee(price),
       () => setPriceFailed(true),
     );

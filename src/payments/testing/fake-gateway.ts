@@ -1,5 +1,6 @@
 import { initializeCloudApp, type AuthClient, type CallableFunctions, type CloudServices, type DocumentDatabase, type DocumentSnapshot } from '../../cloud';
 import { serviceLocator } from '../../core';
+import { PlanConfigurationRepository } from '../../listing';
 import type { CheckoutOptions } from '../checkout-options';
 import type { GatewayEventHandler, GatewayEventName, PaymentGatewayPlugin } from '../payment-gateway-plugin';
 
@@ -60,5 +61,6 @@ export function fakeCloud(options: { calls?: Record<string, CallHandler>; price?
   serviceLocator.registerSingleton('AuthClient', auth);
   serviceLocator.registerSingleton('DocumentDatabase', db);
   serviceLocator.registerSingleton('CallableFunctions', functions);
+  serviceLocator.registerSingleton('PlanConfigurationRepository', new PlanConfigurationRepository(() => db));
   return { calls };
 }
