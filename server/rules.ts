@@ -30,6 +30,8 @@ import type { Caller } from './caller';
 import type { DocumentStore } from './documents/document-store';
 import { valueEquals } from './documents/value-order';
 import { permissionDenied } from './errors';
+import { z } from 'zod';
+import { Timestamp } from '../src/shared/values';
 
 /** Photo categories of a listing: the keys of `vamzoImages` and the storage folders. */
 export const PHOTO_CATEGORY_KEYS: readonly string[] = [
@@ -121,9 +123,7 @@ const COLLECTION_RULES: readonly CollectionRule[] = [
     match: 'tempVamzoAssets/{id}',
     read: 'nobody',
     write: 'signed-in',
-    create: ({ caller, after }) => {
-      if (after?.requestUid !== caller.uid) deny('requestUid must be the signed-in user');
-    },
+    create: checkPropertyRequest,
     update: false,
     delete: false,
   },
@@ -347,6 +347,29 @@ function checkPhotoField(field: string, after: DocumentData) {
   const list = fieldValue(after, `vamzoImages.${category}`);
   const isTextList = Array.isArray(list) && list.every((item) => typeof item === 'string');
   if (list !== undefined && list !== null && !isTextList) deny(`vamzoImages.${category} must be a list of texts`);
+}
+
+const requestText = z.string().max(100);
+/** A tenant's property request: the contact preferences and the criteria chosen on the way. */
+const propertyRequestShape = z.strictObject({
+  requestUid: z.string(),
+  canContactMobile: z.boolean(),
+  canContactWhatsApp: z.boolean(),
+  timestamp: z.instanceof(Timestamp),
+  category: requestText,
+  propertyType: requestText,
+  transactionType: requestText,
+  minPrice: z.number().min(0).max(1e9),
+  maxPrice: z.number().min(0).max(1e9),
+  state: requestText.nullable(),
+  district: requestText.nullable(),
+  subDistrict: requestText.nullable(),
+});
+
+function checkPropertyRequest({ caller, after }: ChangeContext) {
+  if (after?.requestUid !== caller.uid) deny('requestUid must be the signed-in user');
+  const shape = propertyRequestShape.safeParse(after);
+  if (!shape.success) deny(`not a property request: ${shape.error.issues.map((issue) => `${issue.path.join('.') || 'document'}: ${issue.message}`).join('; ')}`);
 }
 
 function checkScratchCards({ before, after, changed }: ChangeContext) {

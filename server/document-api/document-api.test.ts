@@ -102,6 +102,21 @@ describe('access rules', () => {
     locationData: { geohash: 'tdr1v', geopoint: { $geo: [12.97, 77.59] } },
   });
 
+  const propertyRequest = (uid: string) => ({
+    requestUid: uid,
+    canContactMobile: true,
+    canContactWhatsApp: false,
+    timestamp: { $serverTimestamp: true },
+    category: 'Residential',
+    propertyType: '2 BHK',
+    transactionType: 'Rent',
+    minPrice: 0,
+    maxPrice: 100000,
+    state: 'Delhi',
+    district: 'South East Delhi',
+    subDistrict: 'Kalkaji',
+  });
+
   // In order: later rows rely on what earlier rows created.
   const rows: { name: string; as: Who; route: string; body: () => unknown; allowed: boolean }[] = [
     { name: 'signed out creates a listing', as: null, route: 'commit', body: () => set('vamzoAssets/L1', newListing(A())), allowed: false },
@@ -150,7 +165,9 @@ describe('access rules', () => {
     { name: "a user rewrites a card's text", as: 'alice', route: 'commit', body: () => set(`tolVexUser/${A()}/offers/UserOffers`, { scratchCards: { c2: { scratched: true, offerText: '100% off' } } }, true), allowed: false },
     { name: 'a user makes up a card', as: 'alice', route: 'commit', body: () => set(`tolVexUser/${A()}/offers/UserOffers`, { scratchCards: { c9: { scratched: true } } }, true), allowed: false },
     { name: "another user writes the user's business profile", as: 'bob', route: 'commit', body: () => set(`tolVexBusinessOwner/${A()}/profile/businessProfile`, { x: 1 }), allowed: false },
-    { name: 'a user sends contact preferences', as: 'alice', route: 'commit', body: () => set('tempVamzoAssets/t1', { requestUid: A(), canContactMobile: true }), allowed: true },
+    { name: 'a user sends contact preferences', as: 'alice', route: 'commit', body: () => set('tempVamzoAssets/t1', propertyRequest(A())), allowed: true },
+    { name: 'contact preferences with a key of their own', as: 'alice', route: 'commit', body: () => set('tempVamzoAssets/t4', { ...propertyRequest(A()), isVerified: true }), allowed: false },
+    { name: 'contact preferences without their criteria', as: 'alice', route: 'commit', body: () => set('tempVamzoAssets/t5', { requestUid: A(), canContactMobile: true }), allowed: false },
     { name: 'contact preferences for someone else', as: 'alice', route: 'commit', body: () => set('tempVamzoAssets/t2', { requestUid: B() }), allowed: false },
     { name: 'signed out sends contact preferences', as: null, route: 'commit', body: () => set('tempVamzoAssets/t3', { requestUid: null }), allowed: false },
     { name: 'contact preferences are read back', as: 'alice', route: 'get', body: () => ({ path: 'tempVamzoAssets/t1' }), allowed: false },

@@ -17,4 +17,5 @@ export const callableRegistry: Readonly<Record<string, () => Promise<{ default: 
   paymentProcessingVamzo: () => import('./payment-processing-vamzo'),
   rentedOut: () => import('./rented-out'),
   rentalRequests: () => import('./rental-requests'),
+  vamzoRequests: () => import('./vamzo-requests'),
 };
