@@ -2,6 +2,10 @@ import { z } from 'zod';
 
 // The one place the app reads its deployment settings (the VITE_* build environment).
 
+// The page's content policy allows no eval: the schema library is told so before it builds a
+// schema, instead of probing for eval (a probe the browser reports as a policy violation).
+z.config({ jitless: true });
+
 const address = z.string().trim().refine((value) => value === '' || /^(https?:\/\/|\/)/.test(value), {
   message: 'must be an http(s) address or a path on this site',
 });
