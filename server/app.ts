@@ -60,7 +60,7 @@ export async function startServer(settings: Settings, options: ServerOptions = {
   const log = options.log ?? backendLog(settings);
   const now = options.now ?? Date.now;
   const db = openDatabase(settings.DATA_DIR);
-  const store = createDocumentStore(db, { groupCommits: options.groupCommits });
+  const store = createDocumentStore(db, { groupCommits: options.groupCommits, log });
   const isDataPath = dataPathOf(settings);
   // With the real gateway, the app's pages also let its checkout script run.
   const pagePolicy = settings.GATEWAY_BASE_URL ? () => withHostedCheckout(PAGE_CONTENT_POLICY) : undefined;

@@ -53,6 +53,8 @@ export interface DocumentStoreOptions {
    * default); false commits each on its own, for comparing the two.
    */
   readonly groupCommits?: boolean;
+  /** Where a failing change listener is told of; stderr by default. */
+  readonly log?: (line: string) => void;
 }
 
 interface GroupedWork {
@@ -218,7 +220,9 @@ export function createDocumentStore(db: SqliteDatabase, options: DocumentStoreOp
       try {
         listener(changes);
       } catch (error) {
-        console.error('a change listener failed', error);
+        (options.log ?? ((line: string) => console.error(line)))(
+          `a change listener failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`,
+        );
       }
     }
   };
