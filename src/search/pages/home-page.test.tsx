@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { AuthClient } from '../../cloud/auth-client';
+import type { DeviceServices } from '../../cloud/device-services';
 import type { DocumentDatabase } from '../../cloud/document-database';
 import { NavigatorHost } from '../../core/navigator/navigator-host';
 import { StackNavigator } from '../../core/navigator/stack-navigator';
@@ -83,6 +84,7 @@ afterEach(() => {
 function renderHome(isGeoQuery: boolean, signedIn: boolean) {
   serviceLocator.registerSingleton('AuthClient', { currentUser: signedIn ? { uid: 'tenant-1', phoneNumber: '+919999999999' } : null } as unknown as AuthClient);
   serviceLocator.registerSingleton('AppRouter', recordingRouter());
+  serviceLocator.registerSingleton('DeviceServices', { preferences: { ...preferences, remove: async () => {} } } as unknown as DeviceServices);
   const database = new FakeDatabase(isGeoQuery, { a: pg('a', 2), b: pg('b', 1) });
   const services = () => ({
     database: database as unknown as DocumentDatabase,

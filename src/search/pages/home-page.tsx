@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { deviceServices } from '../../cloud/web';
 import { runInBackground } from '../../core/background';
 import { serviceLocator } from '../../core/service-locator';
 import { MapSearchNotifier, type MapSearchServices } from '../state/map-search-notifier';
@@ -10,7 +9,7 @@ import './search.css';
 export const COACH_MARKS_SEEN_KEY = 'isCoachMarksSeen';
 
 function defaultServices(): MapSearchServices {
-  const device = deviceServices();
+  const device = serviceLocator.get('DeviceServices');
   return {
     database: serviceLocator.get('DocumentDatabase'),
     auth: serviceLocator.get('AuthClient'),
@@ -37,7 +36,7 @@ export function HomePage(props: { services?: () => MapSearchServices }): ReactNo
     return () => {
       pendingDispose.current = setTimeout(() => {
         notifier.dispose();
-        runInBackground(deviceServices().preferences.remove(COACH_MARKS_SEEN_KEY), 'clearing the coach marks');
+        runInBackground(serviceLocator.get('DeviceServices').preferences.remove(COACH_MARKS_SEEN_KEY), 'clearing the coach marks');
       }, 0);
     };
   }, [notifier]);

@@ -46,7 +46,12 @@ function EmptyResultPrompt(props: { notifier: MapSearchNotifier }): ReactNode {
           <button
             type="button"
             className="search-prompt-button search-prompt-half"
-            onClick={() => runInBackground(recordDeclinedRequest(notifier, serviceLocator.get('AuthClient')), 'recording a declined request')}
+            onClick={() =>
+              runInBackground(
+                recordDeclinedRequest(notifier, serviceLocator.get('AuthClient'), serviceLocator.get('CallableFunctions')),
+                'recording a declined request',
+              )
+            }
           >
             No
           </button>

@@ -1,5 +1,5 @@
 import type { AuthClient } from '../../cloud/auth-client';
-import { callableFunctionsClient } from '../../cloud/callable-functions-client';
+import type { CallableFunctions } from '../../cloud/callable-functions';
 import { runInBackground } from '../../core/background';
 import type { MapSearchNotifier } from '../state/map-search-notifier';
 
@@ -25,7 +25,11 @@ export function declinedRequestPayload(notifier: Pick<MapSearchNotifier, 'centre
 }
 
 /** "No" on the empty result: closes the panel and records the request; a failure is only logged. */
-export async function recordDeclinedRequest(notifier: MapSearchNotifier, auth: Pick<AuthClient, 'currentUser'>): Promise<void> {
+export async function recordDeclinedRequest(
+  notifier: MapSearchNotifier,
+  auth: Pick<AuthClient, 'currentUser'>,
+  functions: Pick<CallableFunctions, 'call'>,
+): Promise<void> {
   runInBackground(notifier.panelController.closePanel(), 'closing the panel');
-  await callableFunctionsClient().call(RENTAL_REQUESTS_FUNCTION, declinedRequestPayload(notifier, auth));
+  await functions.call(RENTAL_REQUESTS_FUNCTION, declinedRequestPayload(notifier, auth));
 }
