@@ -146,6 +146,20 @@ describe('map search with the demo listings', () => {
     });
   });
 
+  it('where nothing is listed, "No" records a property request near the search centre and closes the panel', async () => {
+    const session = await signInOverHttp(suite.backend, NUMBER, CODE);
+    await suite.withPage(async (page, context) => {
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation({ latitude: 21.15, longitude: 79.09 });
+      await openHome(page, context, suite.backend.url, session, suite);
+      await page.getByText('No property is available in your desired location.', { exact: false }).waitFor();
+      const fromLine = suite.backend.log.length;
+      await page.getByRole('button', { name: 'No', exact: true }).click();
+      await suite.backend.waitForLine(/property request \S+ recorded near 21\.150, 79\.090/, 10_000, fromLine);
+      await expect.poll(() => page.getByRole('region', { name: 'Search results' }).getAttribute('data-open')).toBe('false');
+    });
+  });
+
   it('signing in through the page lands on the home map, and back from it asks to exit instead of showing sign-in', async () => {
     await suite.withPage(async (page) => {
       // A first visit shows the introduction; the next one the sign-in page.

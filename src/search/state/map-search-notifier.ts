@@ -206,8 +206,12 @@ export class MapSearchNotifier extends ChangeNotifier {
     }
   }
 
-  /** In the nearby mode, searches again around a new search centre. */
+  /**
+   * In the nearby mode, searches again around a new search centre. The centre point follows, so
+   * a request made from an empty result is for the area searched.
+   */
   moveNearbySearch(centre: LatLng): void {
+    this.centrePoint = new GeoPoint(centre.latitude, centre.longitude);
     if (!this.searchReady || !this.isGeoQuery || this.isDisposed) return;
     const previous = this.subscribedCentre;
     if (previous && previous.latitude === centre.latitude && previous.longitude === centre.longitude) return;
