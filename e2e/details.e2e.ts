@@ -11,6 +11,7 @@ const owner = { number: '+919833333333', code: '333333' };
 const tenant = { number: '+919844444444', code: '444444' };
 const SPACE = 'e2e-details-1';
 const CALL = '/vamzo-local/asia-south1/assetDetailsVamzo';
+const PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
 
 async function post(backend: Backend, route: string, body: unknown, token?: string): Promise<{ status: number; body: Record<string, unknown> }> {
   const response = await fetch(`${backend.url}${route}`, {
@@ -30,7 +31,14 @@ async function stored(backend: Backend, path: string, token?: string): Promise<R
 
 /** An owner's listing made the way the app makes one: created by the owner, its details saved through the save callable. */
 async function createListing(backend: Backend, ownerToken: string, ownerUid: string): Promise<void> {
-  const photo = `${backend.url}/icons/icon.svg`;
+  // A listing's photo lists take only download addresses of photos stored for it.
+  const storedPhoto = async (category: string, name: string) => {
+    const route = `/api/storage/o/${encodeURIComponent(`vamzoImages/${SPACE}/${category}/${name}`)}`;
+    const put = await fetch(`${backend.url}${route}`, { method: 'PUT', headers: { 'Content-Type': 'image/png', Authorization: `Bearer ${ownerToken}` }, body: PIXEL_PNG });
+    expect(put.status).toBe(200);
+    const { downloadTokens } = (await put.json()) as { downloadTokens: string };
+    return `${backend.url}${route}?alt=media&token=${downloadTokens}`;
+  };
   const point = new GeoPoint(12.9716, 77.5946);
   const first = new Asset({
     markerID: SPACE,
@@ -45,9 +53,12 @@ async function createListing(backend: Backend, ownerToken: string, ownerUid: str
     flags: new AssetFlags({ isLocationComplete: true }),
   }).toJson();
   const located = { addressLine: 'MG Road, Bengaluru', city: 'Bengaluru', locationCoordinates: point, country: 'India', pincode: '560001', state: 'Karnataka', locationData: { geohash: 'tdr1v', geopoint: point } };
-  const images = new AssetImages({ livingroomImages: [photo, `${photo}?2`], kitchenImages: [`${photo}?3`] }).toJson();
   const created = await post(backend, '/api/db/commit', { writes: [{ kind: 'set', path: `vamzoAssets/${SPACE}`, data: encodeData(first) }] }, ownerToken);
   expect(created).toMatchObject({ status: 200 });
+  const images = new AssetImages({
+    livingroomImages: [await storedPhoto('livingroomImages', 'a'), await storedPhoto('livingroomImages', 'b')],
+    kitchenImages: [await storedPhoto('kitchenImages', 'c')],
+  }).toJson();
   // The location and photo steps write their fields straight into the listing.
   const placed = await post(
     backend,

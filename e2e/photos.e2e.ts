@@ -98,6 +98,14 @@ describe('listing photos', () => {
       await expect.poll(async () => (await storedImages(backend, session.idToken)).bedroomImages).toEqual([urls[1]]);
       await expect.poll(async () => (await fetch(urls[0]!)).status).toBe(404);
 
+      // The listing's details show the photo that is left, loaded from storage.
+      await page.goto(`${backend.url}/card?markerID=${SPACE}`);
+      await page.locator('[data-page="PropertyDetailsPage"]').waitFor({ timeout: 15_000 });
+      const shown = page.getByRole('img', { name: /^Photo \d of \d$/ });
+      await expect.poll(() => shown.count()).toBe(1);
+      expect(await shown.getAttribute('src')).toBe(urls[1]);
+      await expect.poll(() => shown.evaluate((img) => (img as HTMLImageElement).naturalWidth > 0)).toBe(true);
+
       // Another signed-in user: no upload into the listing's folder, no change to its photo list.
       const intruder = await signInOverHttp(backend, other.number, other.code);
       const objectRoute = `/api/storage/o/${encodeURIComponent(`vamzoImages/${SPACE}/bedroomImages/intruder`)}`;

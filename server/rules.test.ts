@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Caller } from './caller';
 import { openDatabase, type SqliteDatabase } from './database';
 import { createDocumentStore, type DocumentStore } from './documents';
-import { canReadStorageObject, canWriteStorageObject, changedFields } from './rules';
+import { canReadStorageObject, canWriteStorageObject, changedFields, isPhotoAddressOf } from './rules';
 
 let dir: string;
 let db: SqliteDatabase;
@@ -60,5 +60,28 @@ describe('changed fields', () => {
     ['a nested key holding a dot', { flags: {} }, { flags: { 'isPhotosAdded.x': 1 } }, ['flags.`isPhotosAdded.x`']],
   ])('%s', (_name, before, after, expected) => {
     expect(changedFields(before, after)).toEqual(expected);
+  });
+});
+
+describe('photo download addresses', () => {
+  const token = 'token=6c1f0d2e-5a4b-4c3d-9e8f-7a6b5c4d3e2f';
+  const object = encodeURIComponent('vamzoImages/space-1/pgImages/2026-12-21 19:04:59.123-k3x9');
+  const cases: [string, string, boolean][] = [
+    ['on the host the request came to', `http://127.0.0.1:8080/api/storage/o/${object}?alt=media&${token}`, true],
+    ['relative to this backend', `/api/storage/o/${object}?alt=media&${token}`, true],
+    ['on another host', `https://tracker.example/api/storage/o/${object}?alt=media&${token}`, false],
+    ['protocol-relative to another host', `//tracker.example/api/storage/o/${object}?alt=media&${token}`, false],
+    ['with credentials', `http://x@127.0.0.1:8080/api/storage/o/${object}?alt=media&${token}`, false],
+    ['of another listing', `/api/storage/o/${encodeURIComponent('vamzoImages/space-2/pgImages/a')}?alt=media&${token}`, false],
+    ['of another category', `/api/storage/o/${encodeURIComponent('vamzoImages/space-1/bedroomImages/a')}?alt=media&${token}`, false],
+    ['with the path not encoded', `/api/storage/o/vamzoImages/space-1/pgImages/a?alt=media&${token}`, false],
+    ['climbing out of the folder', `/api/storage/o/${encodeURIComponent('vamzoImages/space-1/pgImages/..')}?alt=media&${token}`, false],
+    ['without its token', `/api/storage/o/${object}?alt=media`, false],
+    ['with a parameter of its own', `/api/storage/o/${object}?alt=media&${token}&onload=x`, false],
+    ['another scheme', `javascript:alert(1)//127.0.0.1:8080/api/storage/o/${object}?alt=media&${token}`, false],
+    ['a broken escape', `/api/storage/o/%E0%A4%A?alt=media&${token}`, false],
+  ];
+  it.each(cases)('%s', (_name, url, accepted) => {
+    expect(isPhotoAddressOf(url, 'space-1', 'pgImages', '127.0.0.1:8080')).toBe(accepted);
   });
 });

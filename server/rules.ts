@@ -58,6 +58,8 @@ export interface ChangeContext {
   readonly after: DocumentData | null;
   /** Leaf field paths whose value the write changes; null counts as a value like any other. */
   readonly changed: readonly string[];
+  /** The host the request was sent to, as the client named it; null when unknown. */
+  readonly requestHost: string | null;
 }
 
 /** Refuses a change by throwing (use `deny`); returning accepts it. */
@@ -234,12 +236,18 @@ export function checkWriteAccess(caller: Caller | null, path: string, stored: Do
  * Refuses a client's write of one document, given the document before and after it (null for
  * missing), so that field transforms are judged by their effect. Call after `checkWriteAccess`.
  */
-export function checkDocumentWrite(caller: Caller | null, path: string, before: DocumentData | null, after: DocumentData | null): void {
+export function checkDocumentWrite(
+  caller: Caller | null,
+  path: string,
+  before: DocumentData | null,
+  after: DocumentData | null,
+  requestHost: string | null = null,
+): void {
   checkWriteAccess(caller, path, before);
   if (!caller) return deny(`no write access to ${path}`);
   const { rule } = ruleOf(path)!;
   const changed = changedFields(before ?? {}, after ?? {});
-  const change: ChangeContext = { caller, path, before, after, changed };
+  const change: ChangeContext = { caller, path, before, after, changed, requestHost };
   const kept = changed.filter((field) => within(field, rule.keptByBackend ?? []));
   if (kept.length > 0) deny(`these fields are kept by the backend: ${kept.join(', ')}`);
   if (before === null && after === null) return;
@@ -326,27 +334,94 @@ function checkNewListing({ caller, after }: ChangeContext) {
   if (filled.length > 0) deny(`a new listing gets these through its steps: ${filled.join(', ')}`);
 }
 
-function checkListingUpdate({ before, after, changed }: ChangeContext) {
+const PHOTO_FLAGS = ['flags.isPhotosAdded', 'flags.isSocietyPhotosAdded'];
+
+function checkListingUpdate({ path, before, after, changed, requestHost }: ChangeContext) {
   if (readsAsListing(before!) === null) checkReadableListing(after!);
+  const photoLists = new Set<string>();
   for (const field of changed) {
     const flag = field.split('.').slice(0, 2).join('.');
     if (field.startsWith('flags.') && typeof fieldValue(after!, flag) !== 'boolean') deny(`${flag} must be true or false`);
-    if (within(field, ['vamzoImages'])) checkPhotoField(field, after!);
+    // The photo pages only ever say that photos were added.
+    if (PHOTO_FLAGS.includes(flag) && fieldValue(after!, flag) !== true) deny(`${flag} can only be set to true`);
+    if (within(field, ['vamzoImages'])) photoLists.add(checkPhotoField(field, after!));
   }
+  const listingId = path.slice('vamzoAssets/'.length);
+  for (const category of photoLists) if (category) checkPhotoListChange(listingId, category, before!, after!, requestHost);
 }
 
-/** The photo lists of a listing: known categories, each a list of download addresses. */
-function checkPhotoField(field: string, after: DocumentData) {
+/** The photo lists of a listing: known categories, each a list of texts. Answers the category ('' for the map itself). */
+function checkPhotoField(field: string, after: DocumentData): string {
   const [, category] = field.split('.');
   const images = after.vamzoImages;
   if (category === undefined) {
     if (images !== undefined && images !== null && !isMapValue(images)) deny('vamzoImages must be a map of photo lists');
-    return;
+    return '';
   }
   if (!PHOTO_CATEGORY_KEYS.includes(category)) deny(`${category} is not a photo category`);
   const list = fieldValue(after, `vamzoImages.${category}`);
   const isTextList = Array.isArray(list) && list.every((item) => typeof item === 'string');
   if (list !== undefined && list !== null && !isTextList) deny(`vamzoImages.${category} must be a list of texts`);
+  return category;
+}
+
+/**
+ * A photo list changes only as adding to it or taking out of it does: the photos kept stay in
+ * their order, new ones go at the end, and each new one is a download address of a photo this
+ * backend stores for this listing and category.
+ */
+function checkPhotoListChange(listingId: string, category: string, before: DocumentData, after: DocumentData, requestHost: string | null) {
+  const field = `vamzoImages.${category}`;
+  const previous = fieldValue(before, field);
+  const next = fieldValue(after, field);
+  const noList = (value: unknown) => value === undefined || value === null;
+  if (noList(previous) && noList(next)) return;
+  if (!Array.isArray(next)) deny(`${field} can only be added to or taken from`);
+  const was = Array.isArray(previous) ? (previous as unknown[]) : [];
+  const list = next as string[];
+  const firstNew = list.findIndex((url) => !was.includes(url));
+  const kept = firstNew < 0 ? list : list.slice(0, firstNew);
+  const added = list.slice(kept.length);
+  const keptInOrder = valueEquals(kept, was.filter((url) => list.includes(url as string)));
+  if (!keptInOrder || added.some((url) => was.includes(url)) || new Set(added).size !== added.length) {
+    deny(`${field} can only be added to or taken from`);
+  }
+  for (const url of added) {
+    if (!isPhotoAddressOf(url, listingId, category, requestHost)) deny(`${field} takes only download addresses of this listing's ${category} photos`);
+  }
+}
+
+const STORAGE_ROUTE = '/api/storage/o/';
+const DOWNLOAD_TOKEN = /^[A-Za-z0-9-]{1,64}$/;
+
+/**
+ * Whether a text is this backend's download address of a photo of the listing and category:
+ * a path on this backend (absolute on the host the request came to, or relative) naming the
+ * object, with its download token.
+ */
+export function isPhotoAddressOf(url: string, listingId: string, category: string, requestHost: string | null): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url, 'http://relative.invalid');
+  } catch {
+    return false;
+  }
+  const relative = url.startsWith(STORAGE_ROUTE);
+  const onThisHost = requestHost !== null && /^https?:\/\//.test(url) && parsed.host === requestHost.toLowerCase();
+  if (!relative && !onThisHost) return false;
+  if (parsed.username || parsed.password || parsed.hash || !parsed.pathname.startsWith(STORAGE_ROUTE)) return false;
+  const params = [...parsed.searchParams.keys()];
+  if (params.length !== 2 || parsed.searchParams.get('alt') !== 'media' || !DOWNLOAD_TOKEN.test(parsed.searchParams.get('token') ?? '')) return false;
+  const encoded = parsed.pathname.slice(STORAGE_ROUTE.length);
+  if (encoded.includes('/')) return false;
+  let objectPath: string;
+  try {
+    objectPath = decodeURIComponent(encoded);
+  } catch {
+    return false;
+  }
+  const photo = parsePhotoObjectPath(objectPath);
+  return photo !== null && photo.spaceId === listingId && photo.category === category;
 }
 
 const requestText = z.string().max(100);

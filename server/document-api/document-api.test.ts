@@ -92,6 +92,8 @@ describe('access rules', () => {
   const set = (path: string, data: unknown, merge = false) => ({ writes: [{ kind: 'set', path, data, ...(merge ? { merge } : {}) }] });
   const update = (path: string, data: unknown) => ({ writes: [{ kind: 'update', path, data }] });
   const del = (path: string) => ({ writes: [{ kind: 'delete', path }] });
+  const photoPath = (name: string, listing = 'L1', category = 'pgImages') => `/api/storage/o/${encodeURIComponent(`vamzoImages/${listing}/${category}/${name}`)}?alt=media&token=0f3e8a2c-1b7d-4c55-9e2a`;
+  const photoUrl = (name: string, listing?: string, category?: string) => `${backend.url}${photoPath(name, listing, category)}`;
   const place = (city: string) => ({
     addressLine: '1 MG Road',
     city,
@@ -132,8 +134,18 @@ describe('access rules', () => {
     { name: 'the owner leaves the address half written', as: 'alice', route: 'commit', body: () => update('vamzoAssets/L1', { 'locationDetails.city': null }), allowed: false },
     { name: 'the owner stores a creation time that is no time', as: 'alice', route: 'commit', body: () => update('vamzoAssets/L1', { creationTime: 'yesterday' }), allowed: false },
     { name: 'the owner stamps the creation time', as: 'alice', route: 'commit', body: () => update('vamzoAssets/L1', { creationTime: { $serverTimestamp: true } }), allowed: true },
-    { name: 'the owner adds a photo', as: 'alice', route: 'commit', body: () => update('vamzoAssets/L1', { 'vamzoImages.pgImages': { $arrayUnion: ['u'] } }), allowed: true },
+    { name: 'the owner adds a photo', as: 'alice', route: 'commit', body: () => update('vamzoAssets/L1', { 'vamzoImages.pgImages': { $arrayUnion: [photoUrl('n1')] } }), allowed: true },
+    { name: 'the owner adds a photo by its address on this backend', as: 'alice', route: 'commit', body: () => update('vamzoAssets/L1', { 'vamzoImages.pgImages': { $arrayUnion: [photoPath('n2')] } }), allowed: true },
+    { name: 'the owner adds an address of another site', as: 'alice', route: 'commit', body: () => update('vamzoAssets/L1', { 'vamzoImages.pgImages': { $arrayUnion: ['https://tracker.example/pixel.png'] } }), allowed: false },
+    { name: "the owner adds a storage address on another site's host", as: 'alice', route: 'commit', body: () => update('vamzoAssets/L1', { 'vamzoImages.pgImages': { $arrayUnion: [`https://tracker.example${photoPath('n3')}`] } }), allowed: false },
+    { name: "the owner adds another listing's photo", as: 'alice', route: 'commit', body: () => update('vamzoAssets/L1', { 'vamzoImages.pgImages': { $arrayUnion: [photoUrl('n3', 'L2')] } }), allowed: false },
+    { name: "the owner adds another category's photo", as: 'alice', route: 'commit', body: () => update('vamzoAssets/L1', { 'vamzoImages.pgImages': { $arrayUnion: [photoUrl('n3', 'L1', 'bedroomImages')] } }), allowed: false },
+    { name: 'the owner reorders the photos', as: 'alice', route: 'commit', body: () => update('vamzoAssets/L1', { 'vamzoImages.pgImages': [photoPath('n2'), photoUrl('n1')] }), allowed: false },
+    { name: 'the owner puts a photo before the stored ones', as: 'alice', route: 'commit', body: () => update('vamzoAssets/L1', { 'vamzoImages.pgImages': [photoUrl('n3'), photoUrl('n1'), photoPath('n2')] }), allowed: false },
+    { name: 'the owner writes the whole photo record with empty categories', as: 'alice', route: 'commit', body: () => set('vamzoAssets/L1', { vamzoImages: { pgImages: [photoUrl('n1'), photoPath('n2')], bedroomImages: null } }, true), allowed: true },
+    { name: 'the owner wipes the photo list', as: 'alice', route: 'commit', body: () => update('vamzoAssets/L1', { 'vamzoImages.pgImages': null }), allowed: false },
     { name: 'the owner sets the photo flag', as: 'alice', route: 'commit', body: () => set('vamzoAssets/L1', { flags: { isPhotosAdded: true } }, true), allowed: true },
+    { name: 'the owner clears the photo flag', as: 'alice', route: 'commit', body: () => update('vamzoAssets/L1', { 'flags.isPhotosAdded': false }), allowed: false },
     { name: 'the owner writes a top-level key named like a photo field', as: 'alice', route: 'commit', body: () => set('vamzoAssets/L1', { 'vamzoImages.pgImages': ['u'] }, true), allowed: false },
     { name: 'the owner writes a flag key holding a dot', as: 'alice', route: 'commit', body: () => set('vamzoAssets/L1', { flags: { 'isPhotosAdded.isVerified': true } }, true), allowed: false },
     { name: 'the owner publishes the listing inside a batch of allowed writes', as: 'alice', route: 'commit', body: () => ({ writes: [update('vamzoAssets/L1', { 'flags.isPhotosAdded': true }).writes[0], update('vamzoAssets/L1', { isVerified: true }).writes[0]] }), allowed: false },
@@ -143,7 +155,7 @@ describe('access rules', () => {
     { name: 'the owner replaces the photo map with a text', as: 'alice', route: 'commit', body: () => set('vamzoAssets/L1', { vamzoImages: 'none' }, true), allowed: false },
     { name: 'the owner sets a photo flag to a text', as: 'alice', route: 'commit', body: () => update('vamzoAssets/L1', { 'flags.isSocietyPhotosAdded': 'yes' }), allowed: false },
     { name: 'the owner turns a photo flag into a map', as: 'alice', route: 'commit', body: () => update('vamzoAssets/L1', { 'flags.isPhotosAdded.really': true }), allowed: false },
-    { name: 'the owner removes a photo', as: 'alice', route: 'commit', body: () => update('vamzoAssets/L1', { 'vamzoImages.pgImages': { $arrayRemove: ['u'] } }), allowed: true },
+    { name: 'the owner removes a photo', as: 'alice', route: 'commit', body: () => update('vamzoAssets/L1', { 'vamzoImages.pgImages': { $arrayRemove: [photoUrl('n1')] } }), allowed: true },
     { name: 'the owner sets a detail flag', as: 'alice', route: 'commit', body: () => set('vamzoAssets/L1', { flags: { isContactDetailsAdded: true } }, true), allowed: false },
     { name: 'the owner publishes the listing', as: 'alice', route: 'commit', body: () => update('vamzoAssets/L1', { isVerified: true }), allowed: false },
     { name: 'the owner counts a view', as: 'alice', route: 'commit', body: () => update('vamzoAssets/L1', { noOfViews: { $increment: 1 } }), allowed: false },

@@ -61,7 +61,7 @@ export function documentRoutes(store: DocumentStore, resolveCaller: CallerResolv
         const before = tx.get(write.path)?.data ?? null;
         checkWriteAccess(caller, write.path, before);
         tx.write(write);
-        checkDocumentWrite(caller, write.path, before, tx.get(write.path)?.data ?? null);
+        checkDocumentWrite(caller, write.path, before, tx.get(write.path)?.data ?? null, c.req.header('host') ?? null);
       }
     });
     return c.json({});
