@@ -1,7 +1,7 @@
 import type { DocumentDatabase } from '../../cloud';
 import { ContactDetails } from '../../shared/listing';
 import { defineDetailStep, type TemplateFailure } from '../template/detail-step';
-import { defaultDatabase, DetailStepRepository } from '../template/detail-step-repository';
+import { DetailStepRepository } from '../template/detail-step-repository';
 import { StepFormController } from '../template/step-form-controller';
 import { StepWatcherController } from '../template/step-watcher-controller';
 import type { RecordFirstStepRepository } from '../template/template-step';
@@ -13,7 +13,7 @@ export type ContactDetailsFailure = TemplateFailure;
 export type IContactDetailsRepository = RecordFirstStepRepository<ContactDetails>;
 
 export class ContactDetailsRepository extends DetailStepRepository<'contactDetails', ContactDetails, TemplateFailure> implements IContactDetailsRepository {
-  constructor(db: () => DocumentDatabase = defaultDatabase) {
+  constructor(db: () => DocumentDatabase) {
     super(db, contactDetailsStep.storage, contactDetailsStep.failures);
   }
 }

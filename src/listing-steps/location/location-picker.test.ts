@@ -1,7 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { serviceLocator } from '../../core';
+import type { Registrations } from '../../core/service-locator';
 import { ReverseGeocodedAddress } from '../../places';
 import { deferred } from '../testing/step-test-cloud';
 import { LocationPicker, type Schedule } from './location-picker';
+import { browserLocationServices } from './location-services';
 
 /** Timers the test moves by hand. */
 function manualClock() {
@@ -79,5 +82,13 @@ describe('the location picker', () => {
     const picker = new LocationPicker({ reverseGeocode: () => answers.shift()!(), changed: () => {}, idleDelayMs: 0, movingIndicatorMs: 0 });
     for (const lat of [12.9, 13.0, 13.1]) await picker.lookUp({ latitude: lat, longitude: 77.5 });
     expect(picker.located).toMatchObject({ point: { latitude: 12.9 }, address: 'kept' });
+  });
+});
+
+describe('the location services of the pages', () => {
+  it('ask the device services that the container holds for the position', () => {
+    const geolocation = { permission: async () => 'granted' as const, currentPosition: async () => ({ latitude: 19.07, longitude: 72.87 }) };
+    serviceLocator.registerSingleton('DeviceServices', { geolocation } as unknown as Registrations['DeviceServices']);
+    expect(browserLocationServices().geolocation).toBe(geolocation);
   });
 });

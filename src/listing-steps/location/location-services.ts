@@ -1,5 +1,5 @@
 import type { Geolocation } from '../../cloud';
-import { deviceServices } from '../../cloud/web';
+import { serviceLocator } from '../../core';
 import { fetchPlaceLocation, INDIA, placeNotFoundMessage, ReverseGeocodingService, showPlaceAutocomplete, type LatLng } from '../../places';
 import { showToast } from '../../ui';
 
@@ -12,7 +12,7 @@ export interface LocationServices {
 }
 
 export const browserLocationServices = (): LocationServices => ({
-  geolocation: deviceServices().geolocation,
+  geolocation: serviceLocator.get('DeviceServices').geolocation,
   async pickPlace(bias, queryDelayMs) {
     const prediction = await showPlaceAutocomplete({ components: INDIA, location: bias, queryDelayMs });
     if (!prediction) return null;

@@ -8,7 +8,7 @@ import type {
   WaterElectricityGas,
 } from '../../shared/listing';
 import type { TemplateFailure } from '../template/detail-step';
-import { defaultDatabase, DetailStepRepository } from '../template/detail-step-repository';
+import { DetailStepRepository } from '../template/detail-step-repository';
 import { StepFormController } from '../template/step-form-controller';
 import { StepWatcherController } from '../template/step-watcher-controller';
 import type { IdFirstStepRepository, RecordFirstStepRepository } from '../template/template-step';
@@ -20,7 +20,7 @@ type F = TemplateFailure;
 export const AmenitiesDetailsFailure = amenitiesDetails.step.Failure;
 export type IAmenitiesDetailsRepository = RecordFirstStepRepository<AmenitiesDetails>;
 export class AmenitiesDetailsRepository extends DetailStepRepository<'amenitiesDetails', AmenitiesDetails, F> implements IAmenitiesDetailsRepository {
-  constructor(db: () => DocumentDatabase = defaultDatabase) {
+  constructor(db: () => DocumentDatabase) {
     super(db, amenitiesDetails.step.storage, amenitiesDetails.step.failures);
   }
 }
@@ -39,7 +39,7 @@ export class AmenitiesDetailsWatcherController extends StepWatcherController<Ame
 export const PreferredTenantsFailure = preferredTenants.step.Failure;
 export type IPreferredTenantsRepository = RecordFirstStepRepository<PreferredTenants>;
 export class PreferredTenantsRepository extends DetailStepRepository<'preferredTenants', PreferredTenants, F> implements IPreferredTenantsRepository {
-  constructor(db: () => DocumentDatabase = defaultDatabase) {
+  constructor(db: () => DocumentDatabase) {
     super(db, preferredTenants.step.storage, preferredTenants.step.failures);
   }
 }
@@ -59,7 +59,7 @@ export const WaterElectricityGasFailure = waterElectricityGas.step.Failure;
 export type IWaterElectricityGasRepository = IdFirstStepRepository<WaterElectricityGas>;
 export class WaterElectricityGasRepository implements IWaterElectricityGasRepository {
   private readonly store: DetailStepRepository<'waterElectricityGas', WaterElectricityGas, F>;
-  constructor(db: () => DocumentDatabase = defaultDatabase) {
+  constructor(db: () => DocumentDatabase) {
     this.store = new DetailStepRepository(db, waterElectricityGas.step.storage, waterElectricityGas.step.failures);
   }
   watch(spaceId: string) {
@@ -84,7 +84,7 @@ export class WaterElectricityGasWatcherController extends StepWatcherController<
 export const PropertyUspDetailsFailure = propertyUspDetails.step.Failure;
 export type IPropertyUspDetailsRepository = RecordFirstStepRepository<PropertyUspDetails>;
 export class PropertyUspDetailsRepository extends DetailStepRepository<'propertyUspDetails', PropertyUspDetails, F> implements IPropertyUspDetailsRepository {
-  constructor(db: () => DocumentDatabase = defaultDatabase) {
+  constructor(db: () => DocumentDatabase) {
     super(db, propertyUspDetails.step.storage, propertyUspDetails.step.failures);
   }
 }
@@ -106,7 +106,7 @@ export class SocietyAmenitiesDetailsRepository
   extends DetailStepRepository<'societyAmenitiesDetails', SocietyAmenitiesDetails, F>
   implements ISocietyAmenitiesDetailsRepository
 {
-  constructor(db: () => DocumentDatabase = defaultDatabase) {
+  constructor(db: () => DocumentDatabase) {
     super(db, societyAmenitiesDetails.step.storage, societyAmenitiesDetails.step.failures);
   }
 }
@@ -126,7 +126,7 @@ export const VastuDetailsFailure = vastuDetails.step.Failure;
 export type IVastuDetailsRepository = IdFirstStepRepository<VastuDetails>;
 export class VastuDetailsRepository implements IVastuDetailsRepository {
   private readonly store: DetailStepRepository<'vastuDetails', VastuDetails, F>;
-  constructor(db: () => DocumentDatabase = defaultDatabase) {
+  constructor(db: () => DocumentDatabase) {
     this.store = new DetailStepRepository(db, vastuDetails.step.storage, vastuDetails.step.failures);
   }
   watch(spaceId: string) {

@@ -1,7 +1,7 @@
 import type { DocumentDatabase } from '../../cloud';
 import { PropertyConfiguration } from '../../shared/listing';
 import { defineDetailStep, type TemplateFailure } from '../template/detail-step';
-import { defaultDatabase, DetailStepRepository } from '../template/detail-step-repository';
+import { DetailStepRepository } from '../template/detail-step-repository';
 import { StepFormController } from '../template/step-form-controller';
 import { StepWatcherController } from '../template/step-watcher-controller';
 import type { RecordFirstStepRepository } from '../template/template-step';
@@ -20,7 +20,7 @@ export class PropertyConfigurationRepository
   extends DetailStepRepository<'propertyConfiguration', PropertyConfiguration, TemplateFailure>
   implements IPropertyConfigurationRepository
 {
-  constructor(db: () => DocumentDatabase = defaultDatabase) {
+  constructor(db: () => DocumentDatabase) {
     super(db, propertyConfigurationStep.storage, propertyConfigurationStep.failures);
   }
 }

@@ -1,7 +1,7 @@
 import type { DocumentDatabase } from '../../cloud';
 import { RentDetails } from '../../shared/listing';
 import { defineDetailStep, type TemplateFailure } from '../template/detail-step';
-import { defaultDatabase, DetailStepRepository } from '../template/detail-step-repository';
+import { DetailStepRepository } from '../template/detail-step-repository';
 import { StepFormController } from '../template/step-form-controller';
 import { StepWatcherController } from '../template/step-watcher-controller';
 import type { RecordFirstStepRepository } from '../template/template-step';
@@ -13,7 +13,7 @@ export type RentDetailsFailure = TemplateFailure;
 export type IRentDetailsRepository = RecordFirstStepRepository<RentDetails>;
 
 export class RentDetailsRepository extends DetailStepRepository<'rentDetails', RentDetails, TemplateFailure> implements IRentDetailsRepository {
-  constructor(db: () => DocumentDatabase = defaultDatabase) {
+  constructor(db: () => DocumentDatabase) {
     super(db, rentDetailsStep.storage, rentDetailsStep.failures);
   }
 }

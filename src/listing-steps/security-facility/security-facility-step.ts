@@ -1,8 +1,8 @@
-import { callableFunctionsClient, isCloudError, type DocumentDatabase } from '../../cloud';
-import { defineData, defineUnion, field, left, none, right, type Either, type Option, type Stream, type UnionOf, type Unit, unit } from '../../core';
+import { isCloudError, type DocumentDatabase } from '../../cloud';
+import { defineData, defineUnion, field, left, none, right, serviceLocator, type Either, type Option, type Stream, type UnionOf, type Unit, unit } from '../../core';
 import { updateAssetDetail } from '../../listing';
 import { SecurityFacility } from '../../shared/listing';
-import { defaultDatabase, DetailStepRepository } from '../template/detail-step-repository';
+import { DetailStepRepository } from '../template/detail-step-repository';
 import { StepFormController } from '../template/step-form-controller';
 import { defineWatcherUnions, type SaveResult, type StepFormUnions, type StepValue, type WatchResult } from '../template/step-unions';
 import { StepWatcherController } from '../template/step-watcher-controller';
@@ -98,7 +98,7 @@ const serverError = SecurityFacilitySaveFailure.serverError();
 export class SecurityFacilityRepository implements ISecurityFacilityRepository {
   private readonly store: DetailStepRepository<'securityFacility', SecurityFacility, OwnerFilterFailure>;
 
-  constructor(db: () => DocumentDatabase = defaultDatabase) {
+  constructor(db: () => DocumentDatabase) {
     const unexpected: OwnerFilterFailure = OwnerFilterFailure.unexpected();
     this.store = new DetailStepRepository<'securityFacility', SecurityFacility, OwnerFilterFailure>(
       db,
@@ -109,7 +109,7 @@ export class SecurityFacilityRepository implements ISecurityFacilityRepository {
 
   async saveSpaceType(setSpaceType: SetSpaceType): Promise<Either<SecurityFacilitySaveFailure, Unit>> {
     try {
-      await callableFunctionsClient().call(SET_SPACE_TYPE_FUNCTION, { spaceId: '', isUpdate: false, filters: setSpaceType.toJson() }, { timeoutMs: 60_000 });
+      await serviceLocator.get('CallableFunctions').call(SET_SPACE_TYPE_FUNCTION, { spaceId: '', isUpdate: false, filters: setSpaceType.toJson() }, { timeoutMs: 60_000 });
       return right(unit);
     } catch (error) {
       if (!isCloudError(error)) throw error;

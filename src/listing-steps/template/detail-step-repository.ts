@@ -1,4 +1,4 @@
-import { defaultCloud, isPermissionRefusal, type DocumentDatabase } from '../../cloud';
+import { isPermissionRefusal, type DocumentDatabase } from '../../cloud';
 import { left, right, streamOf, type Stream } from '../../core';
 import { updateAssetDetail } from '../../listing';
 import { assetPath, isListingId, type DetailFlag, type DetailType, type StoredMap } from '../../shared/listing';
@@ -24,9 +24,6 @@ export interface StepStorage<T extends DetailType, R> {
   read(value: unknown, path: string): R;
   write(record: R): StoredMap;
 }
-
-/** The default cloud app's database, for repositories made without the container. */
-export const defaultDatabase = (): DocumentDatabase => defaultCloud().db;
 
 /**
  * The record of one detail step in the listing document `vamzoAssets/{spaceId}`. Each snapshot

@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Stream } from '../../core';
-import { CloudError } from '../../cloud';
+import { serviceLocator, type Stream } from '../../core';
+import { CloudError, type CallableFunctions } from '../../cloud';
 import { PreferredTenants, VisitTimings } from '../../shared/listing';
 import { AmenitiesDetailsRepository, PreferredTenantsRepository, PropertyUspDetailsRepository, VastuDetailsRepository } from '../optional-steps/optional-step-classes';
 import { SecurityFacilityRepository, defaultSecurityFacility } from '../security-facility/security-facility-step';
+import { SetSpaceType } from '../security-facility/set-space-type';
 import { TimingDetailsRepository } from '../visit-timings/set-timing-details-controller';
 import { HandFedDocuments, installCallables, internalError, permissionDenied } from '../testing/step-test-cloud';
 
@@ -71,12 +72,14 @@ describe('a step repository', () => {
     ['a template step', 'PreferredTenantsFailure.insufficientPermission()', 'PreferredTenantsFailure.serverError()'],
     ['security and facility', 'AuthFailure.serverError()', 'AuthFailure.serverError()'],
     ['visit timings', 'TimingDetailsFailure.insufficientPermission()', 'TimingDetailsFailure.unexpected()'],
+    ['the space type', 'AuthFailure.serverError()', 'AuthFailure.serverError()'],
   ])('maps the save failures of %s', async (step, onRefusal, onOther) => {
     const saves: Record<string, () => Promise<unknown>> = {
       'a template step': () => new PreferredTenantsRepository(() => documents.database).save(new PreferredTenants({ preferredTenantType: 'Family' }), 'space-1'),
       'security and facility': () => new SecurityFacilityRepository(() => documents.database).save(defaultSecurityFacility(), 'space-1'),
       'visit timings': () =>
         new TimingDetailsRepository().save(new VisitTimings({ weekdayOpenTime: '09:00 AM', weekdayCloseTime: '09:00 PM', weekendOpenTime: '09:00 AM', weekendCloseTime: '09:00 PM' }), 'space-1'),
+      'the space type': () => new SecurityFacilityRepository(() => documents.database).saveSpaceType(spaceType()),
     };
     installCallables(async () => {
       throw permissionDenied();
@@ -93,5 +96,22 @@ describe('a step repository', () => {
     });
     await expect(saves[step]()).rejects.toThrow('not a cloud error');
   });
+
+  it('sends the space type to its own callable, the one the container holds', async () => {
+    const calls: { name: string; data: unknown }[] = [];
+    const functions: CallableFunctions = {
+      region: 'asia-south1',
+      async call<T>(name: string, data: unknown) {
+        calls.push({ name, data });
+        return {} as T;
+      },
+    };
+    serviceLocator.registerSingleton('CallableFunctions', functions);
+    const result = await new SecurityFacilityRepository(() => documents.database).saveSpaceType(spaceType());
+    expect((result as { _tag: string })._tag).toBe('Right');
+    expect(calls).toEqual([{ name: 'assetSetSpaceTypeVamzo', data: { spaceId: '', isUpdate: false, filters: { parkingSpace: { Car: true }, vehiclesAllowed: { Bike: false }, access: { Public: true } } } }]);
+    expect(Object.keys(calls[0].data as object)).toEqual(['spaceId', 'isUpdate', 'filters']);
+  });
 });
 
+const spaceType = () => new SetSpaceType({ parkingSpace: { Car: true }, vehiclesAllowed: { Bike: false }, access: { Public: true } });
