@@ -1,0 +1,123 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { serviceLocator, useNavigator } from '../core';
+import { loadGazetteer, type GazetteerModule } from '../gazetteer';
+import { ErrorState, LoadingState } from '../ui';
+import { ContactPreferencesPage } from './contact-preferences-page';
+import type { PropertyRequestDraft } from './property-request-draft';
+import { RequestAppBar } from './request-app-bar';
+import { requestButton, requestPage } from './request-style';
+
+const DEFAULT_CONTINUE_SIZE = 16;
+
+/** The size of the "Continue" label: the stored "fontSize" preference, else 16. */
+export async function loadContinueFontSize(): Promise<number> {
+  try {
+    const stored = await serviceLocator.get('DeviceServices').preferences.getNumber('fontSize');
+    return typeof stored === 'number' && Number.isFinite(stored) ? stored : DEFAULT_CONTINUE_SIZE;
+  } catch {
+    return DEFAULT_CONTINUE_SIZE;
+  }
+}
+
+/**
+ * A dropdown over a list that may name one place twice: the option's index is its value, so
+ * either "Kalkaji" selects "Kalkaji".
+ */
+function NameSelect(props: { hint: string; options: readonly string[]; selected: number | null; onSelect: (index: number) => void }): ReactNode {
+  return (
+    <select
+      aria-label={props.hint}
+      disabled={props.options.length === 0}
+      value={props.selected === null ? '' : String(props.selected)}
+      onChange={(event) => props.onSelect(Number(event.target.value))}
+      style={{ display: 'block', width: '100%', margin: '12px 0', padding: '10px 8px', fontSize: 16, background: '#FFFFFF' }}
+    >
+      <option value="" disabled>
+        {props.hint}
+      </option>
+      {props.options.map((name, index) => (
+        <option key={index} value={String(index)}>
+          {name}
+        </option>
+      ))}
+    </select>
+  );
+}
+
+interface Choice {
+  readonly state: number | null;
+  readonly district: number | null;
+  readonly subDistrict: number | null;
+  readonly districtOptions: readonly string[];
+  readonly subDistrictOptions: readonly string[];
+}
+
+const nothingChosen: Choice = { state: null, district: null, subDistrict: null, districtOptions: [], subDistrictOptions: [] };
+
+function LocationChoice(props: { gazetteer: GazetteerModule; draft: PropertyRequestDraft; continueFontSize: number }): ReactNode {
+  const navigator = useNavigator();
+  const { Gazetteer, indiaStateNames } = props.gazetteer;
+  const states = indiaStateNames();
+  const [choice, setChoice] = useState<Choice>(nothingChosen);
+  const selectState = (index: number) => {
+    const name = states[index] ?? '';
+    setChoice({ ...nothingChosen, state: index, districtOptions: Gazetteer.districtsOf(name) });
+  };
+  const selectDistrict = (index: number) => {
+    const state = states[choice.state ?? -1] ?? '';
+    const name = choice.districtOptions[index] ?? '';
+    setChoice({ ...choice, district: index, subDistrict: null, subDistrictOptions: Gazetteer.subDistrictsOf(state, name) });
+  };
+  useEffect(() => {
+    props.draft.chooseLocation({
+      state: choice.state === null ? null : (states[choice.state] ?? null),
+      district: choice.district === null ? null : (choice.districtOptions[choice.district] ?? null),
+      subDistrict: choice.subDistrict === null ? null : (choice.subDistrictOptions[choice.subDistrict] ?? null),
+    });
+  }, [props.draft, choice, states]);
+  return (
+    <div style={{ padding: 16 }}>
+      <h2 style={{ margin: '0 0 8px', fontSize: 20, fontWeight: 600 }}>Set Desired Location</h2>
+      <NameSelect hint="Select a state" options={states} selected={choice.state} onSelect={selectState} />
+      <NameSelect hint="Select a district" options={choice.districtOptions} selected={choice.district} onSelect={selectDistrict} />
+      <NameSelect hint="Select a sub-district" options={choice.subDistrictOptions} selected={choice.subDistrict} onSelect={(index) => setChoice({ ...choice, subDistrict: index })} />
+      <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 12 }}>
+        <button
+          type="button"
+          style={{ ...requestButton, fontSize: Math.max(12, props.continueFontSize), maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', textAlign: 'center' }}
+          onClick={() => void navigator.push({ name: 'ContactPreferencesPage', element: <ContactPreferencesPage draft={props.draft} /> })}
+        >
+          Continue
+        </button>
+      </div>
+      <hr style={{ border: 'none', borderTop: '1px solid #E0E0E0', marginTop: 16 }} />
+    </div>
+  );
+}
+
+/** The request's locality: a state, a district of it and a sub-district of that. */
+export function DesiredLocationPage(props: { draft: PropertyRequestDraft }): ReactNode {
+  const navigator = useNavigator();
+  const [gazetteer, setGazetteer] = useState<GazetteerModule | 'failed' | null>(null);
+  const [continueFontSize, setContinueFontSize] = useState(DEFAULT_CONTINUE_SIZE);
+  useEffect(() => {
+    let open = true;
+    loadGazetteer().then(
+      (loaded) => open && setGazetteer(loaded),
+      (error: unknown) => {
+        console.warn('the gazetteer could not be loaded:', error);
+        if (open) setGazetteer('failed');
+      },
+    );
+    void loadContinueFontSize().then((size) => open && setContinueFontSize(size));
+    return () => {
+      open = false;
+    };
+  }, []);
+  return (
+    <div style={requestPage}>
+      <RequestAppBar title="Set Location" onBack={() => navigator.pop()} />
+      {gazetteer === null ? <LoadingState /> : gazetteer === 'failed' ? <ErrorState /> : <LocationChoice gazetteer={gazetteer} draft={props.draft} continueFontSize={continueFontSize} />}
+    </div>
+  );
+}

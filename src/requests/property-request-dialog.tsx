@@ -1,0 +1,73 @@
+import { mdiHomeSearch } from '@mdi/js';
+import { useState, type ReactNode } from 'react';
+import { useNavigator } from '../core';
+import { overTheColumn, SvgIcon } from '../ui';
+import { PropertyRequestDraft } from './property-request-draft';
+import { TenantRequestPropertySelectionPage } from './property-selection-page';
+import { requestBlue, requestButton } from './request-style';
+
+export const requestDialogTitle = 'Want to request property?';
+export const requestDialogText =
+  'Hey!\nWere you unable to locate a property of your preferred type in your desired location on the map?\n\nYou will receive timely In-App notifications as soon as a property matching your criteria becomes available in your desired location.\n\nMay we have your permission to notify you?';
+export const requestButtonTooltip = 'No property at desired location?';
+
+/** Names of the flow's pages on the navigator. */
+export const requestPageNames = {
+  dialog: 'PropertyRequestDialog',
+  selection: 'TenantRequestPropertySelectionRoute',
+  location: 'DesiredLocationPage',
+  contact: 'ContactPreferencesPage',
+  success: 'TenantRequestSuccessRoute',
+} as const;
+
+/**
+ * The question that opens a property request. Shown in place over the map (`onClose` closes it)
+ * or as a page of its own (from the drawer), where "No" closes that page.
+ */
+export function PropertyRequestDialog(props: { onClose?: () => void }): ReactNode {
+  const navigator = useNavigator();
+  const inPlace = props.onClose !== undefined;
+  const close = () => (props.onClose ? props.onClose() : navigator.pop());
+  const yes = () => {
+    const entries = navigator.entries;
+    // The flow ends back where the dialog was opened: under the dialog's page, or the page showing it.
+    const origin = inPlace ? navigator.top.name : (entries[entries.length - 2]?.name ?? entries[0]?.name ?? '');
+    const draft = new PropertyRequestDraft(origin, props.onClose);
+    void navigator.push({ name: requestPageNames.selection, path: '/tenant-request-property-selection-page', element: <TenantRequestPropertySelectionPage draft={draft} /> });
+  };
+  const dialog = (
+    <div role="dialog" aria-modal="true" aria-labelledby="request-dialog-title" onClick={(e) => e.stopPropagation()} style={{ background: '#FFFFFF', borderRadius: 8, padding: 24, maxWidth: 340, margin: 16, boxShadow: '0 8px 24px rgba(0,0,0,0.3)' }}>
+      <h2 id="request-dialog-title" style={{ margin: '0 0 16px', textAlign: 'center', fontWeight: 700, fontSize: 20 }}>{requestDialogTitle}</h2>
+      <p style={{ margin: 0, whiteSpace: 'pre-line', textAlign: 'left', fontSize: 15 }}>{requestDialogText}</p>
+      <div style={{ display: 'flex', justifyContent: 'space-evenly', marginTop: 20 }}>
+        <button type="button" style={requestButton} onClick={close}>No</button>
+        <button type="button" style={requestButton} onClick={yes}>Yes</button>
+      </div>
+    </div>
+  );
+  if (!inPlace) return <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '100%', background: 'rgba(0,0,0,0.54)' }}>{dialog}</div>;
+  return (
+    <div onClick={close} style={{ ...overTheColumn, position: 'fixed', inset: 0, zIndex: 1000, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(0,0,0,0.54)' }}>
+      {dialog}
+    </div>
+  );
+}
+
+/** The request button over the map: a tap opens the request dialog over the page. */
+export function TenantRequestPage(): ReactNode {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <button
+        type="button"
+        aria-label={requestButtonTooltip}
+        title={requestButtonTooltip}
+        onClick={() => setOpen(true)}
+        style={{ position: 'absolute', top: 'calc(var(--shell-width, 100vw) * 0.1)', right: 15, zIndex: 700, width: 56, height: 56, borderRadius: 12, border: 'none', background: requestBlue, boxShadow: '0 3px 6px rgba(0,0,0,0.3)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      >
+        <SvgIcon path={mdiHomeSearch} size="36px" color="#FFFFFF" />
+      </button>
+      {open ? <PropertyRequestDialog onClose={() => setOpen(false)} /> : null}
+    </>
+  );
+}
