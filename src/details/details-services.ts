@@ -1,7 +1,6 @@
 import { createContext, useContext, useState } from 'react';
 import { toast } from 'sonner';
-import { callableFunctionsClient, type AuthClient, type CallableFunctions, type DocumentDatabase, type ShareService, type UrlLauncher } from '../cloud';
-import { deviceServices } from '../cloud/web';
+import type { AuthClient, CallableFunctions, DocumentDatabase, ShareService, UrlLauncher } from '../cloud';
 import { serviceLocator } from '../core';
 import type { AssetStatusWatcherController } from '../listing';
 
@@ -50,13 +49,13 @@ export function appDetailsServices(): DetailsServices {
       return serviceLocator.get('AuthClient');
     },
     get functions() {
-      return callableFunctionsClient();
+      return serviceLocator.get('CallableFunctions');
     },
     get share() {
-      return deviceServices().share;
+      return serviceLocator.get('DeviceServices').share;
     },
     get urlLauncher() {
-      return deviceServices().urlLauncher;
+      return serviceLocator.get('DeviceServices').urlLauncher;
     },
     toast: (message) => toast(message, { position: 'top-center', duration: 2000 }),
     get settings() {

@@ -2,7 +2,7 @@ import { mdiHeart, mdiHeartOutline, mdiMapMarker, mdiShareVariant } from '@mdi/j
 import type { ReactNode } from 'react';
 import type { Asset } from '../shared/listing';
 import { SvgIcon, su } from '../ui';
-import { plainText, rupeeAmount, storedDateText } from './formats';
+import { plainText, realNumberText, rupeeAmount, rupeeAmountAsStored, storedDateText } from './formats';
 import { isPgListing } from './gallery';
 import { listingTypeText, type StoreLinks } from './share-links';
 
@@ -28,8 +28,14 @@ const text = (value: string, size = 28, className?: string) => (
   </div>
 );
 
+/** One line of a card: a text, and another beside it (in grey for a note). */
+export interface CardLine {
+  readonly text: string;
+  readonly beside?: { readonly text: string; readonly grey: boolean };
+}
+
 /** The lines of a card above its buttons, for a PG or any other type. */
-export function favouriteCardLines(asset: Asset): { title: string; lines: string[]; parking: string | null } {
+export function favouriteCardLines(asset: Asset): { title: string; lines: CardLine[]; parking: string | null } {
   const configuration = asset.propertyConfiguration;
   const type = configuration?.propertyType ?? '';
   if (isPgListing(asset)) {
@@ -37,11 +43,10 @@ export function favouriteCardLines(asset: Asset): { title: string; lines: string
     return {
       title: `${type} | ${pg?.pgRoomSharing ?? ''} | `,
       lines: [
-        `Preferred tenants : ${pg?.preferredTenants ?? ''}`,
-        `Rent       : ${rupeeAmount(pg?.pgRent)} `,
-        `Deposit : ${rupeeAmount(pg?.pgDeposit)} `,
-        `Food Options: ${pg?.foodOptions ?? ''} | Food Inclusive : ${pg?.pgFoodIncluded ?? ''}`,
-        `PG Amenities: ${(pg?.pgAmenities ?? []).join(', ')}`,
+        { text: `Preferred tenants : ${pg?.preferredTenants ?? ''}` },
+        { text: `Rent       : ${rupeeAmountAsStored(pg?.pgRent)} `, beside: { text: `Deposit : ${rupeeAmount(pg?.pgDeposit)} `, grey: false } },
+        { text: `Food Options: ${pg?.foodOptions ?? ''} | Food Inclusive : ${pg?.pgFoodIncluded ?? ''}` },
+        { text: `PG Amenities: ${(pg?.pgAmenities ?? []).join(', ')}` },
       ],
       parking: null,
     };
@@ -55,12 +60,14 @@ export function favouriteCardLines(asset: Asset): { title: string; lines: string
   return {
     title: `${type}  |  ${configuration?.propertyDetails?.propertyConfiguration ?? ''} `,
     lines: [
-      `${rent?.rentalType ?? ''} : ${rupeeAmount(isLease ? rent?.leaseAmount : rent?.rent)} (${rent?.negotiable ?? ''})`,
-      `${isLease ? '' : `Deposit :  ${rupeeAmount(rent?.deposit)} | `}Maintenance : ${rupeeAmount(rent?.maintainanceCharge)}/month `,
-      `Carpet Area: ${plainText(dimensions?.carpetArea)} sq. ft  |  Floor (${dimensions?.floor ?? 0}/${dimensions?.totalFloor ?? 0})`,
-      `${amenities?.furnishingType ?? 'Un-Furnished'}  | Water 💧 : ${asset.waterElectricityGas?.water ?? ''} `,
-      `Vastu Property: ${vastu ? plainText(vastu.propertyFacing) : '-'}  |  Main door: ${vastu ? plainText(vastu.mainDoorFacing) : '-'}`,
-      `Preferred tenants : ${tenants?.preferredTenantType ?? 'NA'} | Non-veg allowed: ${tenants?.foodPreferenceNonVeg === 'Veg' ? 'No' : 'Yes'}`,
+      { text: `${rent?.rentalType ?? ''} : ${rupeeAmount(isLease ? rent?.leaseAmount : rent?.rent)}`, beside: { text: `(${rent?.negotiable ?? ''})`, grey: true } },
+      { text: `${isLease ? '' : `Deposit :  ${rupeeAmount(rent?.deposit)} | `}Maintenance : ${rupeeAmount(rent?.maintainanceCharge)}/month ` },
+      { text: `Carpet Area: ${realNumberText(dimensions?.carpetArea)} sq. ft  |  Floor (${dimensions?.floor ?? 0}/${dimensions?.totalFloor ?? 0})` },
+      { text: `${amenities?.furnishingType ?? 'Un-Furnished'}  | Water 💧 : ${asset.waterElectricityGas?.water ?? ''} ` },
+      { text: `Vastu Property: ${vastu ? plainText(vastu.propertyFacing) : '-'}  |  Main door: ${vastu ? plainText(vastu.mainDoorFacing) : '-'}` },
+      {
+        text: `Preferred tenants : ${tenants?.preferredTenantType ?? 'NA'} | Non-veg allowed: ${tenants?.foodPreferenceNonVeg === 'Veg' ? 'No' : 'Yes'}`,
+      },
     ],
     parking: `🅿 2W : ${plainText(amenities?.parking2W)}  | 4W : ${plainText(amenities?.parking4W)}  | EV : ${plainText(amenities?.evPlugs)}`,
   };
@@ -74,9 +81,15 @@ export function FavouriteCard(props: { asset: Asset; favourite: boolean; actions
   return (
     <article className="details-card favourite-card" aria-label={`Favourite ${asset.nanoID ?? asset.markerID ?? ''}`}>
       {text(title, 32, 'details-semibold')}
-      {lines.map((line, index) => (
-        <div key={index}>{text(line)}</div>
-      ))}
+      {lines.map((line, index) =>
+        line.beside ? (
+          <div key={index} className="details-price-line" style={{ fontSize: su(28) }}>
+            <span>{line.text}</span> <span className={line.beside.grey ? 'details-grey' : undefined}>{line.beside.text}</span>
+          </div>
+        ) : (
+          <div key={index}>{text(line.text)}</div>
+        ),
+      )}
       <div className="favourite-card-row" role="button" tabIndex={0} onClick={actions.onOpenDetails} onKeyDown={(e) => e.key === 'Enter' && actions.onOpenDetails()}>
         <div>
           {parking === null ? text('\u00a0') : text(parking)}

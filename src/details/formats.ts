@@ -8,6 +8,11 @@ export function rupeeAmount(value: number | null | undefined): string {
   return rupees.format(Math.trunc(value ?? 0));
 }
 
+/** An amount in rupees as stored, paise kept: 7500.5 gives "₹7,500.50". */
+export function rupeeAmountAsStored(value: number | null | undefined): string {
+  return rupees.format(value ?? 0);
+}
+
 /** A stored real cut toward zero and written in digits (1250.7 gives "1250"). */
 export function wholeNumberText(value: number | null | undefined): string {
   return value === null || value === undefined ? '' : String(Math.trunc(value));
