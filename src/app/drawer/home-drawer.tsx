@@ -18,7 +18,7 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useNavigator, usePageIsActive, type PageEntry } from '../../core';
 import { HelpSupportPage, infoPageServices, launchOrTell, launchWhenPossible, useCurrentUser, type InfoPageServices } from '../help';
 import { MyListingsPage, PaymentSafetyPage, PostYourPropertyPage } from '../../owner';
-import { PropertyRequestDialog } from '../placeholder-pages';
+import { PropertyRequestDialog } from '../../requests/property-request-dialog';
 import { FavouritesPage } from '../router/routed-pages';
 import { HowToVideosPage } from '../videos';
 import { pushSignInRoute, pushUserSettingsRoute } from './drawer-routes';
