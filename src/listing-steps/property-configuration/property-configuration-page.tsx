@@ -2,6 +2,7 @@ import { useId, type ReactNode } from 'react';
 import { realText, serviceLocator } from '../../core';
 import { PG_HOSTEL, type PgDetails, type PropertyConfiguration, type PropertyDimensions } from '../../shared/listing';
 import { ChipGroup } from '../chips/chip-group';
+import { isValidContactName } from '../contact-details/contact-validators';
 import { shownChips, tapChip, type ChipQuestion } from '../chips/chip-step';
 import { AmountField } from '../format/amount-field';
 import { DetailStepPage, type StepFormProps } from '../template/detail-step-page';
@@ -25,10 +26,10 @@ import { propertyConfigurationStep } from './property-configuration-step';
 import { LabeledTextFormField, digitsOnly, su, showToast } from '../../ui';
 
 export const verifiedTypeLockToast = 'You cant change the type of the property once its verified';
-const propertyNamePattern = /^(?=.{1,40}$)[a-zA-Z]+(?:[-'\s][a-zA-Z]+)*$/;
 
+/** An optional name, of the same words of letters as a contact name. */
 export function validatePropertyName(text: string): string | null {
-  return text === '' || propertyNamePattern.test(text) ? null : 'Please Enter a valid Property name';
+  return text === '' || isValidContactName(text) ? null : 'Please Enter a valid Property name';
 }
 
 /** An area as its field shows it: the real-number text, or empty for 0 or none. */

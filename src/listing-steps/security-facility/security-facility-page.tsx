@@ -1,4 +1,4 @@
-import { useReducer, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { serviceLocator, useController, useControllerState, useNavigator } from '../../core';
 import { translate } from '../../ui';
 import { reportSaveFailure } from '../template/detail-step-page';
@@ -21,7 +21,6 @@ export function SecurityFacilityPage(props: { spaceId: string }): ReactNode {
   const formController = useController(() => serviceLocator.get('SecurityFacilityController'));
   const state = securityFacilityWatcher.readState(useControllerState(watcher));
   const [working] = useState(() => new WorkingRecord(defaultSecurityFacility(), (r) => JSON.stringify(r.toJson())));
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   let body: ReactNode = null;
   if (state.kind === 'loadInProgress') body = <StepSpinner />;
@@ -44,7 +43,6 @@ export function SecurityFacilityPage(props: { spaceId: string }): ReactNode {
     formController.add(securityFacilityForm.record(record));
     formController.add(securityFacilityForm.submitted());
     navigator.pop();
-    redraw();
   };
 
   return (
