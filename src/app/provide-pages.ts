@@ -18,10 +18,12 @@ import {
 } from '../listing-steps';
 import { ListingFeePage } from '../payments';
 import { PgPhotosPage, PropertyPhotosPage, SocietyPhotosPage } from '../photos';
+import { provideRequestSettings, RequestPropertiesNearbyPage, TenantRequestPage } from '../requests';
 import { OffersRewardsPage } from '../rewards';
 import { provideSearchPages } from '../search';
 import { setMapTileSource } from '../ui/map';
 import { HomeDrawer } from './drawer';
+import { whatsAppChatLink } from './help';
 import { appSettings } from './settings';
 
 export function providePages(): void {
@@ -43,7 +45,10 @@ export function providePages(): void {
     EditListingLocationPage,
     ListingFeePage,
   });
-  provideSearchPages({ HomeDrawer, PropertyDetailsPage, OffersDrawer: OffersRewardsPage });
+  provideSearchPages({ HomeDrawer, PropertyDetailsPage, OffersDrawer: OffersRewardsPage, RequestPropertiesNearbyPage, TenantRequestButton: TenantRequestPage });
   provideDetailsSettings(() => appSettings());
+  provideRequestSettings(() => ({
+    supportChatLink: (text) => whatsAppChatLink(appSettings().supportPhoneNumber, text, appSettings().whatsAppChatBaseAddress).toString(),
+  }));
   setMapTileSource({ urlTemplate: appSettings().mapTileUrl, attribution: appSettings().mapTileAttribution });
 }

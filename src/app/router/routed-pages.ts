@@ -8,9 +8,5 @@ export { PlaceSearchPage } from '../../places';
 export { FavouritesPage, ListingLinkPage } from '../../details';
 export { ReferEarnPage, ScratcherCardPage } from '../../rewards';
 export { BookingSuccessPage, PaymentSuccessPage, PaymentFailedPage } from '../../payments';
-export {
-  TenantRequestPropertySelectionPage,
-  TenantRequestSuccessPage,
-  TenantRequestPage,
-} from '../placeholder-pages';
+export { TenantRequestPropertySelectionPage, TenantRequestSuccessPage, TenantRequestPage } from '../../requests';
 export { MyListingsPage } from '../../owner';
