@@ -1,9 +1,9 @@
 import { mdiHeart, mdiHeartOutline, mdiMapMarker, mdiShareVariant } from '@mdi/js';
 import type { ReactNode } from 'react';
+import { isPgHostel } from '../listing';
 import type { Asset } from '../shared/listing';
 import { SvgIcon, su } from '../ui';
 import { plainText, realNumberText, rupeeAmount, rupeeAmountAsStored, storedDateText } from './formats';
-import { isPgListing } from './gallery';
 import { listingTypeText, type StoreLinks } from './share-links';
 
 export interface FavouriteCardActions {
@@ -38,7 +38,7 @@ export interface CardLine {
 export function favouriteCardLines(asset: Asset): { title: string; lines: CardLine[]; parking: string | null } {
   const configuration = asset.propertyConfiguration;
   const type = configuration?.propertyType ?? '';
-  if (isPgListing(asset)) {
+  if (isPgHostel(asset)) {
     const pg = configuration?.pgDetailsObject;
     return {
       title: `${type} | ${pg?.pgRoomSharing ?? ''} | `,

@@ -1,6 +1,5 @@
-import { PG_HOSTEL, type Asset } from '../shared/listing';
-
-export const isPgListing = (asset: Asset): boolean => asset.propertyConfiguration?.propertyType === PG_HOSTEL;
+import { isPgHostel } from '../listing';
+import type { Asset } from '../shared/listing';
 
 /**
  * The photo addresses the gallery shows, in order: a PG's own photos, or the rooms of any other
@@ -10,7 +9,7 @@ export const isPgListing = (asset: Asset): boolean => asset.propertyConfiguratio
 export function buildGalleryList(asset: Asset): string[] {
   const images = asset.vamzoImages;
   if (!images) return [];
-  const urls = isPgListing(asset)
+  const urls = isPgHostel(asset)
     ? [...(images.pgImages ?? [''])]
     : [
         ...(images.livingroomImages ?? ['']),

@@ -18,5 +18,4 @@ export { FavouritesRepository } from './favourites-repository';
 export { buildListingLink, listingIdOfLink, LISTING_LINK_PATH } from './share-links';
 export { mapsSearchAddress } from './maps-search';
 export { provideDetailsSettings, DetailsServicesProvider, type DetailsServices, type DetailsSettings } from './details-services';
-export { parseTimeOfDay, type TimeOfDay } from '../shared/time-of-day';
 export { detailsRegistrations } from './registrations';

@@ -1,5 +1,6 @@
 import { mdiAccountBoxOutline, mdiImageOutline, mdiMapMarker } from '@mdi/js';
 import type { ReactNode } from 'react';
+import { isPgHostel } from '../listing';
 import type { Asset } from '../shared/listing';
 import { SectionTitle, SvgIcon, su } from '../ui';
 import {
@@ -16,7 +17,6 @@ import {
 } from './detail-sections';
 import { FavouriteButton } from './favourite-button';
 import { plainText, realNumberText, rupeeAmount, storedDateText, timestampDate, wholeNumberText } from './formats';
-import { isPgListing } from './gallery';
 import { PhotoGallery, PlaceholderPicture } from './photo-gallery';
 import { ShareListingButton } from './share-listing-button';
 
@@ -246,7 +246,7 @@ function PgDetailsCard(props: { asset: Asset }): ReactNode {
 /** The whole details page below its app bar, drawn afresh from the listing and the page's state. */
 export function PropertyDetailsBody(props: PropertyDetailsBodyProps): ReactNode {
   const { asset } = props;
-  const pg = isPgListing(asset);
+  const pg = isPgHostel(asset);
   const usp = asset.propertyUspDetails?.propertyUsp;
   const name = nameLine(asset);
   const society = asset.societyAmenitiesDetails;

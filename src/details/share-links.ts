@@ -1,6 +1,6 @@
 import type { DocumentDatabase, ShareService } from '../cloud';
+import { isPgHostel } from '../listing';
 import { assetFromJson, assetPath, isListingId, type Asset } from '../shared/listing';
-import { isPgListing } from './gallery';
 
 /** Path of a listing link: "/card?markerID=<id>". */
 export const LISTING_LINK_PATH = '/card';
@@ -32,7 +32,7 @@ export function listingIdOfLink(link: string): string | null {
 /** The type text of a listing: a PG's room sharing, else its configuration ("2 BHK"). */
 export function listingTypeText(asset: Asset): string {
   const configuration = asset.propertyConfiguration;
-  return (isPgListing(asset) ? configuration?.pgDetailsObject?.pgRoomSharing : configuration?.propertyDetails?.propertyConfiguration) ?? '';
+  return (isPgHostel(asset) ? configuration?.pgDetailsObject?.pgRoomSharing : configuration?.propertyDetails?.propertyConfiguration) ?? '';
 }
 
 export interface StoreLinks {
