@@ -7,7 +7,7 @@ import type { PhotoCategory, PhotoPageConfig } from './photo-categories';
 import { PhotoConfirmDialog } from './photo-confirm-dialog';
 import { defaultPhotoPorts } from './photo-ports';
 import { PhotoSession, type PendingPhoto, type PhotoSessionPorts } from './photo-session';
-import { PhotoFileViewer, PhotoUrlViewer } from './photo-viewers';
+import { BlobImage, PhotoFileViewer, PhotoUrlViewer } from './photo-viewers';
 import { dismissUploadingOverlay, showUploadingOverlay, UploadOverlayHost } from './upload-overlay';
 import './photos.css';
 import { su } from '../ui';
@@ -49,12 +49,6 @@ function StoredPhotoCard(props: { url: string; onOpen: () => void; onDelete: () 
 
 function PendingPhotoCard(props: { pending: PendingPhoto; onOpen: () => void; onDelete: () => void }): ReactNode {
   const theme = useAppTheme();
-  const [source, setSource] = useState<string | null>(null);
-  useEffect(() => {
-    const url = URL.createObjectURL(props.pending.photo.bytes);
-    setSource(url);
-    return () => URL.revokeObjectURL(url);
-  }, [props.pending]);
   return (
     <div
       className="photo-card"
@@ -64,7 +58,7 @@ function PendingPhotoCard(props: { pending: PendingPhoto; onOpen: () => void; on
       aria-label="New photo"
       onClick={props.onOpen}
     >
-      {source ? <img src={source} alt="" className="photo-card-image photo-card-fill" /> : null}
+      <BlobImage blob={props.pending.photo.bytes} className="photo-card-image photo-card-fill" />
       <DeleteBadge label="Remove photo" onPress={props.onDelete} />
     </div>
   );

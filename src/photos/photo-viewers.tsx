@@ -1,7 +1,27 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ImgHTMLAttributes, type ReactNode } from 'react';
 import { useNavigator } from '../core';
 
-function PhotoViewerFrame(props: { source: string | null }): ReactNode {
+/** A picture of a local file, shown through an object address that lives as long as the image. */
+export function BlobImage(props: { blob: Blob } & Omit<ImgHTMLAttributes<HTMLImageElement>, 'src'>): ReactNode {
+  const { blob, ...imageProps } = props;
+  const image = useRef<HTMLImageElement>(null);
+  useEffect(() => {
+    const url = URL.createObjectURL(blob);
+    if (image.current) image.current.src = url;
+    return () => URL.revokeObjectURL(url);
+  }, [blob]);
+  return <img ref={image} alt="" {...imageProps} />;
+}
+
+const viewerImage = {
+  alt: '',
+  'data-hero': 'imageHero',
+  style: { maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' },
+  // A photo that cannot be shown leaves the page white.
+  onError: (event) => (event.currentTarget.style.visibility = 'hidden'),
+} satisfies ImgHTMLAttributes<HTMLImageElement> & { 'data-hero': string };
+
+function PhotoViewerFrame(props: { children: ReactNode }): ReactNode {
   const navigator = useNavigator();
   return (
     <div
@@ -12,32 +32,25 @@ function PhotoViewerFrame(props: { source: string | null }): ReactNode {
       onKeyDown={(event) => (event.key === 'Enter' || event.key === 'Escape') && navigator.pop()}
       style={{ position: 'fixed', inset: 0, background: '#FFFFFF', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 5 }}
     >
-      {props.source ? (
-        <img
-          src={props.source}
-          alt=""
-          data-hero="imageHero"
-          style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain' }}
-          // A photo that cannot be shown leaves the page white.
-          onError={(event) => (event.currentTarget.style.visibility = 'hidden')}
-        />
-      ) : null}
+      {props.children}
     </div>
   );
 }
 
 /** A pending photo full screen, at its own size or scaled down to fit; a tap closes it. */
 export function PhotoFileViewer(props: { file: Blob }): ReactNode {
-  const [source, setSource] = useState<string | null>(null);
-  useEffect(() => {
-    const url = URL.createObjectURL(props.file);
-    setSource(url);
-    return () => URL.revokeObjectURL(url);
-  }, [props.file]);
-  return <PhotoViewerFrame source={source} />;
+  return (
+    <PhotoViewerFrame>
+      <BlobImage blob={props.file} {...viewerImage} />
+    </PhotoViewerFrame>
+  );
 }
 
 /** A stored photo full screen, loaded from its download address; a tap closes it. */
 export function PhotoUrlViewer(props: { url: string }): ReactNode {
-  return <PhotoViewerFrame source={props.url} />;
+  return (
+    <PhotoViewerFrame>
+      <img src={props.url} {...viewerImage} />
+    </PhotoViewerFrame>
+  );
 }

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useSyncExternalStore, type ReactNode } from 'react';
 
 // One overlay for the whole app: a second show replaces the first, a dismiss with none shown does nothing.
 type OverlayPhase = 'hidden' | 'shown' | 'leaving';
@@ -40,13 +40,6 @@ function subscribe(listener: () => void): () => void {
  */
 export function UploadOverlayHost(props: { children: ReactNode }): ReactNode {
   const current = useSyncExternalStore(subscribe, () => phase);
-  const [visible, setVisible] = useState(false);
-  useEffect(() => {
-    // Start transparent, then fade in on the next frame.
-    if (current !== 'shown') return setVisible(false);
-    const frame = requestAnimationFrame(() => setVisible(true));
-    return () => cancelAnimationFrame(frame);
-  }, [current]);
   return (
     <div style={{ position: 'relative', height: '100%' }}>
       {props.children}
@@ -56,7 +49,9 @@ export function UploadOverlayHost(props: { children: ReactNode }): ReactNode {
             role="status"
             style={{
               pointerEvents: 'auto',
-              opacity: visible ? 1 : 0,
+              // Each show mounts a new box that fades in; a dismiss fades it out.
+              opacity: current === 'shown' ? 1 : 0,
+              animation: `photo-fade-in ${FADE_MS}ms`,
               transition: `opacity ${FADE_MS}ms`,
               background: 'rgba(0, 0, 0, 0.8)',
               color: '#FFFFFF',

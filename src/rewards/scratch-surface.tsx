@@ -44,7 +44,9 @@ export function ScratchSurface(props: { children: ReactNode; onProgress: (percen
   const canvasRef = useRef<HTMLCanvasElement>(null);
   const reported = useRef(0);
   const onProgress = useRef(props.onProgress);
-  onProgress.current = props.onProgress;
+  useEffect(() => {
+    onProgress.current = props.onProgress;
+  });
 
   useEffect(() => {
     const canvas = canvasRef.current;
