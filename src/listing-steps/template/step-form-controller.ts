@@ -17,7 +17,7 @@ export interface StepFormState<F> extends StepValue {
  */
 export class StepFormController<R, F> extends SubmitFormController<StepValue, StepFormState<F>, SaveResult<F>> {
   constructor(
-    private readonly unions: StepFormUnions<R, F>,
+    unions: StepFormUnions<R, F>,
     saveRecord: StepSave<R, F>,
   ) {
     super({
@@ -28,10 +28,6 @@ export class StepFormController<R, F> extends SubmitFormController<StepValue, St
         return as.edit(unions.changesOf(read));
       },
     });
-  }
-
-  get result(): Option<SaveResult<F>> {
-    return this.unions.resultOf(this.state);
   }
 
   /**
