@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseAppSettings } from './settings';
+import { parseAppSettings } from './settings-check';
 
 describe('app settings', () => {
   it('has a default for every setting', () => {

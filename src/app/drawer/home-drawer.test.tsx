@@ -54,7 +54,7 @@ describe('HomeDrawer', () => {
     const { navigator } = await openDrawer({ phone });
     await userEvent.click(drawer().getByRole('button', { name: 'My Favourites' }));
     expect(navigator.top.name).toBe(pageName);
-    expect(screen.getByRole('heading', { name: heading })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: heading }, { timeout: 5000 })).toBeTruthy();
   });
 
   it.each([

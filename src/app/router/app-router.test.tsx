@@ -82,7 +82,7 @@ describe('opening routes', () => {
     await act(async () => {
       void router.push(FailedRoute(new FailedRouteArgs({ orderId: 'order_9', spaceId: 'space_3' })));
     });
-    expect(screen.getByRole('status').dataset).toMatchObject({ orderId: 'order_9', spaceId: 'space_3' });
+    expect((await screen.findByRole('status')).dataset).toMatchObject({ orderId: 'order_9', spaceId: 'space_3' });
   });
 
   it('shows a harmless page for a route opened without its arguments', async () => {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { appSettings } from '../settings';
-import { AssetStatusRouteArgs, AssetStatusRoutePage } from '../../listing';
 import { UnusedRoutePage } from '../placeholder-pages';
 import { SplashPage } from '../start/splash-page';
+import { lazyPage } from './lazy-page';
 import {
   BookingSuccessPage,
   HomePage,
@@ -20,6 +20,14 @@ import {
   UserSettingsPage,
 } from './routed-pages';
 import { FailedRouteArgs, PlaceholderPage, SuccessPaymentRouteArgs, UserSettingsArgs, routePaths, type RouteArgs, type RouteName } from '../../ui';
+
+// The page checks its own arguments, so that their class comes with the page.
+const AssetStatusRoutePage = lazyPage(() =>
+  import('../../listing/asset-status-route-page').then(({ AssetStatusRoutePage: Page, AssetStatusRouteArgs }) => {
+    const CheckedArgsPage = (props: { args: RouteArgs | null }) => <Page args={props.args instanceof AssetStatusRouteArgs ? props.args : null} />;
+    return CheckedArgsPage;
+  }),
+);
 
 type ArgsClass = typeof UserSettingsArgs | typeof SuccessPaymentRouteArgs | typeof FailedRouteArgs;
 
@@ -71,7 +79,7 @@ export const routeTable: readonly RouteConfig[] = [
     name: 'AssetStatusRoute',
     path: routePaths.AssetStatusRoute,
     // Opened by address, the page reads "?spaceId=" itself.
-    build: (args) => <AssetStatusRoutePage args={args instanceof AssetStatusRouteArgs ? args : null} />,
+    build: (args) => <AssetStatusRoutePage args={args} />,
     opensByAddress: true,
   },
   addressable('ScratcherCardRoute', () => <ScratcherCardPage />),

@@ -1,12 +1,21 @@
-// The pages the route table, the splash page and the shortcuts open. An owner replaces a
-// placeholder by pointing its line at the real page.
-export { OnBoardingPage } from '../onboarding-slides';
-export { UserSettingsPage } from '../settings-pages';
-export { SignInPage } from './sign-in-route-page';
-export { HomePage } from '../../search';
-export { PlaceSearchPage } from '../../places';
-export { FavouritesPage, ListingLinkPage } from '../../details';
-export { ReferEarnPage, ScratcherCardPage } from '../../rewards';
-export { BookingSuccessPage, PaymentSuccessPage, PaymentFailedPage } from '../../payments';
-export { TenantRequestPropertySelectionPage, TenantRequestSuccessPage, TenantRequestPage } from '../../requests';
-export { MyListingsPage } from '../../owner';
+// The pages the route table, the splash page and the shortcuts open, each fetched from its own
+// module when first shown (importing a feature's index here would put the whole feature into the
+// first page's files). An owner replaces a placeholder by pointing its line at the real page.
+import { lazyPage } from './lazy-page';
+
+export const OnBoardingPage = lazyPage(() => import('../onboarding-slides/on-boarding-page').then((m) => m.OnBoardingPage));
+export const UserSettingsPage = lazyPage(() => import('../settings-pages/user-settings-page').then((m) => m.UserSettingsPage));
+export const SignInPage = lazyPage(() => import('./sign-in-route-page').then((m) => m.SignInPage));
+export const HomePage = lazyPage(() => import('../../search/pages/home-page').then((m) => m.HomePage));
+export const PlaceSearchPage = lazyPage(() => import('../../places/place-search-page').then((m) => m.PlaceSearchPage));
+export const FavouritesPage = lazyPage(() => import('../../details/favourites-page').then((m) => m.FavouritesPage));
+export const ListingLinkPage = lazyPage(() => import('../../details/listing-link-page').then((m) => m.ListingLinkPage));
+export const ReferEarnPage = lazyPage(() => import('../../rewards/refer-earn-page').then((m) => m.ReferEarnPage));
+export const ScratcherCardPage = lazyPage(() => import('../../rewards/scratcher-card-page').then((m) => m.ScratcherCardPage));
+export const BookingSuccessPage = lazyPage(() => import('../../payments/payment-result-pages').then((m) => m.BookingSuccessPage));
+export const PaymentSuccessPage = lazyPage(() => import('../../payments/payment-result-pages').then((m) => m.PaymentSuccessPage));
+export const PaymentFailedPage = lazyPage(() => import('../../payments/payment-result-pages').then((m) => m.PaymentFailedPage));
+export const TenantRequestPropertySelectionPage = lazyPage(() => import('../../requests/property-selection-page').then((m) => m.TenantRequestPropertySelectionPage));
+export const TenantRequestSuccessPage = lazyPage(() => import('../../requests/request-success-page').then((m) => m.TenantRequestSuccessPage));
+export const TenantRequestPage = lazyPage(() => import('../../requests/property-request-dialog').then((m) => m.TenantRequestPage));
+export const MyListingsPage = lazyPage(() => import('../../owner/my-listings-page').then((m) => m.MyListingsPage));

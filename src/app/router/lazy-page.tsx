@@ -1,0 +1,90 @@
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { LoadingState } from '../../ui';
+import { PageLoadFailed } from './page-load-failed';
+
+/** A page whose code is fetched when it is first shown (or preloaded), behind the loading state. */
+export type LazyPage<P extends object> = ComponentType<P> & {
+  /** Fetches the page's code now, so that opening it later shows no loading state. */
+  preload(): Promise<void>;
+};
+
+interface Loader<P extends object> {
+  loaded: ComponentType<P> | null;
+  load(): Promise<ComponentType<P>>;
+}
+
+function loaderOf<P extends object>(fetchPage: () => Promise<ComponentType<P>>): Loader<P> {
+  let pending: Promise<ComponentType<P>> | null = null;
+  const loader: Loader<P> = {
+    loaded: null,
+    load: () =>
+      (pending ??= fetchPage().then(
+        (page) => (loader.loaded = page),
+        (error: unknown) => {
+          // A failed fetch is not kept: the next try fetches again.
+          pending = null;
+          throw error;
+        },
+      )),
+  };
+  return loader;
+}
+
+type Fetched<P extends object> = { readonly kind: 'loading' } | { readonly kind: 'failed' } | { readonly kind: 'shown'; readonly Page: ComponentType<P> };
+
+/**
+ * A page loaded on demand. `fetchPage` imports the page's module and picks the page from it;
+ * until it arrives the loading state shows, and should it fail (offline, or the files were
+ * replaced by a newer deployment) the retry state does.
+ */
+export function lazyPage<P extends object>(fetchPage: () => Promise<ComponentType<P>>): LazyPage<P> {
+  const loader = loaderOf(fetchPage);
+  let failures = 0;
+
+  function OnDemandPage(props: P): ReactNode {
+    const [fetched, setFetched] = useState<Fetched<P>>(() => (loader.loaded ? { kind: 'shown', Page: loader.loaded } : { kind: 'loading' }));
+    const [attempt, setAttempt] = useState(0);
+
+    useEffect(() => {
+      if (loader.loaded) return;
+      let mounted = true;
+      loader.load().then(
+        (Page) => mounted && setFetched({ kind: 'shown', Page }),
+        (error: unknown) => {
+          console.error('a page could not be loaded:', error);
+          if (mounted) setFetched({ kind: 'failed' });
+        },
+      );
+      return () => {
+        mounted = false;
+      };
+    }, [attempt]);
+
+    const retry = () => {
+      failures++;
+      // Online and failing again: this build's files are gone, so start the newer one.
+      if (failures > 1 && navigator.onLine) location.reload();
+      setFetched({ kind: 'loading' });
+      setAttempt((n) => n + 1);
+    };
+
+    if (fetched.kind === 'failed') return <PageLoadFailed onRetry={retry} />;
+    if (fetched.kind === 'loading') return <LoadingState />;
+    return <fetched.Page {...props} />;
+  }
+
+  return Object.assign(OnDemandPage, {
+    preload: () =>
+      loader.load().then(
+        () => undefined,
+        () => undefined,
+      ),
+  });
+}
+
+/** Fetches `pages` once the browser is idle, so that the next likely page opens at once. */
+export function preloadWhenIdle(...pages: readonly { preload(): Promise<void> }[]): void {
+  const start = () => void Promise.all(pages.map((page) => page.preload()));
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 3000 });
+  else setTimeout(start, 200);
+}
