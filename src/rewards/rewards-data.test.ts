@@ -100,8 +100,11 @@ describe('reward points', () => {
     ['an empty text', { redeemPoints: '' }, right('')],
     ['a number', { redeemPoints: 5000 }, left(RedeemFailure.unexpected())],
     ['no field', { name: 'x' }, left(RedeemFailure.unexpected())],
+    ['a null', { redeemPoints: null }, left(RedeemFailure.unexpected())],
+    ['no document', undefined, left(RedeemFailure.unexpected())],
   ])('%s', async (_case, stored, expected) => {
-    backend.server.store.set(`tolVexUser/${user.uid}`, stored);
+    if (stored) backend.server.store.set(`tolVexUser/${user.uid}`, stored);
+    else backend.server.store.delete(`tolVexUser/${user.uid}`);
     expect(await points()).toEqual(expected);
   });
 
