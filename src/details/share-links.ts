@@ -1,9 +1,10 @@
 import type { DocumentDatabase, ShareService } from '../cloud';
 import { isPgHostel } from '../listing';
 import { assetFromJson, assetPath, isListingId, type Asset } from '../shared/listing';
+import { routePaths } from '../ui';
 
-/** Path of a listing link: "/card?markerID=<id>". */
-export const LISTING_LINK_PATH = '/card';
+/** Path of a listing link: "/card?markerID=<id>", the page of the route table that opens it. */
+export const LISTING_LINK_PATH = routePaths.ListingLinkRoute;
 
 /** The app's own link to a listing, on the address the app runs at. */
 export function buildListingLink(origin: string, markerID: string): string {
