@@ -155,6 +155,30 @@ describe('uploading', () => {
     expect(stored(nothingStored).flags.isSocietyPhotosAdded ?? null).toBeNull();
   });
 
+  it('a failure skips the rest of its category, never the categories after it', async () => {
+    const spaceId = await newListing();
+    const putFolders: string[] = [];
+    let failed = false;
+    const failingOnce: CloudStorage = {
+      ...storage,
+      upload: (path, bytes, type) => {
+        putFolders.push(path.split('/')[2]!);
+        if (failed || !path.includes('/bedroomImages/')) return storage.upload(path, bytes, type);
+        failed = true;
+        return Promise.reject(new CloudError('firebase_storage', 'unknown', 'down'));
+      },
+    };
+    const { photos, toasts } = session(spaceId, propertyPhotosConfig, scriptedPicker([jpeg('b1'), jpeg('b2')], [jpeg('k1')], [jpeg('o1')]), { storage: failingOnce });
+    await photos.pick('bedroomImages');
+    await photos.pick('kitchenImages');
+    await photos.pick('otherImages');
+    await photos.uploadAll();
+    expect(putFolders).toEqual(['bedroomImages', 'kitchenImages', 'otherImages']);
+    expect(toasts).toEqual(['The Bed Room photos could not all be uploaded']);
+    expect(stored(spaceId).vamzoImages).toEqual(expect.objectContaining({ kitchenImages: [expect.any(String)], otherImages: [expect.any(String)] }));
+    expect(stored(spaceId).vamzoImages?.bedroomImages ?? null).toBeNull();
+  });
+
   it('a listing deleted mid-run is not brought back and gets no flag', async () => {
     const spaceId = await newListing();
     const deletingStorage: CloudStorage = {
