@@ -27,7 +27,12 @@ export function EditListingLocationPage(props: { spaceId: string; isUpdate: bool
   const stored = props.asset.locationDetails;
   const storedPoint: LatLng | null = stored ? { latitude: stored.locationCoordinates.latitude, longitude: stored.locationCoordinates.longitude } : null;
 
-  const animateTo = (target: LatLng, zoom: number) => map.current?.animateCamera({ target, zoom }) ?? Promise.resolve();
+  // A move asked for before the map exists is made once it does.
+  const pendingCamera = useRef<CameraPosition | null>(null);
+  const animateTo = async (target: LatLng, zoom: number) => {
+    if (map.current) await map.current.animateCamera({ target, zoom });
+    else pendingCamera.current = { target, zoom };
+  };
 
   const moveToCurrentPosition = async () => {
     try {
@@ -101,6 +106,8 @@ export function EditListingLocationPage(props: { spaceId: string; isUpdate: bool
       initialCamera={{ target: storedPoint ?? DEFAULT_START, zoom: 18 }}
       onMapCreated={(controller) => {
         map.current = controller;
+        if (pendingCamera.current) void controller.animateCamera(pendingCamera.current);
+        pendingCamera.current = null;
         if (storedPoint) void loadStoredLocation(storedPoint);
       }}
       onCameraMove={(camera: CameraPosition) => picker.onCameraMove(camera)}

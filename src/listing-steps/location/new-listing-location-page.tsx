@@ -35,9 +35,20 @@ export function NewListingLocationPage(props: { services?: LocationServices; new
   });
   const map = useRef<MapController | null>(null);
   const [permissionGranted, setPermissionGranted] = useState(true);
+  // What the banner shows now, for the handler that outlives the first render.
+  const bannerHidden = useRef(true);
+  const showBanner = (shown: boolean) => {
+    bannerHidden.current = !shown;
+    setPermissionGranted(!shown);
+  };
   const [saving, setSaving] = useState(false);
 
-  const animateTo = (target: LatLng) => void map.current?.animateCamera({ target, zoom: ZOOM });
+  // A move asked for before the map exists is made once it does.
+  const pendingTarget = useRef<LatLng | null>(null);
+  const animateTo = (target: LatLng) => {
+    if (map.current) void map.current.animateCamera({ target, zoom: ZOOM });
+    else pendingTarget.current = target;
+  };
 
   const moveToCurrentPosition = async () => {
     try {
@@ -54,10 +65,10 @@ export function NewListingLocationPage(props: { services?: LocationServices; new
       const permission = await services.geolocation.permission();
       if (permission === 'granted' || permission === 'prompt') {
         // On the web, asking for the position is what asks for the permission.
-        setPermissionGranted(true);
+        showBanner(false);
         void moveToCurrentPosition();
       } else if (permission === 'denied') {
-        setPermissionGranted(false);
+        showBanner(true);
       }
     } catch {
       // The status could not be read: nothing changes.
@@ -69,8 +80,9 @@ export function NewListingLocationPage(props: { services?: LocationServices; new
     const onVisible = async () => {
       if (document.visibilityState !== 'visible') return;
       const permission = await services.geolocation.permission().catch(() => 'unavailable' as const);
-      if (permission === 'granted') setPermissionGranted(true);
-      else void locateMe();
+      // Back with the permission given: the banner goes and the camera stays where it is.
+      if (permission === 'granted') showBanner(false);
+      else if (!bannerHidden.current) void locateMe();
     };
     document.addEventListener('visibilitychange', onVisible);
     return () => {
@@ -112,6 +124,8 @@ export function NewListingLocationPage(props: { services?: LocationServices; new
       initialCamera={{ target: START, zoom: ZOOM }}
       onMapCreated={(controller) => {
         map.current = controller;
+        if (pendingTarget.current) animateTo(pendingTarget.current);
+        pendingTarget.current = null;
       }}
       onCameraMove={(camera: CameraPosition) => picker.onCameraMove(camera)}
       onCameraIdle={() => picker.onCameraIdle()}
