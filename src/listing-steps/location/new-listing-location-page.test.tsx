@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { LocationPermission } from '../../cloud';
 import { NavigatorHost, StackNavigator } from '../../core';
@@ -20,7 +20,9 @@ function FakeMap(props: MapViewProps): ReactNode {
     cameraPosition: () => props.initialCamera,
     setMapStyle: async () => {},
   };
-  createMap = () => props.onMapCreated?.(controller);
+  useEffect(() => {
+    createMap = () => props.onMapCreated?.(controller);
+  });
   return <div data-testid="fake-map" />;
 }
 
