@@ -1,9 +1,8 @@
 import { mdiHomeSearch } from '@mdi/js';
 import { useState, type ReactNode } from 'react';
 import { useNavigator } from '../core';
-import { overTheColumn, SvgIcon } from '../ui';
+import { overTheColumn, showToast, somethingWentWrong, SvgIcon } from '../ui';
 import { PropertyRequestDraft } from './property-request-draft';
-import { TenantRequestPropertySelectionPage } from './property-selection-page';
 import { requestBlue, requestButton } from './request-style';
 
 export const requestDialogTitle = 'Want to request property?';
@@ -33,7 +32,15 @@ export function PropertyRequestDialog(props: { onClose?: () => void }): ReactNod
     // The flow ends back where the dialog was opened: under the dialog's page, or the page showing it.
     const origin = inPlace ? navigator.top.name : (entries[entries.length - 2]?.name ?? entries[0]?.name ?? '');
     const draft = new PropertyRequestDraft(origin, props.onClose);
-    void navigator.push({ name: requestPageNames.selection, path: '/tenant-request-property-selection-page', element: <TenantRequestPropertySelectionPage draft={draft} /> });
+    // The flow's pages are fetched when a request begins, not with the map.
+    import('./property-selection-page').then(
+      ({ TenantRequestPropertySelectionPage }) =>
+        void navigator.push({ name: requestPageNames.selection, path: '/tenant-request-property-selection-page', element: <TenantRequestPropertySelectionPage draft={draft} /> }),
+      (error: unknown) => {
+        console.warn('the request pages could not be loaded:', error);
+        showToast(somethingWentWrong);
+      },
+    );
   };
   const dialog = (
     <div role="dialog" aria-modal="true" aria-labelledby="request-dialog-title" onClick={(e) => e.stopPropagation()} style={{ background: '#FFFFFF', borderRadius: 8, padding: 24, maxWidth: 340, margin: 16, boxShadow: '0 8px 24px rgba(0,0,0,0.3)' }}>

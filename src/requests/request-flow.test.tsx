@@ -216,3 +216,17 @@ describe('contact preferences', () => {
     expect(names(navigator)).toEqual(['HomePage']);
   });
 });
+
+describe('success page opened by its address', () => {
+  it('"Ok" leaves the first page and never pops it', async () => {
+    const { TenantRequestSuccessPage } = await import('./request-success-page');
+    const navigator = new StackNavigator({ name: 'SplashPage', element: <div>first page</div> }, null);
+    render(<NavigatorHost navigator={navigator} />);
+    await act(async () => void navigator.push({ name: 'HomePage', element: <div>home</div> }));
+    await act(async () => void navigator.push({ name: 'TenantRequestSuccessRoute', element: <TenantRequestSuccessPage /> }));
+    fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
+    expect(names(navigator)).toEqual(['SplashPage']);
+    fireEvent.click(screen.queryByRole('button', { name: 'Ok' }) ?? document.body);
+    expect(names(navigator)).toEqual(['SplashPage']);
+  });
+});
