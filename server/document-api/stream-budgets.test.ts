@@ -119,7 +119,7 @@ describe('the change feed runs off the write path', () => {
     await expect.poll(() => reader.messages.length, { timeout: 20_000 }).toBe(200);
 
     const write = (n: number) =>
-      backend!.post('commit', { writes: [{ kind: 'update', path: 'vamzoAssets/MINE', data: { 'flags.isPhotosAdded': n % 2 === 0 } }] }, owner.token);
+      backend!.post('commit', { writes: [{ kind: 'update', path: 'vamzoAssets/MINE', data: { 'flags.isLocationComplete': n % 2 === 0 } }] }, owner.token);
     await write(0);
     const latencies: number[] = [];
     const health: number[] = [];
