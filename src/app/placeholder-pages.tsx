@@ -18,11 +18,7 @@ export const PlaceSearchPage = placeholder('PlaceSearchPage');
 export const SignInPage = placeholder('SignInPage');
 export const ScratcherCardPage = placeholder('ScratcherCardPage');
 export const BookingSuccessPage = placeholder('BookingSuccessPage');
-export const TenantRequestPropertySelectionPage = placeholder('TenantRequestPropertySelectionPage');
-export const TenantRequestSuccessPage = placeholder('TenantRequestSuccessPage');
-export const TenantRequestPage = placeholder('TenantRequestPage');
 export const PostYourPropertyPage = placeholder('PostYourPropertyPage');
-export const PropertyRequestDialog = placeholder('PropertyRequestDialog');
 export const PaymentSafetyPage = placeholder('PaymentSafetyPage');
 
 export function PaymentSuccessPage(props: { response: Readonly<Record<string, unknown>>; spaceId: string }): ReactNode {
