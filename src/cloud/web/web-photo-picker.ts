@@ -33,7 +33,7 @@ async function reencode(file: File): Promise<PickedPhoto> {
   context.drawImage(bitmap, 0, 0, size.width, size.height);
   bitmap.close();
   const bytes = await new Promise<Blob>((resolve, reject) =>
-    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('the image could not be encoded'))), 'image/jpeg', 0.85),
+    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('the image could not be encoded'))), 'image/jpeg', 1),
   );
   const name = file.name.replace(/\.[^.]*$/, '') + '.jpg';
   return { name, bytes, contentType: 'image/jpeg' };
