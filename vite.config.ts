@@ -1,12 +1,34 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { parseAppSettings } from './src/app/settings-check';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
+/**
+ * Names the pages' on-demand files in the built page, inert, so that the service worker, which
+ * keeps every built file the page names, can start any page without a network.
+ */
+function nameOnDemandFiles(): Plugin {
+  return {
+    name: 'name-on-demand-files',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const named = new Set(html.match(/\/assets\/[^"'\s]+/g) ?? []);
+        const files = Object.keys(context.bundle ?? {})
+          .filter((file) => /\.(js|css)$/.test(file))
+          .map((file) => `/${file}`)
+          .filter((file) => !named.has(file));
+        return [{ tag: 'script', attrs: { type: 'application/json', id: 'on-demand-files' }, children: JSON.stringify(files), injectTo: 'body' }];
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [react(), nameOnDemandFiles()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     // Checked here, so that a bad setting stops the build and the app carries no checker.

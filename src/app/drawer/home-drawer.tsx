@@ -19,6 +19,7 @@ import { useNavigator, usePageIsActive, type PageEntry } from '../../core';
 import { HelpSupportPage, infoPageServices, launchOrTell, launchWhenPossible, useCurrentUser, type InfoPageServices } from '../help';
 import { MyListingsPage, PaymentSafetyPage, PostYourPropertyPage } from '../../owner';
 import { PropertyRequestDialog } from '../../requests/property-request-dialog';
+import { addressPages } from '../router/address-pages';
 import { FavouritesPage } from '../router/routed-pages';
 import { HowToVideosPage } from '../videos';
 import { pushSignInRoute, pushUserSettingsRoute } from './drawer-routes';
@@ -104,7 +105,7 @@ export function HomeDrawer(props: { onClose: () => void }): ReactNode {
   ];
   const generalEntries: DrawerEntry[] = [
     { label: 'Settings', icon: mdiCog, onTap: () => pushUserSettingsRoute() },
-    { label: 'Help & Support', icon: mdiHelpCircle, onTap: () => open({ name: 'HelpSupportPage', element: <HelpSupportPage /> }) },
+    { label: 'Help & Support', icon: mdiHelpCircle, onTap: () => open({ name: 'HelpSupportPage', path: addressPages.HelpSupportPage.path, element: <HelpSupportPage /> }) },
     { label: 'How-To Videos', icon: mdiPlayBoxMultiple, onTap: () => open({ name: 'HowToVideosPage', element: <HowToVideosPage /> }) },
     { label: 'Payment Safety', icon: mdiShieldCheck, onTap: () => open({ name: 'PaymentSafetyPage', element: <PaymentSafetyPage /> }) },
     { label: signedIn ? 'Logout' : 'Exit', icon: mdiExitToApp, onTap: () => setConfirmingSignOut(true) },

@@ -1,4 +1,5 @@
 import { mdiChevronDown, mdiChevronRight, mdiLock } from '@mdi/js';
+import { addressPages } from '../router/address-pages';
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { useNavigator } from '../../core';
 import { countries, initialCountry, type Country } from './countries';
@@ -81,7 +82,7 @@ export function UserSettingsPage(): ReactNode {
               </SettingLine>
               <SettingLine
                 title="Language"
-                onTap={() => void navigator.push({ name: 'LanguagesPage', element: <LanguagesPage /> })}
+                onTap={() => void navigator.push({ name: 'LanguagesPage', path: addressPages.LanguagesPage.path, element: <LanguagesPage /> })}
               >
                 <div style={valueArea(0.2)}>
                   <span style={greyText30}>{activeLanguageName}</span>

@@ -12,7 +12,9 @@ function RoutedApp(): ReactNode {
   const [navigator] = useState(() => {
     const router = serviceLocator.get('AppRouter');
     installTranslations(new AppTranslations(), enUS, enUS);
-    const routed = new StackNavigator(router.initialEntry());
+    const [first, ...reopened] = router instanceof AppRouter ? router.initialEntries() : [router.initialEntry()];
+    const routed = new StackNavigator(first);
+    for (const entry of reopened) void routed.push(entry);
     router.attach(routed);
     return routed;
   });

@@ -33,15 +33,19 @@ function giveWay(state: AuthState, navigator: StackNavigator): void {
  * The first page: the logo while the sign-in state is found out, then the home page (signed in),
  * or the introduction or sign-in page (signed out). The decision is made once: later sign-ins
  * and sign-outs are answered by the pages that cause them. Should the user go back to it, it
- * gives way at once instead of showing the logo with nothing to follow.
+ * gives way at once instead of showing the logo with nothing to follow. With `opensWhenShown`
+ * it lies under a page the app was opened at and decides when that page is closed.
  */
-export function SplashPage(): ReactNode {
+export function SplashPage(props: { opensWhenShown?: boolean }): ReactNode {
   const authController = useAuthController();
   const navigator = useNavigator();
   const decided = useRef(false);
   const active = usePageIsActive();
 
+  // Under a page reopened by its address, the decision waits until the user goes back to it.
+  const waiting = props.opensWhenShown === true && !active;
   useEffect(() => {
+    if (waiting) return;
     const decide = (state: AuthState) => {
       if (decided.current) return;
       decided.current = openStartPage(state, navigator);
@@ -49,7 +53,7 @@ export function SplashPage(): ReactNode {
     // The answer may already be in when the page mounts.
     decide(authController.state);
     return authController.listen(decide);
-  }, [authController, navigator]);
+  }, [authController, navigator, waiting]);
 
   useEffect(() => {
     if (active && decided.current) giveWay(authController.state, navigator);
