@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { appSettings } from '../settings';
 import { UnusedRoutePage } from '../placeholder-pages';
 import { SplashPage } from '../start/splash-page';
-import { lazyPage } from './lazy-page';
+import { lazyPage, preloadWhenIdle } from './lazy-page';
 import {
   BookingSuccessPage,
   HomePage,
@@ -72,9 +72,16 @@ export const routeTable: readonly RouteConfig[] = [
   withArgs('UserSettings', UserSettingsArgs, () => <UserSettingsPage />),
   unused('LocationPickerPage'),
   unused('RedeemRoute'),
-  page('OnBoardingRoute', () => <OnBoardingPage />),
+  // Each fetches the page most likely to follow it while the phone is idle.
+  page('OnBoardingRoute', () => {
+    preloadWhenIdle(SignInPage);
+    return <OnBoardingPage />;
+  }),
   page('CustomSearchScaffold', () => <PlaceSearchPage />),
-  page('SignInRoute', () => <SignInPage />),
+  page('SignInRoute', () => {
+    preloadWhenIdle(HomePage);
+    return <SignInPage />;
+  }),
   {
     name: 'AssetStatusRoute',
     path: routePaths.AssetStatusRoute,
