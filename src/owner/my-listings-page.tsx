@@ -71,7 +71,7 @@ export function MyListingsPage(props: { openedFromShortcut?: boolean } & MyListi
   };
 
   return (
-    <div className="owner-page">
+    <div className="owner-page" data-page="MyListingsPage">
       <AppBar title={translate('My Listings')} onBack={leaveMyListings} />
       <div className="owner-scroll">
         {user ? <MyListingsList {...props} /> : <NoticeBox text="Please Sign up to onboard your VAMZO space and earn money" />}
