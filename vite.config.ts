@@ -6,7 +6,7 @@ import { parseAppSettings } from './src/app/settings-check';
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 /**
- * Names the pages' on-demand files in the built page, inert, so that the service worker, which
+ * Preloads the text font, and names the pages' on-demand files in the built page, inert, so that the service worker, which
  * keeps every built file the page names, can start any page without a network.
  */
 function nameOnDemandFiles(): Plugin {
@@ -21,7 +21,14 @@ function nameOnDemandFiles(): Plugin {
           .filter((file) => /\.(js|css)$/.test(file))
           .map((file) => `/${file}`)
           .filter((file) => !named.has(file));
-        return [{ tag: 'script', attrs: { type: 'application/json', id: 'on-demand-files' }, children: JSON.stringify(files), injectTo: 'body' }];
+        // The text font of the first page is fetched with the scripts rather than after them.
+        const bodyFont = Object.keys(context.bundle ?? {}).find((file) => /source-sans-pro-latin-400-normal-[^/]*\.woff2$/.test(file));
+        return [
+          ...(bodyFont
+            ? [{ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `/${bodyFont}` }, injectTo: 'head' as const }]
+            : []),
+          { tag: 'script', attrs: { type: 'application/json', id: 'on-demand-files' }, children: JSON.stringify(files), injectTo: 'body' as const },
+        ];
       },
     },
   };

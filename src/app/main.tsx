@@ -6,6 +6,7 @@ import { AppRoot } from './app-root';
 import { providePages } from './provide-pages';
 import { configureDependencies, registerFeatureServices } from './register-dependencies';
 import { AppRouter } from './router';
+import { OnBoardingPage } from './router/routed-pages';
 import { appSettings } from './settings';
 import { StartingPage, StartupErrorPage } from './start/startup-error-page';
 import '../ui/theme/fonts';
@@ -40,6 +41,8 @@ export async function main(container: HTMLElement, options: MainOptions = {}): P
   serviceLocator.get('DeviceServices');
   const start = async () => {
     root.render(<StartingPage />);
+    // The introduction is the first page of a new visitor: it is fetched while the cloud starts.
+    if (location.pathname === '/') void OnBoardingPage.preload();
     try {
       appSettings();
       await cloudStart();

@@ -53,7 +53,8 @@ const drawings: Record<1 | 2 | 3, ReactNode> = {
       <rect x="185" y="230" width="24" height="30" fill={drawingColours.sun} />
       <rect x="130" y="100" width="50" height="8" rx="4" fill={drawingColours.ink} />
       <circle cx="155" cy="55" r="34" fill={drawingColours.cream} stroke={drawingColours.ink} strokeWidth="5" />
-      <text x="155" y="70" textAnchor="middle" fontSize="42" fontWeight="700" fill={drawingColours.ink}>₹</text>
+      {/* The phone's own font draws the one rupee sign, so the slides fetch no extra font file for it. */}
+      <text x="155" y="70" textAnchor="middle" fontSize="42" fontWeight="700" fontFamily="sans-serif" fill={drawingColours.ink}>₹</text>
       <path d="M60 60 l6 14 15 2 -11 10 3 15 -13 -7 -13 7 3 -15 -11 -10 15 -2 Z" fill={drawingColours.pin} />
       <path d="M245 40 l4 10 10 1 -7 7 2 10 -9 -5 -9 5 2 -10 -7 -7 10 -1 Z" fill={drawingColours.pin} />
     </g>

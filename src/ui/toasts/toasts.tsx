@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
 import { toast, Toaster } from 'sonner';
+import { sourceSansPro } from '../theme/text-styles';
 
 /** Where the app's toasts appear: once, at the root of the page. */
 export function Toasts(): ReactNode {
-  return <Toaster position="bottom-center" />;
+  return <Toaster position="bottom-center" toastOptions={{ style: { fontFamily: sourceSansPro } }} />;
 }
 
 /** A short message at the bottom of the page, gone by itself after `durationMs` (sonner's default when unset). */
