@@ -47,6 +47,21 @@ describe('route table', () => {
   });
 
   it.each([
+    ['/', '', ['Splash:/']],
+    ['/user-settings', '', ['Splash:/', 'UserSettings:/user-settings']],
+    ['/help-and-support/', '', ['Splash:/', 'HelpSupportPage:/help-and-support']],
+    ['/user-settings/languages', '', ['Splash:/', 'LanguagesPage:/user-settings/languages']],
+    ['/card', '?markerID=m1', ['Splash:/', 'ListingLinkRoute:/card?markerID=m1']],
+    ['/no-such-page', '?a=1', ['Splash:/', 'NotFoundPage:/no-such-page?a=1']],
+    // Pages the start decides, or that need what only a tap gives, start at the splash.
+    ['/sign-in-page', '', ['Splash:/']],
+    ['/failed-page', '', ['Splash:/']],
+  ])('reopens %s%s as %j', (openedAt, query, entries) => {
+    const started = new AppRouter().initialEntries(openedAt, query);
+    expect(started.map((entry) => `${entry.name}:${entry.path}`)).toEqual(entries);
+  });
+
+  it.each([
     [new UserSettingsArgs({ title: '' }), 'UserSettingsArgs{key: null, title: }'],
     [new UserSettingsArgs({ key: 'k1', title: 'Settings' }), 'UserSettingsArgs{key: k1, title: Settings}'],
     [new FailedRouteArgs({ orderId: 'abc', spaceId: 'x1' }), 'FailedRouteArgs{orderId: abc, spaceId: x1}'],
