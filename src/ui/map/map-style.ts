@@ -1,23 +1,32 @@
-import { z } from 'zod';
 import type { BasemapColours } from './basemap/basemap-layer';
 
-const rules = z.array(
-  z.object({
-    featureType: z.string().optional(),
-    elementType: z.string().optional(),
-    stylers: z.array(z.record(z.string(), z.unknown())),
-  }),
-);
+interface StyleRule {
+  readonly featureType?: string;
+  readonly elementType?: string;
+  readonly stylers: readonly Record<string, unknown>[];
+}
+
+const optionalText = (value: unknown) => value === undefined || typeof value === 'string';
+const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
+
+// A plain check rather than a schema library: the map's chunk stays small and needs no eval.
+function styleRulesOf(value: unknown): StyleRule[] | null {
+  if (!Array.isArray(value)) return null;
+  const valid = value.every(
+    (rule) => isObject(rule) && optionalText(rule.featureType) && optionalText(rule.elementType) && Array.isArray(rule.stylers) && rule.stylers.every(isObject),
+  );
+  return valid ? (value as StyleRule[]) : null;
+}
 
 /**
  * The basemap colours a style asks for, as far as the offline basemap has such parts: the
  * general geometry (land), water fill, administrative strokes (borders) and label text.
  */
 export function basemapColoursOf(styleJson: string, base: BasemapColours): BasemapColours {
-  const parsed = rules.safeParse(JSON.parse(styleJson));
-  if (!parsed.success) return base;
+  const rules = styleRulesOf(JSON.parse(styleJson));
+  if (!rules) return base;
   const colours = { ...base };
-  for (const rule of parsed.data) {
+  for (const rule of rules) {
     const color = rule.stylers.map((s) => s.color).find((c): c is string => typeof c === 'string');
     if (!color) continue;
     const feature = rule.featureType ?? 'all';
