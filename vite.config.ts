@@ -1,6 +1,8 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { parseAppSettings } from './src/app/settings-check';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -34,8 +36,30 @@ function nameOnDemandFiles(): Plugin {
   };
 }
 
+/**
+ * Writes a brotli and a gzip copy beside each script, style and data file of the build, which the
+ * backend sends as they are: even the first visitor gets the smallest copy.
+ */
+function precompress(): Plugin {
+  return {
+    name: 'precompress',
+    apply: 'build',
+    writeBundle(options, bundle) {
+      const outDir = options.dir ?? 'dist';
+      for (const file of Object.keys(bundle)) {
+        if (!/\.(js|css|html|json|svg)$/.test(file)) continue;
+        const full = path.join(outDir, file);
+        const raw = readFileSync(full);
+        if (raw.length < 1024) continue;
+        writeFileSync(`${full}.br`, brotliCompressSync(raw, { params: { [zlib.BROTLI_PARAM_QUALITY]: 11, [zlib.BROTLI_PARAM_SIZE_HINT]: raw.length } }));
+        writeFileSync(`${full}.gz`, gzipSync(raw, { level: 9 }));
+      }
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), nameOnDemandFiles()],
+  plugins: [react(), nameOnDemandFiles(), precompress()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     // Checked here, so that a bad setting stops the build and the app carries no checker.

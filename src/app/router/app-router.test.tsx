@@ -53,8 +53,9 @@ describe('route table', () => {
     ['/user-settings/languages', '', ['Splash:/', 'LanguagesPage:/user-settings/languages']],
     ['/card', '?markerID=m1', ['Splash:/', 'ListingLinkRoute:/card?markerID=m1']],
     ['/no-such-page', '?a=1', ['Splash:/', 'NotFoundPage:/no-such-page?a=1']],
+    ['/sign-in-page', '', ['Splash:/', 'SignInRoute:/sign-in-page']],
     // Pages the start decides, or that need what only a tap gives, start at the splash.
-    ['/sign-in-page', '', ['Splash:/']],
+    ['/home-page', '', ['Splash:/']],
     ['/failed-page', '', ['Splash:/']],
   ])('reopens %s%s as %j', (openedAt, query, entries) => {
     const started = new AppRouter().initialEntries(openedAt, query);

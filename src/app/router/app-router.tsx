@@ -13,7 +13,6 @@ function reopenArgs(name: RouteName): RouteArgs | null | undefined {
   switch (name) {
     case 'Splash':
     case 'HomeRoute':
-    case 'SignInRoute':
     case 'OnBoardingRoute':
     case 'SuccessPaymentRoute':
     case 'FailedRoute':
@@ -60,7 +59,7 @@ export class AppRouter implements PageRouter {
   }
 
   /**
-   * The pages the app starts with. At "/" (or a page the start decides itself: home, sign-in,
+   * The pages the app starts with. At "/" (or a page the start decides itself: home,
    * the introduction, a page that needs details only a tap gives) that is the splash. At the
    * address of any other page, that page (its query kept, so that a reload opens it again) over
    * a splash that waits: going back from the page leads home. An address the app has no page

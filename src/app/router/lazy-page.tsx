@@ -82,9 +82,13 @@ export function lazyPage<P extends object>(fetchPage: () => Promise<ComponentTyp
   });
 }
 
-/** Fetches `pages` once the browser is idle, so that the next likely page opens at once. */
+/**
+ * Fetches `pages` once the page has loaded and the browser is idle, so that the next likely page
+ * opens at once without slowing the one being shown.
+ */
 export function preloadWhenIdle(...pages: readonly { preload(): Promise<void> }[]): void {
   const start = () => void Promise.all(pages.map((page) => page.preload()));
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(start, { timeout: 3000 });
-  else setTimeout(start, 200);
+  const whenIdle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(start, { timeout: 3000 }) : setTimeout(start, 200));
+  if (typeof document === 'undefined' || document.readyState === 'complete') whenIdle();
+  else window.addEventListener('load', whenIdle, { once: true });
 }
