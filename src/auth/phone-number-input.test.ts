@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatAsTyped, internationalNumber, isValidNumber, searchCountries } from './phone-number-input';
+import { countryList, countryOf, formatAsTyped, internationalNumber, isValidNumber, searchCountries } from './phone-number-input';
 
 describe('the phone field', () => {
   it.each([
@@ -18,6 +18,13 @@ describe('the phone field', () => {
   it('formats as typed and keeps at most 15 characters', () => {
     expect(formatAsTyped('9876543210', 'IN')).toBe('98765 43210');
     expect(formatAsTyped('98765432109876543210', 'IN').length).toBeLessThanOrEqual(15);
+  });
+
+  it.each(['IN', 'GB', 'US', 'ZZ', 'in'])('names the country of %s as the country list does', (regionCode) => {
+    // Asked before the list is built, and again after.
+    const first = countryOf(regionCode);
+    expect(countryList().find((c) => c.regionCode === regionCode) ?? countryList()[0]).toEqual(first);
+    expect(countryOf(regionCode)).toEqual(first);
   });
 
   it('finds countries by name or dial code', () => {

@@ -14,25 +14,30 @@ function flagOf(regionCode: string): string {
 }
 
 let countries: readonly Country[] | null = null;
+let regionNames: Intl.DisplayNames | null = null;
+
+function countryFor(regionCode: string): Country {
+  regionNames ??= new Intl.DisplayNames(['en'], { type: 'region' });
+  return {
+    regionCode,
+    name: regionNames.of(regionCode) ?? regionCode,
+    dialCode: `+${getCountryCodeForRegionCode(regionCode)}`,
+    flag: flagOf(regionCode),
+  };
+}
 
 /** Every country the phone library knows, by name. */
 export function countryList(): readonly Country[] {
-  if (!countries) {
-    const names = new Intl.DisplayNames(['en'], { type: 'region' });
-    countries = getSupportedRegionCodes()
-      .filter((code) => /^[A-Z]{2}$/.test(code))
-      .map((regionCode) => ({
-        regionCode,
-        name: names.of(regionCode) ?? regionCode,
-        dialCode: `+${getCountryCodeForRegionCode(regionCode)}`,
-        flag: flagOf(regionCode),
-      }))
-      .sort((a, b) => a.name.localeCompare(b.name));
-  }
+  countries ??= getSupportedRegionCodes()
+    .filter((code) => /^[A-Z]{2}$/.test(code))
+    .map(countryFor)
+    .sort((a, b) => a.name.localeCompare(b.name));
   return countries;
 }
 
 export function countryOf(regionCode: string): Country {
+  // The sign-in page shows one country at first: naming all of them waits for the list to open.
+  if (!countries && /^[A-Z]{2}$/.test(regionCode) && getCountryCodeForRegionCode(regionCode) > 0) return countryFor(regionCode);
   return countryList().find((c) => c.regionCode === regionCode) ?? countryList()[0];
 }
 

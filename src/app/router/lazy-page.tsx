@@ -82,6 +82,8 @@ export function lazyPage<P extends object>(fetchPage: () => Promise<ComponentTyp
   });
 }
 
+const PRELOAD_SETTLE_MS = 2000;
+
 /**
  * Fetches `pages` once the page has loaded and the browser is idle, so that the next likely page
  * opens at once without slowing the one being shown.
@@ -89,6 +91,8 @@ export function lazyPage<P extends object>(fetchPage: () => Promise<ComponentTyp
 export function preloadWhenIdle(...pages: readonly { preload(): Promise<void> }[]): void {
   const start = () => void Promise.all(pages.map((page) => page.preload()));
   const whenIdle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(start, { timeout: 3000 }) : setTimeout(start, 200));
-  if (typeof document === 'undefined' || document.readyState === 'complete') whenIdle();
-  else window.addEventListener('load', whenIdle, { once: true });
+  // A phone that just drew the page is still busy painting its pictures and fonts: give it a moment.
+  const afterLoad = () => setTimeout(whenIdle, PRELOAD_SETTLE_MS);
+  if (typeof document === 'undefined' || document.readyState === 'complete') afterLoad();
+  else window.addEventListener('load', afterLoad, { once: true });
 }
