@@ -6,11 +6,18 @@ import { AppRoot } from './app-root';
 import { providePages } from './provide-pages';
 import { configureDependencies, registerFeatureServices } from './register-dependencies';
 import { AppRouter } from './router';
-import { OnBoardingPage } from './router/routed-pages';
+import { OnBoardingPage, SignInPage } from './router/routed-pages';
 import { appSettings } from './settings';
 import { StartingPage, StartupErrorPage } from './start/startup-error-page';
+import { routePaths } from '../ui';
 import '../ui/theme/fonts';
 import './app.css';
+
+function firstPageAt(pathname: string): { preload(): Promise<void> } | null {
+  if (pathname === routePaths.Splash) return OnBoardingPage;
+  if (pathname === routePaths.SignInRoute) return SignInPage;
+  return null;
+}
 
 function describe(error: unknown): string {
   if (error instanceof Error && error.message.startsWith('invalid app settings')) return error.message;
@@ -41,8 +48,9 @@ export async function main(container: HTMLElement, options: MainOptions = {}): P
   serviceLocator.get('DeviceServices');
   const start = async () => {
     root.render(<StartingPage />);
-    // The introduction is the first page of a new visitor: it is fetched while the cloud starts.
-    if (location.pathname === '/') void OnBoardingPage.preload();
+    // The first page's files are fetched while the cloud starts: the introduction of a new
+    // visitor, or the sign-in page opened at its address.
+    firstPageAt(location.pathname)?.preload();
     try {
       appSettings();
       await cloudStart();
