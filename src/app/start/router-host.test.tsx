@@ -56,7 +56,11 @@ function stack(layer: 'shell' | 'routed'): string[] {
   return (layer === 'shell' ? shell : routed).map((el) => el.dataset.route ?? '');
 }
 
-afterEach(() => installDeviceServices(null));
+afterEach(() => {
+  installDeviceServices(null);
+  // The app opens the page of its address: each start here is at "/".
+  window.history.replaceState(null, '', '/');
+});
 
 describe('the start of the app', () => {
   it.each([
