@@ -9,23 +9,13 @@ import { AppRouter } from './router';
 import { OnBoardingPage, SignInPage } from './router/routed-pages';
 import { appSettings } from './settings';
 import { StartingPage, StartupErrorPage } from './start/startup-error-page';
-import boldLatinFont from '@fontsource/source-sans-pro/files/source-sans-pro-latin-700-normal.woff2?url';
 import { routePaths } from '../ui';
 import '../ui/theme/fonts';
 import './app.css';
 
-function preloadFont(address: string): void {
-  const link = Object.assign(document.createElement('link'), { rel: 'preload', as: 'font', type: 'font/woff2', crossOrigin: '', href: address });
-  document.head.append(link);
-}
-
 function firstPageAt(pathname: string): { preload(): Promise<void> } | null {
   if (pathname === routePaths.Splash) return OnBoardingPage;
-  if (pathname === routePaths.SignInRoute) {
-    // Its headings are bold: that font is fetched with the page rather than once it is drawn.
-    preloadFont(boldLatinFont);
-    return SignInPage;
-  }
+  if (pathname === routePaths.SignInRoute) return SignInPage;
   return null;
 }
 
