@@ -1,8 +1,8 @@
 import { createContext, useContext, useState } from 'react';
-import { toast } from 'sonner';
 import type { AuthClient, CallableFunctions, DocumentDatabase, ShareService, UrlLauncher } from '../cloud';
 import { serviceLocator } from '../core';
 import type { AssetStatusWatcherController } from '../listing';
+import { showToast } from '../ui';
 
 /** Deployment settings the details pages use. */
 export interface DetailsSettings {
@@ -57,7 +57,7 @@ export function appDetailsServices(): DetailsServices {
     get urlLauncher() {
       return serviceLocator.get('DeviceServices').urlLauncher;
     },
-    toast: (message) => toast(message, { position: 'top-center', duration: 2000 }),
+    toast: (message) => showToast(message, { atTop: true, durationMs: 2000 }),
     get settings() {
       return settingsSource();
     },

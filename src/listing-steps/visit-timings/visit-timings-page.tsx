@@ -86,7 +86,7 @@ export function VisitTimingsPage(props: { asset: Asset; isTimingSet: boolean }):
     const result = state.authFailureOrSuccessOption;
     if (!isSome(result)) return;
     if (!isLeft(result.value)) navigator.pop();
-    else if (result.value.left.case === 'unexpected') showToast(timingsNotUpdatedToast, { durationMs: 2000 });
+    else if (result.value.left.case === 'unexpected') showToast(timingsNotUpdatedToast, { durationMs: 2000, atTop: true });
   });
 
   const onSave = () => {
