@@ -8,7 +8,7 @@ import { AssetStatusWatcherController } from './asset-status-watcher-controller'
 import { ListingProgressEnvironmentProvider } from './listing-progress-environment';
 import { ListingProgressPage } from './listing-progress-page';
 import { PlanConfigurationRepository } from './plan-configuration-repository';
-import { ContactDetailsPage } from './placeholder-step-pages';
+import { missingStepPage } from './missing-step-page';
 import { provideStepPages } from './step-pages';
 import { ScriptedDatabase, scriptedCloud } from './testing/scripted-database';
 
@@ -202,7 +202,7 @@ describe('ListingProgressPage', () => {
       await act(async () => fireEvent.click(tile('isContactDetailsAdded')));
       expect(document.querySelector('[data-page="RealContactDetails"]')!.textContent).toBe('space-a');
     } finally {
-      provideStepPages({ ContactDetailsPage });
+      provideStepPages({ ContactDetailsPage: missingStepPage('ContactDetailsPage') });
     }
   });
 

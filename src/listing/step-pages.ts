@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { Asset } from '../shared/listing';
-import * as placeholders from './placeholder-step-pages';
+import { missingStepPage } from './missing-step-page';
 
 type SpaceIdPage = ComponentType<{ spaceId: string }>;
 type PhotoPage = ComponentType<{ spaceId: string; asset: Asset }>;
@@ -25,7 +25,27 @@ export interface StepPages {
   ListingFeePage: ComponentType<{ asset: Asset }>;
 }
 
-const pages: StepPages = { ...placeholders };
+const stepPageNames: readonly (keyof StepPages)[] = [
+  'EditListingLocationPage',
+  'PropertyConfigurationPage',
+  'ContactDetailsPage',
+  'VisitTimingsPage',
+  'RentDetailsPage',
+  'PreferredTenantsPage',
+  'WaterElectricityGasPage',
+  'AmenitiesDetailsPage',
+  'VastuDetailsPage',
+  'PropertyUspDetailsPage',
+  'SocietyAmenitiesDetailsPage',
+  'SecurityFacilityPage',
+  'PropertyPhotosPage',
+  'PgPhotosPage',
+  'SocietyPhotosPage',
+  'ListingFeePage',
+];
+
+// Until the app provides a page, its tile opens a page that names it.
+const pages = Object.fromEntries(stepPageNames.map((name) => [name, missingStepPage(name)])) as unknown as StepPages;
 
 /**
  * Puts the real step pages in place of the placeholders. The app calls this at start with the
