@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { appSettings } from '../settings';
-import { UnusedRoutePage } from '../placeholder-pages';
+import { UnusedRoutePage } from './unused-route-page';
 import { SplashPage } from '../start/splash-page';
 import { lazyPage, preloadWhenIdle } from './lazy-page';
 import {
