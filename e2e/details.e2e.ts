@@ -1,11 +1,10 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { BrowserContext } from 'playwright-core';
 import { Asset, AssetFlags, AssetImages, ContactDetails, PropertyConfiguration, PropertyDetails, PropertyDimensions, RentDetails, VisitTimings } from '../src/shared/listing';
 import { GeoPoint, Timestamp } from '../src/shared/values';
 import { decodeData, encodeData } from '../src/shared/wire';
 import type { RunningServer } from '../server/app';
 import { seedDemoData } from '../server/demo/seed-demo-data';
-import { keepSessionInPage, signInOverHttp, useBackendAndPhone, type Backend } from './harness';
+import { keepSessionInPage, signInOverHttp, useBackendAndPhone, type Backend, onlyTheBackend } from './harness';
 
 const owner = { number: '+919833333333', code: '333333' };
 const tenant = { number: '+919844444444', code: '444444' };
@@ -168,15 +167,6 @@ describe('property details, favourites and share links', () => {
     }
   });
 });
-
-/** Only the backend answers, as offline: the map draws from bundled data. */
-async function onlyTheBackend(context: BrowserContext, backendUrl: string): Promise<void> {
-  const origin = new URL(backendUrl).origin;
-  await context.route('**/*', (route) => {
-    const url = route.request().url();
-    return url.startsWith(origin) || url.startsWith('data:') || url.startsWith('blob:') ? route.continue() : route.abort();
-  });
-}
 
 describe('the details of a demo listing opened from the map', () => {
   const suite = useBackendAndPhone({ TEST_PHONE_NUMBERS: `${tenant.number}:${tenant.code}` });

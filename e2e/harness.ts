@@ -5,6 +5,9 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { afterAll, beforeAll } from 'vitest';
 import { startTestBackend } from '../server/testing/test-backend';
 import { SESSION_STORAGE_KEY } from '../src/cloud/local';
+import { Asset, AssetFlags } from '../src/shared/listing';
+import { Timestamp } from '../src/shared/values';
+import { encodeData } from '../src/shared/wire';
 
 /** Debian's chromium, from CHROMIUM_PATH or the PATH. */
 export function findChromium(): string {
@@ -166,4 +169,42 @@ export async function signInOverHttp(backend: Backend, number: string, code: str
 export async function keepSessionInPage(page: Page, backend: Backend, session: SignedInSession): Promise<void> {
   await page.goto(`${backend.url}/healthz`);
   await page.evaluate(([key, saved]) => localStorage.setItem(key, saved), [SESSION_STORAGE_KEY, JSON.stringify(session)]);
+}
+
+/**
+ * Only the backend answers, as on a phone without internet: every other request (a tile server,
+ * a font host, a chat link) is cut off. Answers the addresses that were refused.
+ */
+export async function onlyTheBackend(context: BrowserContext, backendUrl: string): Promise<string[]> {
+  const refused: string[] = [];
+  const origin = new URL(backendUrl).origin;
+  await context.route('**/*', (route) => {
+    const url = route.request().url();
+    if (url.startsWith(origin) || url.startsWith('data:') || url.startsWith('blob:')) return route.continue();
+    refused.push(url);
+    return route.abort();
+  });
+  return refused;
+}
+
+/** Writes a new listing of `session`'s user, as the location step creates one, through the document API. */
+export async function createListingOverHttp(backend: Backend, session: SignedInSession, spaceId: string, nanoID: string): Promise<void> {
+  const listing = new Asset({
+    markerID: spaceId,
+    userId: session.user.uid,
+    nanoID,
+    isVerified: false,
+    isRentedOut: false,
+    noOfViews: 0,
+    contactDetailsShowed: 0,
+    noOfShortlistedFavourites: 0,
+    creationTime: Timestamp.now(),
+    flags: new AssetFlags({ isLocationComplete: true }),
+  });
+  const response = await fetch(`${backend.url}/api/db/commit`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${session.idToken}` },
+    body: JSON.stringify({ writes: [{ kind: 'set', path: `vamzoAssets/${spaceId}`, data: encodeData(listing.toJson()) }] }),
+  });
+  if (response.status !== 200) throw new Error(`the listing was not created: ${response.status} ${await response.text()}`);
 }

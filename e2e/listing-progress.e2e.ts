@@ -4,10 +4,8 @@ import { initializeCloudApp } from '../src/cloud';
 import { createLocalCloud, type SessionStorage } from '../src/cloud/local';
 import { defineUnion, serviceLocator, writeFailureCases, type UnionOf } from '../src/core';
 import { updateAssetDetail } from '../src/listing';
-import { Asset, AssetFlags, ContactDetails } from '../src/shared/listing';
-import { Timestamp } from '../src/shared/values';
-import { encodeData } from '../src/shared/wire';
-import { keepSessionInPage, signInOverHttp, useBackendAndPhone, type Backend } from './harness';
+import { ContactDetails } from '../src/shared/listing';
+import { keepSessionInPage, signInOverHttp, useBackendAndPhone, type Backend, createListingOverHttp } from './harness';
 
 const owner = { number: '+919811111111', code: '111111' };
 const other = { number: '+919822222222', code: '222222' };
@@ -56,20 +54,7 @@ describe('the listing progress page', () => {
     const { backend, phone } = suite;
     const signedInOwner = await signInOverHttp(backend, owner.number, owner.code);
     const ownerToken = signedInOwner.idToken;
-    const listing = new Asset({
-      markerID: SPACE,
-      userId: signedInOwner.user.uid,
-      nanoID: 'E2E123',
-      isVerified: false,
-      isRentedOut: false,
-      noOfViews: 0,
-      contactDetailsShowed: 0,
-      noOfShortlistedFavourites: 0,
-      creationTime: Timestamp.now(),
-      flags: new AssetFlags({ isLocationComplete: true }),
-    });
-    const created = await post(backend, '/api/db/commit', { writes: [{ kind: 'set', path: `vamzoAssets/${SPACE}`, data: encodeData(listing.toJson()) }] }, ownerToken);
-    expect(created.status).toBe(200);
+    await createListingOverHttp(backend, signedInOwner, SPACE, 'E2E123');
 
     const { page, context } = await phone.newPage();
     try {

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { Asset, AssetFlags } from '../src/shared/listing';
-import { Timestamp } from '../src/shared/values';
-import { decodeData, encodeData } from '../src/shared/wire';
-import { keepSessionInPage, signInOverHttp, signInThroughPage, useBackendAndPhone, type Backend } from './harness';
+import { decodeData } from '../src/shared/wire';
+import { keepSessionInPage, signInOverHttp, signInThroughPage, useBackendAndPhone, type Backend, createListingOverHttp } from './harness';
 
 const owner = { number: '+919833333333', code: '333333' };
 const SPACE = 'e2e-steps-1';
@@ -47,20 +45,7 @@ describe('the listing steps', () => {
   it('the owner fills each step from the progress page, each tile turns done live, and reopening shows what was saved', async () => {
     const { backend, phone } = suite;
     const session = await signInOverHttp(backend, owner.number, owner.code);
-    const listing = new Asset({
-      markerID: SPACE,
-      userId: session.user.uid,
-      nanoID: 'STEP12',
-      isVerified: false,
-      isRentedOut: false,
-      noOfViews: 0,
-      contactDetailsShowed: 0,
-      noOfShortlistedFavourites: 0,
-      creationTime: Timestamp.now(),
-      flags: new AssetFlags({ isLocationComplete: true }),
-    });
-    const created = await post(backend, '/api/db/commit', { writes: [{ kind: 'set', path: `vamzoAssets/${SPACE}`, data: encodeData(listing.toJson()) }] }, session.idToken);
-    expect(created.status).toBe(200);
+    await createListingOverHttp(backend, session, SPACE, 'STEP12');
 
     const { page, context } = await phone.newPage();
     try {

@@ -1,23 +1,10 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { keepSessionInPage, signInOverHttp, signInThroughPage, useBackendAndPhone } from './harness';
+import { keepSessionInPage, signInOverHttp, signInThroughPage, useBackendAndPhone, onlyTheBackend } from './harness';
 
 const NUMBER = '+919999999911';
 const CODE = '246810';
 const visiblePage = (page: Page, name: string) => page.locator(`[data-page="${name}"]:visible`);
-
-/** Only the backend answers: anything else (a tile server, a font host) is cut off, as offline. */
-async function onlyTheBackend(context: BrowserContext, backendUrl: string): Promise<string[]> {
-  const refused: string[] = [];
-  const origin = new URL(backendUrl).origin;
-  await context.route('**/*', (route) => {
-    const url = route.request().url();
-    if (url.startsWith(origin) || url.startsWith('data:') || url.startsWith('blob:')) return route.continue();
-    refused.push(url);
-    return route.abort();
-  });
-  return refused;
-}
 
 async function openHome(page: Page, context: BrowserContext, backendUrl: string, session: Parameters<typeof keepSessionInPage>[2], suite: { backend: Parameters<typeof keepSessionInPage>[1] }) {
   await onlyTheBackend(context, backendUrl);

@@ -1,9 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { Asset, AssetFlags } from '../src/shared/listing';
-import { Timestamp } from '../src/shared/values';
-import { encodeData } from '../src/shared/wire';
-import { keepSessionInPage, signInOverHttp, useBackendAndPhone, type Backend } from './harness';
+import { keepSessionInPage, signInOverHttp, useBackendAndPhone, type Backend, createListingOverHttp } from './harness';
 
 const owner = { number: '+919833333333', code: '333333' };
 const other = { number: '+919844444444', code: '444444' };
@@ -48,20 +45,7 @@ describe('listing photos', () => {
   it('the owner uploads two bedroom photos, sees them again, deletes one; nobody else can touch them', async () => {
     const { backend, phone } = suite;
     const session = await signInOverHttp(backend, owner.number, owner.code);
-    const listing = new Asset({
-      markerID: SPACE,
-      userId: session.user.uid,
-      nanoID: 'PHO123',
-      isVerified: false,
-      isRentedOut: false,
-      noOfViews: 0,
-      contactDetailsShowed: 0,
-      noOfShortlistedFavourites: 0,
-      creationTime: Timestamp.now(),
-      flags: new AssetFlags({ isLocationComplete: true }),
-    });
-    const created = await api(backend, 'POST', '/api/db/commit', JSON.stringify({ writes: [{ kind: 'set', path: `vamzoAssets/${SPACE}`, data: encodeData(listing.toJson()) }] }), session.idToken);
-    expect(created.status).toBe(200);
+    await createListingOverHttp(backend, session, SPACE, 'PHO123');
 
     const { page, context } = await phone.newPage();
     try {

@@ -1,18 +1,10 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { keepSessionInPage, signInOverHttp, useBackendAndPhone } from './harness';
+import { keepSessionInPage, signInOverHttp, useBackendAndPhone, onlyTheBackend } from './harness';
 
 const NUMBER = '+919999999931';
 const CODE = '135790';
 const visiblePage = (page: Page, name: string) => page.locator(`[data-page="${name}"]:visible`);
-
-/** Nothing but the backend answers, as on a phone without internet: places come from the bundled data. */
-async function onlyTheBackend(context: BrowserContext, origin: string): Promise<void> {
-  await context.route('**/*', (route) => {
-    const url = route.request().url();
-    return url.startsWith(origin) || url.startsWith('data:') || url.startsWith('blob:') ? route.continue() : route.abort();
-  });
-}
 
 interface GeocodeReply {
   status: string;

@@ -1,23 +1,10 @@
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import type { TestBackend } from '../server/testing/test-backend';
-import { keepSessionInPage, signInOverHttp, useBackendAndPhone } from './harness';
+import { keepSessionInPage, signInOverHttp, useBackendAndPhone, onlyTheBackend } from './harness';
 
 const NUMBER = '+919999999931';
 const CODE = '135790';
-
-/** Only the backend answers: the chat link and any outside host are cut off, as offline. */
-async function onlyTheBackend(context: BrowserContext, backendUrl: string): Promise<string[]> {
-  const refused: string[] = [];
-  const origin = new URL(backendUrl).origin;
-  await context.route('**/*', (route) => {
-    const url = route.request().url();
-    if (url.startsWith(origin) || url.startsWith('data:') || url.startsWith('blob:')) return route.continue();
-    refused.push(url);
-    return route.abort();
-  });
-  return refused;
-}
 
 const store = (suite: { backend: unknown }) => (suite.backend as TestBackend).server.store;
 
