@@ -1,4 +1,5 @@
 export * from './cloud-error';
+export * from './watch-read';
 export * from './auth-client';
 export * from './signed-in-uid';
 export * from './document-database';

@@ -1,4 +1,4 @@
-import type { AuthClient, DocumentDatabase, DocumentSnapshot, QuerySnapshot } from '../cloud';
+import { readFailureOf, watchRead, type AuthClient, type DocumentDatabase, type DocumentSnapshot, type QuerySnapshot } from '../cloud';
 import {
   Controller,
   fold,
@@ -18,7 +18,6 @@ import {
 } from '../core';
 import { StoredRecordTypeError, type StoredMap } from '../shared/listing';
 import { Timestamp } from '../shared/values';
-import { readFailureOf, watchRead } from '../rewards';
 
 const notificationFields = { id: field<string>(), title: field<string>(), subtitle: field<string>(), time: field<Timestamp>() };
 /** A notification as stored in `user/{uid}/notifications`. */

@@ -1,5 +1,5 @@
-import { isPermissionRefusal, signedInUid } from '../cloud';
-import { left, right, streamOf, type Either, type Stream } from '../core';
+import { signedInUid, watchRead, type DocumentSnapshot } from '../cloud';
+import { streamOf, type Either, type Stream } from '../core';
 import type { ProfileCloudSource } from './profile-cloud';
 
 /** How one profiles document is read, and the failures its stream reports. */
@@ -27,24 +27,13 @@ export function profilesDocumentStream<F, T>(
     signedInUid(auth).then(
       (uid) => {
         if (cancelled) return;
-        stop = db.watchDocument(
-          pathOf(uid),
-          (snapshot) => {
-            if (cancelled) return;
-            let value: T;
-            try {
-              value = reading.read(snapshot.data());
-            } catch {
-              onData(left(reading.unexpected()));
-              return;
-            }
-            onData(right(value));
-          },
-          (error) => {
-            if (cancelled) return;
-            onData(left(isPermissionRefusal(error) ? reading.insufficientPermission() : reading.unexpected()));
-          },
-        );
+        stop = watchRead<DocumentSnapshot, F, T>(
+          (onNext, onWatchError) => db.watchDocument(pathOf(uid), onNext, onWatchError),
+          (snapshot) => reading.read(snapshot.data()),
+          reading,
+        ).listen((result) => {
+          if (!cancelled) onData(result);
+        });
       },
       (error: unknown) => {
         if (!cancelled) onError?.(error);

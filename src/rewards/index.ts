@@ -1,4 +1,3 @@
-export { readFailureOf, watchRead, type ReadFailures } from './watch-results';
 export { ScratchCardDto, ScratchCardsDto, scratchCardFromJson, scratchCardToJson, scratchCardsFromJson, scratchCardsToJson } from './scratch-cards';
 export { ScratcherFailure } from './scratcher-failure';
 export { ScratchCardRepository, type IScratchCardRepository } from './scratch-card-repository';

@@ -1,7 +1,6 @@
-import type { DocumentDatabase, DocumentSnapshot, QuerySnapshot } from '../cloud';
+import { watchRead, type DocumentDatabase, type DocumentSnapshot, type QuerySnapshot } from '../cloud';
 import { defineData, defineUnion, field, readFailureCases, WatcherController, type Either, type Stream, type UnionOf } from '../core';
 import { StoredRecordTypeError, type StoredMap } from '../shared/listing';
-import { watchRead } from './watch-results';
 
 /** An offer as stored in `Offers`: a picture and its caption. */
 export const OffersDto = defineData('OffersDto', { image: field<string>(), description: field<string>() });

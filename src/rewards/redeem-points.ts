@@ -1,7 +1,6 @@
-import type { AuthClient, DocumentDatabase, DocumentSnapshot } from '../cloud';
+import { watchRead, type AuthClient, type DocumentDatabase, type DocumentSnapshot } from '../cloud';
 import { defineUnion, field, left, readFailureCases, streamOf, WatcherController, type Either, type Stream, type UnionOf } from '../core';
 import { StoredRecordTypeError } from '../shared/listing';
-import { watchRead } from './watch-results';
 
 export const RedeemFailure = defineUnion('RedeemFailure', readFailureCases);
 export type RedeemFailure = UnionOf<typeof readFailureCases>;

@@ -1,9 +1,8 @@
-import type { AuthClient, DocumentDatabase, DocumentSnapshot } from '../cloud';
+import { watchRead, type AuthClient, type DocumentDatabase, type DocumentSnapshot } from '../cloud';
 import { left, right, streamOf, unit, type Either, type Stream, type Unit } from '../core';
 import { AuthFailure } from '../auth';
 import { ScratchCardsDto, type ScratchCardDto } from './scratch-cards';
 import { ScratcherFailure } from './scratcher-failure';
-import { watchRead } from './watch-results';
 
 export interface IScratchCardRepository {
   watchScratchCards(): Stream<Either<ScratcherFailure, ScratchCardsDto>>;

@@ -1,5 +1,5 @@
-import { isPermissionRefusal, type DocumentSnapshot, type QuerySnapshot } from '../cloud';
 import { left, right, streamOf, type Either, type Stream, type Unsubscribe } from '../core';
+import { isPermissionRefusal } from './cloud-error';
 
 export interface ReadFailures<F> {
   readonly unexpected: () => F;
@@ -35,5 +35,3 @@ export function watchRead<S, F, V>(
     ),
   );
 }
-
-export type { DocumentSnapshot, QuerySnapshot };
