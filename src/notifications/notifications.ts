@@ -8,7 +8,7 @@ import {
   left,
   readFailureCases,
   right,
-  streamOf,
+  singleValueStream,
   unit,
   WatcherController,
   type Either,
@@ -66,7 +66,7 @@ export class NotificationRepository implements INotificationRepository {
 
   watchNotifications(): Stream<Either<NotificationFailure, readonly NotificationCard[]>> {
     const uid = this.auth.currentUser?.uid;
-    if (!uid) return streamOf((onData) => (onData(left(NotificationFailure.unexpected())), () => {}));
+    if (!uid) return singleValueStream(left(NotificationFailure.unexpected()));
     return watchRead<QuerySnapshot, NotificationFailure, readonly NotificationCard[]>(
       (onNext, onError) => this.database.watchQuery({ collection: `user/${uid}/notifications` }, onNext, onError),
       (snapshot) => Object.freeze(snapshot.docs.map((doc) => notificationDtoToDomain(notificationDtoFromFirestore(doc)))),

@@ -1,5 +1,5 @@
 import { watchRead, type AuthClient, type DocumentDatabase, type DocumentSnapshot } from '../cloud';
-import { defineUnion, field, left, readFailureCases, streamOf, WatcherController, type Either, type Stream, type UnionOf } from '../core';
+import { defineUnion, field, left, readFailureCases, singleValueStream, WatcherController, type Either, type Stream, type UnionOf } from '../core';
 import { StoredRecordTypeError } from '../shared/listing';
 
 export const RedeemFailure = defineUnion('RedeemFailure', readFailureCases);
@@ -25,7 +25,7 @@ export class RedeemPointsRepository implements IRedeemPointsRepository {
 
   watchRedeemPoints(): Stream<Either<RedeemFailure, string>> {
     const uid = this.auth.currentUser?.uid;
-    if (!uid) return streamOf((onData) => (onData(left(RedeemFailure.unexpected())), () => {}));
+    if (!uid) return singleValueStream(left(RedeemFailure.unexpected()));
     return watchRead<DocumentSnapshot, RedeemFailure, string>((onNext, onError) => this.database.watchDocument(`tolVexUser/${uid}`, onNext, onError), redeemPointsOf, RedeemFailure);
   }
 }

@@ -1,5 +1,5 @@
 import { watchRead, type AuthClient, type DocumentDatabase, type DocumentSnapshot } from '../cloud';
-import { left, right, streamOf, unit, type Either, type Stream, type Unit } from '../core';
+import { left, right, singleValueStream, unit, type Either, type Stream, type Unit } from '../core';
 import { AuthFailure } from '../auth';
 import { ScratchCardsDto, type ScratchCardDto } from './scratch-cards';
 import { ScratcherFailure } from './scratcher-failure';
@@ -21,7 +21,7 @@ export class ScratchCardRepository implements IScratchCardRepository {
 
   watchScratchCards(): Stream<Either<ScratcherFailure, ScratchCardsDto>> {
     const uid = this.auth.currentUser?.uid;
-    if (!uid) return streamOf((onData) => (onData(left(ScratcherFailure.unexpected())), () => {}));
+    if (!uid) return singleValueStream(left(ScratcherFailure.unexpected()));
     return watchRead<DocumentSnapshot, ScratcherFailure, ScratchCardsDto>(
       (onNext, onError) => this.database.watchDocument(userOffersPath(uid), onNext, onError),
       ScratchCardsDto.fromFirestore,
