@@ -2,8 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { runInBackground, useNavigator, type PageEntry } from '../core';
 import { propertyDetailsEntry } from '../details';
 import { ListingProgressPage, type Asset } from '../listing';
-import { showToast, somethingWentWrong } from '../ui';
-import { ConfirmDialog } from './confirm-dialog';
+import { ConfirmDialog, showToast, somethingWentWrong } from '../ui';
 import { ListingCard } from './listing-card';
 import { listingCardView } from './listing-card-view';
 import { backendListingActions, type ListingActions } from './owner-services';
@@ -95,7 +94,7 @@ export function ManageListingsView(props: {
           </div>
         ))}
       </div>
-      {question ? <ConfirmDialog title={QUESTIONS[question.kind]} onCancel={() => setQuestion(null)} onYes={() => answerYes(question)} /> : null}
+      {question ? <ConfirmDialog title={QUESTIONS[question.kind]} onCancel={() => setQuestion(null)} onConfirm={() => answerYes(question)} /> : null}
     </>
   );
 }

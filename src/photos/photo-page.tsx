@@ -2,15 +2,13 @@ import { mdiAlertCircleOutline, mdiArrowLeft, mdiPlus } from '@mdi/js';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { runInBackground, useNavigator } from '../core';
 import type { Asset } from '../shared/listing';
-import { SvgIcon, translate, useAppTheme } from '../ui';
+import { ConfirmDialog, SvgIcon, su, translate, useAppTheme } from '../ui';
 import type { PhotoCategory, PhotoPageConfig } from './photo-categories';
-import { PhotoConfirmDialog } from './photo-confirm-dialog';
 import { defaultPhotoPorts } from './photo-ports';
 import { PhotoSession, type PendingPhoto, type PhotoSessionPorts } from './photo-session';
 import { BlobImage, PhotoFileViewer, PhotoUrlViewer } from './photo-viewers';
 import { dismissUploadingOverlay, showUploadingOverlay, UploadOverlayHost } from './upload-overlay';
 import './photos.css';
-import { su } from '../ui';
 
 export interface PhotoPageProps {
   readonly spaceId: string;
@@ -211,7 +209,8 @@ export function PhotoPage(props: PhotoPageProps & { config: PhotoPageConfig }): 
         </div>
       </UploadOverlayHost>
       {confirming ? (
-        <PhotoConfirmDialog
+        <ConfirmDialog
+          title="Do you want to Delete the Photo ?"
           cancelLabel={confirming.kind === 'stored' ? translate('CANCEL') : 'No'}
           confirmLabel={confirming.kind === 'stored' ? translate('YES') : 'Yes'}
           onCancel={() => setConfirming(null)}

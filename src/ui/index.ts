@@ -8,6 +8,7 @@ export { SvgIcon } from './icons/svg-icon';
 export { VamzoLogo } from './logo/vamzo-logo';
 export { PlaceholderPage } from './pages/placeholder-page';
 export { LoginRequiredPage } from './pages/login-required-page';
+export { ConfirmDialog, type ConfirmDialogProps } from './pages/confirm-dialog';
 export { InfoPageFrame, plainButton } from './pages/info-page-frame';
 export { AppBar, appBarHeight } from './pages/app-bar';
 export { LoadingState, ErrorState, somethingWentWrong } from './pages/load-states';
