@@ -1,8 +1,8 @@
-import { mdiAlertCircleOutline, mdiArrowLeft, mdiPlus } from '@mdi/js';
+import { mdiAlertCircleOutline, mdiPlus } from '@mdi/js';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { runInBackground, useNavigator } from '../core';
 import type { Asset } from '../shared/listing';
-import { ConfirmDialog, SvgIcon, su, translate, useAppTheme } from '../ui';
+import { AppBar, ConfirmDialog, SvgIcon, su, translate, useAppTheme } from '../ui';
 import type { PhotoCategory, PhotoPageConfig } from './photo-categories';
 import { defaultPhotoPorts } from './photo-ports';
 import { PhotoSession, type PendingPhoto, type PhotoSessionPorts } from './photo-session';
@@ -112,14 +112,7 @@ export function PhotoPage(props: PhotoPageProps & { config: PhotoPageConfig }): 
     else session.removePending(confirming.category.key, confirming.id);
   };
 
-  const appBar = (
-    <header className="photo-app-bar">
-      <button type="button" aria-label="Back" onClick={close} className="photo-app-bar-back">
-        <SvgIcon path={mdiArrowLeft} size="24px" color="#000000" />
-      </button>
-      <h1 style={{ fontSize: su(33) }}>Upload Photos</h1>
-    </header>
-  );
+  const appBar = <AppBar title="Upload Photos" onBack={close} />;
 
   if (state.accessRefused) {
     return (
