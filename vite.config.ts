@@ -1,15 +1,17 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rolldown } from 'vite';
 import react from '@vitejs/plugin-react';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { parseAppSettings } from './src/app/settings-check';
+import { firstFrames } from './tools/first-frames-plugin';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
 /**
  * Preloads the text font, and names the pages' on-demand files in the built page, inert, so that the service worker, which
- * keeps every built file the page names, can start any page without a network.
+ * keeps every built file the page names, can start any page without a network. Also names the files of each page module
+ * (its chunk, the chunks it imports and their styles), which the app fetches ahead without running them.
  */
 function nameOnDemandFiles(): Plugin {
   return {
@@ -26,6 +28,7 @@ function nameOnDemandFiles(): Plugin {
         // The text font of the first page is fetched with the scripts rather than after them.
         const bodyFont = Object.keys(context.bundle ?? {}).find((file) => /source-sans-pro-latin-400-normal-[^/]*\.woff2$/.test(file));
         return [
+          { tag: 'script', attrs: { type: 'application/json', id: 'page-files' }, children: JSON.stringify(pageFiles(context.bundle ?? {})), injectTo: 'body' as const },
           ...(bodyFont
             ? [{ tag: 'link', attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: '', href: `/${bodyFont}` }, injectTo: 'head' as const }]
             : []),
@@ -36,17 +39,44 @@ function nameOnDemandFiles(): Plugin {
   };
 }
 
+/** For each page module loaded on demand, by its path in the project: the files it needs beyond the first page's. */
+function pageFiles(bundle: Rolldown.OutputBundle): Record<string, string[]> {
+  const chunks = new Map<string, Rolldown.OutputChunk>();
+  for (const file of Object.values(bundle)) if (file.type === 'chunk') chunks.set(file.fileName, file);
+  const pages: Record<string, string[]> = {};
+  for (const chunk of chunks.values()) {
+    if (!chunk.isDynamicEntry || !chunk.facadeModuleId) continue;
+    const files = new Set<string>();
+    const visit = (current: Rolldown.OutputChunk) => {
+      if (current.isEntry || files.has(`/${current.fileName}`)) return;
+      files.add(`/${current.fileName}`);
+      for (const sheet of current.viteMetadata?.importedCss ?? []) files.add(`/${sheet}`);
+      for (const imported of current.imports) {
+        const next = chunks.get(imported);
+        if (next) visit(next);
+      }
+    };
+    visit(chunk);
+    pages[path.relative(process.cwd(), chunk.facadeModuleId).split(path.sep).join('/')] = [...files];
+  }
+  return pages;
+}
+
 /**
  * Writes a brotli and a gzip copy beside each script, style and data file of the build, which the
  * backend sends as they are: even the first visitor gets the smallest copy.
  */
 function precompress(): Plugin {
+  let outDir = 'dist';
   return {
     name: 'precompress',
     apply: 'build',
-    writeBundle(options, bundle) {
-      const outDir = options.dir ?? 'dist';
-      for (const file of Object.keys(bundle)) {
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    // Once every plugin has written its files, the pages drawn after the bundle among them.
+    closeBundle() {
+      for (const file of readdirSync(outDir, { recursive: true, encoding: 'utf8' })) {
         if (!/\.(js|css|html|json|svg)$/.test(file)) continue;
         const full = path.join(outDir, file);
         const raw = readFileSync(full);
@@ -58,36 +88,39 @@ function precompress(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => ({
-  plugins: [react(), nameOnDemandFiles(), precompress()],
-  define: {
+export default defineConfig(({ mode }) => {
+  const define = {
     __APP_VERSION__: JSON.stringify(pkg.version),
     // Checked here, so that a bad setting stops the build and the app carries no checker.
     __APP_SETTINGS__: JSON.stringify(parseAppSettings(loadEnv(mode, process.cwd(), 'VITE_'))),
-  },
-  build: {
-    outDir: 'dist',
-    sourcemap: false,
-    rolldownOptions: {
-      // Our modules and these libraries do nothing on import (the fonts aside), so a module none
-      // of the first page's code uses stays out of its chunks, even when an index re-exports it.
-      treeshake: {
-        moduleSideEffects: [
-          { test: /[\\/]src[\\/]ui[\\/]theme[\\/]fonts\.ts$/, sideEffects: true },
-          { test: /[\\/]src[\\/].*\.tsx?$/, sideEffects: false },
-          { test: /node_modules[\\/](awesome-phonenumber|sonner)[\\/]/, sideEffects: false },
-        ],
+  };
+  return {
+    plugins: [react(), nameOnDemandFiles(), firstFrames({ plugins: [react()], define }), precompress()],
+    define,
+    build: {
+      outDir: 'dist',
+      sourcemap: false,
+      rolldownOptions: {
+        // Our modules and these libraries do nothing on import (the fonts aside), so a module none
+        // of the first page's code uses stays out of its chunks, even when an index re-exports it.
+        treeshake: {
+          moduleSideEffects: [
+            { test: /[\\/]src[\\/]ui[\\/]theme[\\/]fonts\.ts$/, sideEffects: true },
+            { test: /[\\/]src[\\/].*\.tsx?$/, sideEffects: false },
+            { test: /node_modules[\\/](awesome-phonenumber|sonner)[\\/]/, sideEffects: false },
+          ],
+        },
+        // Text forms name record classes ("Instance of 'Asset'"), so minifying keeps class names.
+        output: { keepNames: true },
       },
-      // Text forms name record classes ("Instance of 'Asset'"), so minifying keeps class names.
-      output: { keepNames: true },
     },
-  },
-  server: {
-    proxy: {
-      '/api': { target: 'http://localhost:8080', ws: true },
-      '/healthz': 'http://localhost:8080',
-      // callables: /<projectId>/<region>/<name>
-      '/vamzo-local': 'http://localhost:8080',
+    server: {
+      proxy: {
+        '/api': { target: 'http://localhost:8080', ws: true },
+        '/healthz': 'http://localhost:8080',
+        // callables: /<projectId>/<region>/<name>
+        '/vamzo-local': 'http://localhost:8080',
+      },
     },
-  },
-}));
+  };
+});

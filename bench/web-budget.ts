@@ -1,7 +1,7 @@
 /**
  * The bytes a phone fetches before a page is interactive: the gzip size of the JavaScript and
  * CSS that the built page loads at once (its module script, the chunks it preloads and its
- * stylesheets), and the chunks loaded on demand, read from a build. Run as a script over a build
+ * stylesheets; styles written into the page count with the page itself), and the chunks loaded on demand, read from a build. Run as a script over a build
  * folder (`tsx bench/web-budget.ts dist`), it fails when the first page passes its budget.
  */
 import { existsSync, readFileSync } from 'node:fs';
@@ -24,9 +24,10 @@ export function firstPageFiles(appDir: string): string[] {
   const page = readFileSync(path.join(appDir, 'index.html'), 'utf8');
   const files = new Set<string>();
   for (const tag of page.match(/<(script|link)\b[^>]*>/g) ?? []) {
-    const address = /\b(?:src|href)="([^"]+)"/.exec(tag)?.[1];
+    const address = /\b(?:src|href|data-entry)="([^"]+)"/.exec(tag)?.[1];
     if (!address || !address.startsWith('/')) continue;
-    const isModule = tag.startsWith('<script') && /type="module"/.test(tag);
+    // The page's start script names the app's module, which it loads once the page is drawn.
+    const isModule = tag.startsWith('<script') && (/type="module"/.test(tag) || /\bdata-entry=/.test(tag));
     const isPreload = /rel="modulepreload"/.test(tag);
     const isStyle = /rel="stylesheet"/.test(tag);
     if (isModule || isPreload || isStyle) files.add(address.slice(1));

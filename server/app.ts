@@ -94,7 +94,7 @@ export async function startServer(settings: Settings, options: ServerOptions = {
   // address is the app's (its files, else its page, which routes in the browser).
   const unmatched = unmatchedRoute(app);
   app.all('*', async (c, next) => (isDataPath(c.req.path) ? unmatched(c) : next()));
-  app.route('/', appFiles(settings.APP_DIR));
+  app.route('/', appFiles(settings.APP_DIR, { pagePolicy }));
 
   const server: ServerType = await new Promise((resolve) => {
     const s = serve({ fetch: app.fetch, port: settings.PORT, hostname: settings.HOST }, () => resolve(s));

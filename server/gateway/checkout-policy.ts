@@ -1,3 +1,5 @@
+import { withSources } from '../http';
+
 /** Where the real gateway's checkout loads its script from, and the frame it opens. */
 export const HOSTED_CHECKOUT_SCRIPT_ORIGIN = 'https://checkout.razorpay.com';
 export const HOSTED_CHECKOUT_FRAME_ORIGIN = 'https://api.razorpay.com';
@@ -12,13 +14,5 @@ export function withHostedCheckout(policy: string): string {
     'frame-src': HOSTED_CHECKOUT_FRAME_ORIGIN,
     'connect-src': HOSTED_CHECKOUT_FRAME_ORIGIN,
   };
-  const directives = policy.split(';').map((d) => d.trim()).filter(Boolean);
-  const seen = new Set<string>();
-  const out = directives.map((directive) => {
-    const [name] = directive.split(/\s+/);
-    seen.add(name);
-    return extra[name] ? `${directive} ${extra[name]}` : directive;
-  });
-  for (const [name, source] of Object.entries(extra)) if (!seen.has(name)) out.push(`${name} ${source}`);
-  return out.join('; ');
+  return withSources(policy, extra);
 }

@@ -1,8 +1,8 @@
 import type { MiddlewareHandler } from 'hono';
 
 /**
- * The page's content policy: scripts only from our own origin (the built app has no inline
- * script), styles may be inline (the toast and map libraries set them at run time), images also
+ * The page's content policy: scripts only from our own origin (the page's own inline script is
+ * allowed by its hash where the page is served), styles may be inline (the toast and map libraries set them at run time), images also
  * from https (map tiles), the how-to videos in a frame from the video host, and no framing of
  * the app by other sites.
  */
@@ -22,6 +22,22 @@ export const PAGE_CONTENT_POLICY = [
   "form-action 'self'",
   "frame-ancestors 'none'",
 ].join('; ');
+
+/**
+ * A content policy with more sources for some of its directives: appended to a directive the
+ * policy has, or a directive of their own where it has none.
+ */
+export function withSources(policy: string, extra: Readonly<Record<string, string>>): string {
+  const directives = policy.split(';').map((d) => d.trim()).filter(Boolean);
+  const seen = new Set<string>();
+  const out = directives.map((directive) => {
+    const [name] = directive.split(/\s+/);
+    seen.add(name);
+    return extra[name] ? `${directive} ${extra[name]}` : directive;
+  });
+  for (const [name, source] of Object.entries(extra)) if (!seen.has(name)) out.push(`${name} ${source}`);
+  return out.join('; ');
+}
 
 /** API answers are data, never a page: nothing may load from them or frame them. */
 export const API_CONTENT_POLICY = "default-src 'none'; frame-ancestors 'none'";

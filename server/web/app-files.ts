@@ -3,6 +3,7 @@ import { existsSync, readFileSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompress, constants as zlib, gzipSync } from 'node:zlib';
 import { Hono, type Context } from 'hono';
+import { PAGE_CONTENT_POLICY, withSources } from '../http';
 import { contentTypeOf, isCompressible } from './content-types';
 
 /** Hashed build output: its name changes with its content, so it may be kept for a year. */
@@ -24,6 +25,18 @@ interface ServedFile {
   readonly tag: string;
   /** Brotli joins once it is made, off the event loop; until then gzip is sent. */
   readonly bodies: Partial<Record<Encoding, Buffer>>;
+  /** A page's inline scripts as content-policy sources (`'sha256-…'`); none for other files. */
+  readonly inlineScripts: readonly string[];
+}
+
+/** The hashes of a page's inline scripts, which its content policy allows (data blocks run nothing). */
+function inlineScriptSources(html: string): string[] {
+  const sources: string[] = [];
+  for (const [, attributes, body] of html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/gi)) {
+    if (/\bsrc\s*=/i.test(attributes) || /\btype\s*=\s*"application\/(?:ld\+)?json"/i.test(attributes) || body === '') continue;
+    sources.push(`'sha256-${createHash('sha256').update(body, 'utf8').digest('base64')}'`);
+  }
+  return sources;
 }
 
 /** The encoding to send: brotli, else gzip, when the client takes it and the file has it. */
@@ -65,15 +78,24 @@ function load(filePath: string, relative: string, mtimeMs: number, size: number)
     cacheControl: immutable ? IMMUTABLE : REVALIDATE,
     tag: createHash('sha256').update(raw).digest('base64url').slice(0, 22),
     bodies,
+    inlineScripts: contentType.startsWith('text/html') ? inlineScriptSources(raw.toString('utf8')) : [],
   };
+}
+
+export interface AppFilesOptions {
+  /** The content policy of a page address, to which a page's inline scripts are added. */
+  readonly pagePolicy?: (path: string) => string;
 }
 
 /**
  * The built app: its files compressed (brotli, else gzip) and cached by kind, with an `ETag`
  * per encoding and `304` for a copy the client already holds; any other address without a file
- * extension is the app's page, which routes in the browser. Only GET and HEAD are answered.
+ * extension is the app's page, which routes in the browser: the page built for that address
+ * (`<address>/index.html`) where there is one, else the app's one page. Only GET and HEAD are
+ * answered.
  */
-export function appFiles(appDir: string): Hono {
+export function appFiles(appDir: string, options: AppFilesOptions = {}): Hono {
+  const pagePolicy = options.pagePolicy ?? (() => PAGE_CONTENT_POLICY);
   const root = path.resolve(appDir);
   const served = new Map<string, ServedFile>();
   const routes = new Hono();
@@ -117,6 +139,9 @@ export function appFiles(appDir: string): Hono {
       Vary: 'Accept-Encoding',
     };
     if (encoding !== 'identity') headers['Content-Encoding'] = encoding;
+    if (file.inlineScripts.length > 0) {
+      headers['Content-Security-Policy'] = withSources(pagePolicy(c.req.path), { 'script-src': file.inlineScripts.join(' ') });
+    }
     const ifNoneMatch = c.req.header('if-none-match');
     if (ifNoneMatch && ifNoneMatch.split(',').some((t) => t.trim().replace(/^W\//, '') === etag)) return c.body(null, 304, headers);
     const body = file.bodies[encoding]!;
@@ -133,7 +158,7 @@ export function appFiles(appDir: string): Hono {
     }
     // A missing file (it has an extension) is not found; any other address is a page of the app.
     if (path.posix.extname(c.req.path) !== '') return c.text('not found', 404);
-    const page = fileOf('/index.html');
+    const page = (c.req.path !== '/' ? fileOf(`${c.req.path}/index.html`) : null) ?? fileOf('/index.html');
     if (!page) return c.text('the app is not built: run npm run build', 503);
     return answer(c, servedFile(page.file, page.relative));
   });

@@ -1,6 +1,6 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { RouterHost } from './start/router-host';
-import { AppTheme, ThemeProvider, setScreenSize, su, unitForWidth, type ScreenSize, type ThemeData } from '../ui';
+import { AppTheme, ThemeProvider, designSize, phoneColumnMaxWidth, setScreenSize, su, unitForWidth, type ScreenSize, type ThemeData } from '../ui';
 
 export type MeasureColumn = (column: HTMLElement) => ScreenSize;
 
@@ -57,13 +57,44 @@ export function AppShell(props: { children?: ReactNode; measure?: MeasureColumn 
   } as CSSProperties;
 
   return (
+    <ShellColumn ref={column} style={style}>
+      {size.width > 0 ? <ThemeProvider theme={theme}>{props.children ?? <RouterHost />}</ThemeProvider> : null}
+    </ShellColumn>
+  );
+}
+
+/** The stage and its column, with the notice a phone held sideways gets. */
+function ShellColumn({ ref, style, children }: { ref?: Ref<HTMLDivElement>; style: CSSProperties; children: ReactNode }): ReactNode {
+  return (
     <div className="app-stage">
-      <div ref={column} className="app-column" style={style}>
-        {size.width > 0 ? <ThemeProvider theme={theme}>{props.children ?? <RouterHost />}</ThemeProvider> : null}
+      <div ref={ref} className="app-column" style={style}>
+        {children}
       </div>
       <div className="turn-upright" aria-hidden="true">
         Please turn your phone upright
       </div>
     </div>
+  );
+}
+
+const unmeasuredColumnWidth = `min(100vw, ${phoneColumnMaxWidth}px)`;
+
+/**
+ * The shell as the page's own HTML draws it before any script runs: the column's units come
+ * from CSS (the same widths the shell measures), and the page sits in the themes the shell and
+ * the router give it.
+ */
+export function UnmeasuredShell(props: { children: ReactNode }): ReactNode {
+  const style = {
+    '--su': `calc(${unmeasuredColumnWidth} / ${designSize.width})`,
+    '--shell-width': unmeasuredColumnWidth,
+    '--shell-height': '100dvh',
+  } as CSSProperties;
+  return (
+    <ShellColumn style={style}>
+      <ThemeProvider theme={innerFrameTheme()}>
+        <ThemeProvider theme={new AppTheme().lightTheme}>{props.children}</ThemeProvider>
+      </ThemeProvider>
+    </ShellColumn>
   );
 }

@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { initializeCloudApp } from '../cloud';
 import { checkBackendAgreement, createLocalCloud } from '../cloud/local';
@@ -8,6 +9,7 @@ import { configureDependencies, registerFeatureServices } from './register-depen
 import { AppRouter } from './router';
 import { OnBoardingPage, SignInPage } from './router/routed-pages';
 import { appSettings } from './settings';
+import { releaseFirstFrame } from './start/first-frame-handover';
 import { StartingPage, StartupErrorPage } from './start/startup-error-page';
 import { routePaths } from '../ui';
 import '../ui/theme/fonts';
@@ -41,6 +43,8 @@ export interface MainOptions {
 export async function main(container: HTMLElement, options: MainOptions = {}): Promise<void> {
   const cloudStart = options.startCloud ?? startCloud;
   const root: Root = createRoot(container);
+  // The page the HTML drew stays over the app until the app draws its own.
+  releaseFirstFrame(container);
   configureDependencies();
   registerFeatureServices(serviceLocator);
   providePages();
@@ -60,7 +64,8 @@ export async function main(container: HTMLElement, options: MainOptions = {}): P
       return;
     }
     serviceLocator.registerSingleton('AppRouter', new AppRouter());
-    root.render(<AppRoot />);
+    // Drawn in slices that leave the phone free to answer a tap between them.
+    startTransition(() => root.render(<AppRoot />));
   };
   await start();
 }

@@ -24,7 +24,8 @@ export class CodeStageHistory {
 
   constructor(
     private readonly onUserBack: () => void,
-    private readonly win: HistoryWindow = window,
+    // Read from globalThis: a page drawn without a browser constructs one and never uses it.
+    private readonly win: HistoryWindow = globalThis.window,
   ) {}
 
   /** Listens for the browser's back; returns the function that stops listening. */

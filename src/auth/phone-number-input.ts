@@ -17,10 +17,14 @@ let countries: readonly Country[] | null = null;
 let regionNames: Intl.DisplayNames | null = null;
 
 function countryFor(regionCode: string): Country {
-  regionNames ??= new Intl.DisplayNames(['en'], { type: 'region' });
+  let name: string | undefined;
   return {
     regionCode,
-    name: regionNames.of(regionCode) ?? regionCode,
+    // The browser's region names take a while to load the first time: named when first shown.
+    get name() {
+      regionNames ??= new Intl.DisplayNames(['en'], { type: 'region' });
+      return (name ??= regionNames.of(regionCode) ?? regionCode);
+    },
     dialCode: `+${getCountryCodeForRegionCode(regionCode)}`,
     flag: flagOf(regionCode),
   };

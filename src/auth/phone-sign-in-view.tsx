@@ -36,7 +36,7 @@ export function otpErrorText(message: string): string {
 }
 
 function isIos(): boolean {
-  return /iPhone|iPad|iPod/.test(navigator.userAgent);
+  return typeof navigator !== 'undefined' && /iPhone|iPad|iPod/.test(navigator.userAgent);
 }
 
 type Stage = 'phone' | 'code' | 'done';

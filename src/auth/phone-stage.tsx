@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { PhoneField } from './phone-field';
 import { VamzoLogo } from '../ui';
 import { WaveHeader } from './wave-header';
-import { su } from '../ui';
+import { heightFraction, su, widthFraction } from '../ui';
 
 export interface PhoneStageProps {
   readonly width: number;
@@ -22,12 +22,13 @@ export interface PhoneStageProps {
 
 /** Enter the phone number: wave header, brand block, phone field, Login, terms and footer. */
 export function PhoneStage(props: PhoneStageProps): ReactNode {
-  const gap = 0.1 * props.width;
+  // Sizes follow the shell's column in CSS, so the page lays out the same before it is measured.
+  const gap = widthFraction(0.1);
   return (
     <div className="sign-in-phone-stage" data-stage="phone">
       <div className="sign-in-phone-scroll">
         <WaveHeader width={props.width} screenHeight={props.screenHeight} />
-        <div className="sign-in-brand" style={{ height: 0.35 * props.screenHeight }}>
+        <div className="sign-in-brand" style={{ height: heightFraction(0.35) }}>
           {props.showExplore && (
             <button type="button" className="sign-in-explore" style={{ fontSize: su(40) }} onClick={props.onExplore}>
               Explore ➜
@@ -44,7 +45,7 @@ export function PhoneStage(props: PhoneStageProps): ReactNode {
         </div>
         <form
           className="sign-in-phone-form"
-          style={{ marginTop: Math.max(0, 0.5 * props.screenHeight - 0.35 * props.screenHeight) }}
+          style={{ marginTop: heightFraction(0.5 - 0.35) }}
           noValidate
           onSubmit={(e) => {
             e.preventDefault();
@@ -62,7 +63,7 @@ export function PhoneStage(props: PhoneStageProps): ReactNode {
           <button
             type="submit"
             className="sign-in-primary-button"
-            style={{ marginTop: gap, height: 0.12 * props.width, fontSize: su(30) }}
+            style={{ marginTop: gap, height: widthFraction(0.12), fontSize: su(30) }}
           >
             Login
           </button>
@@ -74,7 +75,7 @@ export function PhoneStage(props: PhoneStageProps): ReactNode {
           </div>
         </form>
       </div>
-      <footer className="sign-in-footer" style={{ minHeight: 0.2 * props.width }}>
+      <footer className="sign-in-footer" style={{ minHeight: widthFraction(0.2) }}>
         <div>🇮🇳  Made in Bharat</div>
         <div className="sign-in-version">v{props.appVersion}</div>
       </footer>

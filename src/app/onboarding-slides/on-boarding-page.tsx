@@ -79,7 +79,14 @@ export function OnBoardingPage(): ReactNode {
               key={slide.drawing}
               aria-hidden={index !== current}
               aria-label={`Slide ${index + 1}`}
-              style={{ flex: '0 0 100%', display: 'flex', flexDirection: 'column', height: '100%' }}
+              style={{
+                flex: '0 0 100%',
+                display: 'flex',
+                flexDirection: 'column',
+                height: '100%',
+                // A slide a whole page away is out of sight: it is neither laid out nor painted.
+                contentVisibility: Math.abs(pager.position - index) >= 1 ? 'hidden' : 'visible',
+              }}
             >
               <div style={{ flex: 1, display: 'flex', alignItems: 'flex-end', justifyContent: 'center', minHeight: 0 }}>
                 <div style={{ height: 'calc(100dvh / 2.2)', maxHeight: '100%', display: 'flex', justifyContent: 'center' }}>

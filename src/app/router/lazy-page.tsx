@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { LoadingState } from '../../ui';
 import { PageLoadFailed } from './page-load-failed';
 
@@ -6,7 +6,48 @@ import { PageLoadFailed } from './page-load-failed';
 export type LazyPage<P extends object> = ComponentType<P> & {
   /** Fetches the page's code now, so that opening it later shows no loading state. */
   preload(): Promise<void>;
+  /**
+   * Fetches the page's files without running them, where the built page names them (the
+   * module's project path picks them out); otherwise the same as `preload`.
+   */
+  prefetch(): void;
 };
+
+export interface LazyPageOptions {
+  /** The page's module by its path in the project, for fetching its files ahead. */
+  readonly module?: string;
+}
+
+let namedPageFiles: Readonly<Record<string, readonly string[]>> | null = null;
+
+/** The files of each page module, as the built page names them; none in development. */
+function pageFilesOf(module: string): readonly string[] {
+  if (namedPageFiles === null) {
+    try {
+      const parsed: unknown = JSON.parse(document.getElementById('page-files')?.textContent ?? '{}');
+      namedPageFiles = typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, readonly string[]>) : {};
+    } catch {
+      namedPageFiles = {};
+    }
+  }
+  return namedPageFiles[module] ?? [];
+}
+
+/** Adds the browser's fetch-ahead links for `files`: scripts are fetched and compiled, not run. */
+function fetchAhead(files: readonly string[]): void {
+  for (const file of files) {
+    if (document.head.querySelector(`link[href="${CSS.escape(file)}"]`)) continue;
+    const link = document.createElement('link');
+    if (file.endsWith('.css')) {
+      link.rel = 'preload';
+      link.as = 'style';
+    } else {
+      link.rel = 'modulepreload';
+    }
+    link.href = file;
+    document.head.appendChild(link);
+  }
+}
 
 interface Loader<P extends object> {
   loaded: ComponentType<P> | null;
@@ -37,7 +78,7 @@ type Fetched<P extends object> = { readonly kind: 'loading' } | { readonly kind:
  * until it arrives the loading state shows, and should it fail (offline, or the files were
  * replaced by a newer deployment) the retry state does.
  */
-export function lazyPage<P extends object>(fetchPage: () => Promise<ComponentType<P>>): LazyPage<P> {
+export function lazyPage<P extends object>(fetchPage: () => Promise<ComponentType<P>>, options: LazyPageOptions = {}): LazyPage<P> {
   const loader = loaderOf(fetchPage);
   let failures = 0;
 
@@ -49,7 +90,8 @@ export function lazyPage<P extends object>(fetchPage: () => Promise<ComponentTyp
       if (loader.loaded) return;
       let mounted = true;
       loader.load().then(
-        (Page) => mounted && setFetched({ kind: 'shown', Page }),
+        // Drawn in slices, so that a large page arriving leaves the phone free to answer a tap.
+        (Page) => mounted && startTransition(() => setFetched({ kind: 'shown', Page })),
         (error: unknown) => {
           console.error('a page could not be loaded:', error);
           if (mounted) setFetched({ kind: 'failed' });
@@ -73,23 +115,30 @@ export function lazyPage<P extends object>(fetchPage: () => Promise<ComponentTyp
     return <fetched.Page {...props} />;
   }
 
+  const preload = () =>
+    loader.load().then(
+      () => undefined,
+      () => undefined,
+    );
   return Object.assign(OnDemandPage, {
-    preload: () =>
-      loader.load().then(
-        () => undefined,
-        () => undefined,
-      ),
+    preload,
+    prefetch: () => {
+      const files = options.module && !loader.loaded ? pageFilesOf(options.module) : [];
+      if (files.length > 0) fetchAhead(files);
+      else void preload();
+    },
   });
 }
 
 const PRELOAD_SETTLE_MS = 2000;
 
 /**
- * Fetches `pages` once the page has loaded and the browser is idle, so that the next likely page
- * opens at once without slowing the one being shown.
+ * Fetches the files of `pages` once the page has loaded and the browser is idle, so that the
+ * next likely page opens without waiting for the network; their code runs only when opened,
+ * so that the page being shown is never held up by it.
  */
-export function preloadWhenIdle(...pages: readonly { preload(): Promise<void> }[]): void {
-  const start = () => void Promise.all(pages.map((page) => page.preload()));
+export function preloadWhenIdle(...pages: readonly { prefetch(): void }[]): void {
+  const start = () => pages.forEach((page) => page.prefetch());
   const whenIdle = () => (typeof requestIdleCallback === 'function' ? requestIdleCallback(start, { timeout: 3000 }) : setTimeout(start, 200));
   // A phone that just drew the page is still busy painting its pictures and fonts: give it a moment.
   const afterLoad = () => setTimeout(whenIdle, PRELOAD_SETTLE_MS);

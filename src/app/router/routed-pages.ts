@@ -5,8 +5,8 @@ import { lazyPage } from './lazy-page';
 
 export const OnBoardingPage = lazyPage(() => import('../onboarding-slides/on-boarding-page').then((m) => m.OnBoardingPage));
 export const UserSettingsPage = lazyPage(() => import('../settings-pages/user-settings-page').then((m) => m.UserSettingsPage));
-export const SignInPage = lazyPage(() => import('./sign-in-route-page').then((m) => m.SignInPage));
-export const HomePage = lazyPage(() => import('../../search/pages/home-page').then((m) => m.HomePage));
+export const SignInPage = lazyPage(() => import('./sign-in-route-page').then((m) => m.SignInPage), { module: 'src/app/router/sign-in-route-page.tsx' });
+export const HomePage = lazyPage(() => import('../../search/pages/home-page').then((m) => m.HomePage), { module: 'src/search/pages/home-page.tsx' });
 export const PlaceSearchPage = lazyPage(() => import('../../places/place-search-page').then((m) => m.PlaceSearchPage));
 export const FavouritesPage = lazyPage(() => import('../../details/favourites-page').then((m) => m.FavouritesPage));
 export const ListingLinkPage = lazyPage(() => import('../../details/listing-link-page').then((m) => m.ListingLinkPage));

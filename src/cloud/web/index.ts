@@ -7,7 +7,7 @@ import { webQuickActions } from './web-quick-actions';
 import { webShareService } from './web-share';
 import { webUrlLauncher } from './web-url-launcher';
 
-export { webPreferences, type KeyValueStorage } from './web-preferences';
+export { preferenceStorageKey, webPreferences, type KeyValueStorage } from './web-preferences';
 export { webUrlLauncher } from './web-url-launcher';
 export { webShareService } from './web-share';
 export { webAppInfo } from './web-app-info';

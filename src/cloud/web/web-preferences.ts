@@ -10,6 +10,11 @@ export interface KeyValueStorage {
 // Keys are kept under a prefix so that the app's entries never meet other data of the origin.
 const prefix = 'vamzo.pref.';
 
+/** The `localStorage` key a preference is kept under. */
+export function preferenceStorageKey(key: string): string {
+  return prefix + key;
+}
+
 interface Stored {
   readonly type: 'string' | 'bool' | 'number';
   readonly value: string | boolean | number;
@@ -37,11 +42,11 @@ const browserStorage: KeyValueStorage = {
 /** Device preferences in the browser's `localStorage`; a value of another type reads as absent. */
 export function webPreferences(storage: KeyValueStorage = browserStorage): Preferences {
   const read = (key: string, type: Stored['type']) => {
-    const stored = parse(storage.getItem(prefix + key));
+    const stored = parse(storage.getItem(preferenceStorageKey(key)));
     return stored && stored.type === type ? stored.value : null;
   };
   const write = (key: string, stored: Stored) => {
-    storage.setItem(prefix + key, JSON.stringify(stored));
+    storage.setItem(preferenceStorageKey(key), JSON.stringify(stored));
   };
   return {
     async getString(key) {
@@ -64,7 +69,7 @@ export function webPreferences(storage: KeyValueStorage = browserStorage): Prefe
       write(key, { type: 'number', value });
     },
     async remove(key) {
-      storage.removeItem(prefix + key);
+      storage.removeItem(preferenceStorageKey(key));
     },
   };
 }
