@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { keepSessionInPage, signInOverHttp, useBackendAndPhone } from './harness';
 
@@ -10,7 +11,11 @@ describe("the page's content policy", () => {
     const { backend } = suite;
     const page = await fetch(backend.url);
     const policy = page.headers.get('content-security-policy') ?? '';
-    expect(policy).toMatch(/script-src 'self'(;|$)/);
+    // Scripts from the site itself, and the page's own start script by its hash: nothing else inline.
+    const startScript = /<script data-entry="[^"]+">([\s\S]*?)<\/script>/.exec(await page.text())?.[1] ?? '';
+    const startHash = createHash('sha256').update(startScript).digest('base64');
+    expect(startScript).not.toBe('');
+    expect(policy).toContain(`script-src 'self' 'sha256-${startHash}';`);
     expect(policy).toContain("frame-ancestors 'none'");
 
     const session = await signInOverHttp(backend, user.number, user.code);

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
 import { RouterHost } from './start/router-host';
-import { AppTheme, ThemeProvider, designSize, phoneColumnMaxWidth, setScreenSize, su, unitForWidth, type ScreenSize, type ThemeData } from '../ui';
+import { AppTheme, ThemeProvider, designSize, phoneColumnMaxWidth, screenSize, setScreenSize, su, unitForWidth, type ScreenSize, type ThemeData } from '../ui';
 
 export type MeasureColumn = (column: HTMLElement) => ScreenSize;
 
@@ -27,7 +27,9 @@ function lockPortrait(): void {
  */
 export function AppShell(props: { children?: ReactNode; measure?: MeasureColumn }): ReactNode {
   const column = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState<ScreenSize>({ width: 0, height: 0 });
+  // The window's width until the column is measured, so that the pages are drawn with the shell
+  // itself rather than in a second pass once it is measured (the same width on a phone).
+  const [size, setSize] = useState<ScreenSize>(screenSize);
   const [theme] = useState(innerFrameTheme);
   const measure = props.measure ?? measureElement;
 

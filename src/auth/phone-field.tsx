@@ -1,5 +1,14 @@
-import { useState, type ReactNode } from 'react';
-import { countryOf, formatAsTyped, internationalNumber, searchCountries, phoneFieldMaxLength } from './phone-number-input';
+import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
+import {
+  countryOf,
+  fetchPhoneLibraryAhead,
+  formatAsTyped,
+  internationalNumber,
+  loadPhoneLibrary,
+  phoneLibraryLoaded,
+  searchCountries,
+  phoneFieldMaxLength,
+} from './phone-number-input';
 
 export interface PhoneFieldProps {
   /** The national number as the field shows it. */
@@ -15,6 +24,7 @@ export interface PhoneFieldProps {
 /** The phone-number input with its country list. */
 export function PhoneField(props: PhoneFieldProps): ReactNode {
   const [picking, setPicking] = useState(false);
+  const [libraryIn, setLibraryIn] = useState(phoneLibraryLoaded);
   const country = countryOf(props.regionCode);
 
   const changeText = (raw: string) => {
@@ -23,8 +33,25 @@ export function PhoneField(props: PhoneFieldProps): ReactNode {
     props.onNumberChanged(internationalNumber(text, props.regionCode));
   };
 
+  // The library is set up when the field is first touched; its files are fetched while the page shows.
+  useEffect(fetchPhoneLibraryAhead, []);
+  const startLibrary = () => {
+    if (libraryIn) return;
+    loadPhoneLibrary().then(
+      () => setLibraryIn(true),
+      (error: unknown) => console.error('the phone-number library could not be loaded:', error),
+    );
+  };
+  // Digits typed before it came in are formatted now.
+  const formatTyped = useEffectEvent(() => {
+    if (props.text) changeText(props.text);
+  });
+  useEffect(() => {
+    if (libraryIn) formatTyped();
+  }, [libraryIn]);
+
   return (
-    <div className="sign-in-phone-field">
+    <div className="sign-in-phone-field" onPointerDown={startLibrary} onFocus={startLibrary}>
       <div className={`sign-in-phone-box${props.errorText ? ' has-error' : ''}`}>
         <button
           type="button"

@@ -1,7 +1,20 @@
-import { describe, expect, it } from 'vitest';
-import { countryList, countryOf, formatAsTyped, internationalNumber, isValidNumber, searchCountries } from './phone-number-input';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { countryList, countryOf, formatAsTyped, internationalNumber, isValidNumber, loadPhoneLibrary, searchCountries } from './phone-number-input';
+
+// Runs first: the library is loaded by the next group and stays loaded.
+describe('before the phone library is in', () => {
+  it('shows India ahead, keeps digits as typed and accepts no number yet', () => {
+    expect(countryOf('IN')).toMatchObject({ name: 'India', dialCode: '+91', flag: '🇮🇳' });
+    expect(formatAsTyped('98765-43210', 'IN')).toBe('9876543210');
+    expect(internationalNumber('98765 43210', 'IN')).toBe('+919876543210');
+    expect(isValidNumber('9876543210', 'IN')).toBe(false);
+    expect(countryList()).toEqual([]);
+  });
+});
 
 describe('the phone field', () => {
+  beforeAll(() => loadPhoneLibrary());
+
   it.each([
     ['ten digits', '9876543210', 'IN', '+919876543210', true],
     ['digits typed with spaces and dashes', '98765 432-10', 'IN', '+919876543210', true],

@@ -1,4 +1,31 @@
-import { getAsYouType, getCountryCodeForRegionCode, getSupportedRegionCodes, parsePhoneNumber } from 'awesome-phonenumber';
+import { fetchModuleAhead } from '../core';
+
+type PhoneLibrary = typeof import('./phone-library');
+
+let library: PhoneLibrary | null = null;
+let loading: Promise<PhoneLibrary> | null = null;
+
+/** Loads the phone-number library once; a failed load is tried again on the next call. */
+export function loadPhoneLibrary(): Promise<PhoneLibrary> {
+  loading ??= import('./phone-library').then(
+    (loaded) => (library = loaded),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+/** Whether the library is in, so that numbers can be checked and formatted. */
+export function phoneLibraryLoaded(): boolean {
+  return library !== null;
+}
+
+/** Fetches the library's files without setting it up, so that the first number entered finds them. */
+export function fetchPhoneLibraryAhead(): void {
+  if (!library) fetchModuleAhead('src/auth/phone-library.ts');
+}
 
 export interface Country {
   readonly regionCode: string;
@@ -16,32 +43,48 @@ function flagOf(regionCode: string): string {
 let countries: readonly Country[] | null = null;
 let regionNames: Intl.DisplayNames | null = null;
 
-function countryFor(regionCode: string): Country {
+// The browser's region names and the phone library take a while to load the first time: the
+// country the sign-in page opens with is shown without them.
+const knownAhead: Readonly<Record<string, { readonly name: string; readonly dialCode: string }>> = { IN: { name: 'India', dialCode: '+91' } };
+
+function countryFor(regionCode: string, phone: PhoneLibrary): Country {
   let name: string | undefined;
   return {
     regionCode,
-    // The browser's region names take a while to load the first time: named when first shown.
     get name() {
+      if (name !== undefined) return name;
       regionNames ??= new Intl.DisplayNames(['en'], { type: 'region' });
-      return (name ??= regionNames.of(regionCode) ?? regionCode);
+      return (name = regionNames.of(regionCode) ?? regionCode);
     },
-    dialCode: `+${getCountryCodeForRegionCode(regionCode)}`,
+    dialCode: `+${phone.getCountryCodeForRegionCode(regionCode)}`,
     flag: flagOf(regionCode),
   };
 }
 
-/** Every country the phone library knows, by name. */
+function countryKnownAhead(regionCode: string): Country | null {
+  const known = knownAhead[regionCode];
+  return known ? { regionCode, name: known.name, dialCode: known.dialCode, flag: flagOf(regionCode) } : null;
+}
+
+/** Every country the phone library knows, by name; none until the library is in. */
 export function countryList(): readonly Country[] {
-  countries ??= getSupportedRegionCodes()
+  const phone = library;
+  if (!phone) return [];
+  countries ??= phone
+    .getSupportedRegionCodes()
     .filter((code) => /^[A-Z]{2}$/.test(code))
-    .map(countryFor)
+    .map((code) => countryFor(code, phone))
     .sort((a, b) => a.name.localeCompare(b.name));
   return countries;
 }
 
 export function countryOf(regionCode: string): Country {
   // The sign-in page shows one country at first: naming all of them waits for the list to open.
-  if (!countries && /^[A-Z]{2}$/.test(regionCode) && getCountryCodeForRegionCode(regionCode) > 0) return countryFor(regionCode);
+  const phone = library;
+  if (!phone) return countryKnownAhead(regionCode) ?? countryKnownAhead('IN')!;
+  if (!countries && /^[A-Z]{2}$/.test(regionCode) && phone.getCountryCodeForRegionCode(regionCode) > 0) {
+    return countryKnownAhead(regionCode) ?? countryFor(regionCode, phone);
+  }
   return countryList().find((c) => c.regionCode === regionCode) ?? countryList()[0];
 }
 
@@ -55,10 +98,10 @@ export function searchCountries(query: string): readonly Country[] {
   );
 }
 
-/** The typed text formatted for the country as the digits come, cut to the field's length. */
+/** The typed text formatted for the country as the digits come (plain digits until the library is in), cut to the field's length. */
 export function formatAsTyped(text: string, regionCode: string): string {
   const digits = text.replace(/[^\d]/g, '');
-  const formatted = digits ? getAsYouType(regionCode).reset(digits) : '';
+  const formatted = digits && library ? library.getAsYouType(regionCode).reset(digits) : digits;
   return formatted.slice(0, phoneFieldMaxLength);
 }
 
@@ -68,12 +111,13 @@ export function formatAsTyped(text: string, regionCode: string): string {
  */
 export function internationalNumber(text: string, regionCode: string): string {
   const digits = text.replace(/[^\d+]/g, '');
-  const parsed = parsePhoneNumber(digits, { regionCode });
-  if (parsed.valid) return parsed.number.e164;
+  const parsed = library?.parsePhoneNumber(digits, { regionCode });
+  if (parsed?.valid) return parsed.number.e164;
   return `${countryOf(regionCode).dialCode}${digits}`;
 }
 
+/** Whether the text makes a valid number for the country; false until the library is in. */
 export function isValidNumber(text: string, regionCode: string): boolean {
   const digits = text.replace(/[^\d+]/g, '');
-  return digits !== '' && parsePhoneNumber(digits, { regionCode }).valid;
+  return digits !== '' && library !== null && library.parsePhoneNumber(digits, { regionCode }).valid;
 }

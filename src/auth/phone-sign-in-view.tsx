@@ -15,7 +15,7 @@ import {
   PhoneAuthVerified,
   type PhoneAuthState,
 } from './phone-auth-states';
-import { isValidNumber } from './phone-number-input';
+import { internationalNumber, isValidNumber, loadPhoneLibrary } from './phone-number-input';
 import { PhoneStage } from './phone-stage';
 import { showSignInSnackBar } from './sign-in-snack-bar';
 import { usePageSize } from './use-page-size';
@@ -127,12 +127,20 @@ export function PhoneSignInView(props: PhoneSignInViewProps): ReactNode {
   const requestCode = () => controller.add(new PhoneAuthCodeRequested(phoneNumber, role));
 
   const login = () => {
-    if (!isValidNumber(phoneText, regionCode)) {
-      setPhoneError('Invalid phone number');
-      return;
-    }
-    setPhoneError(null);
-    requestCode();
+    // The number is checked with the phone library, which the first touch of the field loads.
+    loadPhoneLibrary().then(
+      () => {
+        if (!isValidNumber(phoneText, regionCode)) {
+          setPhoneError('Invalid phone number');
+          return;
+        }
+        setPhoneError(null);
+        const number = internationalNumber(phoneText, regionCode);
+        setPhoneNumber(number);
+        controller.add(new PhoneAuthCodeRequested(number, role));
+      },
+      () => showSignInSnackBar('phone verification failed please check internet connection'),
+    );
   };
 
   const verify = (verificationId: string) => {

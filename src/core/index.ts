@@ -14,3 +14,4 @@ export * from './react/use-controller';
 export * from './react/controller-builder';
 export * from './navigator/stack-navigator';
 export * from './navigator/navigator-host';
+export * from './fetch-ahead';

@@ -1,4 +1,5 @@
 import { startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { fetchModuleAhead } from '../../core';
 import { LoadingState } from '../../ui';
 import { PageLoadFailed } from './page-load-failed';
 
@@ -16,37 +17,6 @@ export type LazyPage<P extends object> = ComponentType<P> & {
 export interface LazyPageOptions {
   /** The page's module by its path in the project, for fetching its files ahead. */
   readonly module?: string;
-}
-
-let namedPageFiles: Readonly<Record<string, readonly string[]>> | null = null;
-
-/** The files of each page module, as the built page names them; none in development. */
-function pageFilesOf(module: string): readonly string[] {
-  if (namedPageFiles === null) {
-    try {
-      const parsed: unknown = JSON.parse(document.getElementById('page-files')?.textContent ?? '{}');
-      namedPageFiles = typeof parsed === 'object' && parsed !== null ? (parsed as Record<string, readonly string[]>) : {};
-    } catch {
-      namedPageFiles = {};
-    }
-  }
-  return namedPageFiles[module] ?? [];
-}
-
-/** Adds the browser's fetch-ahead links for `files`: scripts are fetched and compiled, not run. */
-function fetchAhead(files: readonly string[]): void {
-  for (const file of files) {
-    if (document.head.querySelector(`link[href="${CSS.escape(file)}"]`)) continue;
-    const link = document.createElement('link');
-    if (file.endsWith('.css')) {
-      link.rel = 'preload';
-      link.as = 'style';
-    } else {
-      link.rel = 'modulepreload';
-    }
-    link.href = file;
-    document.head.appendChild(link);
-  }
 }
 
 interface Loader<P extends object> {
@@ -123,9 +93,8 @@ export function lazyPage<P extends object>(fetchPage: () => Promise<ComponentTyp
   return Object.assign(OnDemandPage, {
     preload,
     prefetch: () => {
-      const files = options.module && !loader.loaded ? pageFilesOf(options.module) : [];
-      if (files.length > 0) fetchAhead(files);
-      else void preload();
+      if (loader.loaded || (options.module && fetchModuleAhead(options.module))) return;
+      void preload();
     },
   });
 }
