@@ -90,6 +90,10 @@ export function webRows(appDir: string): [string, string, string][] {
   const rows: [string, string, string][] = [
     ['web: first page (/), JS gzip', kb(first.jsGzip), `${verdict} the ${kb(FIRST_PAGE_JS_BUDGET_BYTES)} budget; CSS ${kb(first.cssGzip)}; ${first.files.length} files`],
   ];
+  // The pages themselves carry the app's styles and the page drawn before the scripts arrive.
+  for (const [name, file] of [['/', 'index.html'], ['/sign-in-page', path.join('sign-in-page', 'index.html')]]) {
+    if (existsSync(path.join(appDir, file))) rows.push([`web: the page of ${name}, HTML gzip`, kb(gzipSizeOf(path.join(appDir, file))), 'with its styles and first frame']);
+  }
   const manifest = readManifest(appDir);
   if (!manifest) return rows;
   const loaded = new Set(first.files);

@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AuthController, User, UniqueId, type IAuthFacade } from '../../auth';
+import { AuthController, AuthEvent, User, UniqueId, type IAuthFacade } from '../../auth';
 import { installDeviceServices, webQuickActions } from '../../cloud/web';
 import { none, serviceLocator, some, type Option } from '../../core';
 import { AppRouter } from '../router';
@@ -85,6 +85,21 @@ describe('the start of the app', () => {
       serviceLocator.get('AppRouter').attachedNavigator?.pop();
     });
     await waitFor(() => expect(stack('routed')).toEqual(afterBack));
+  });
+
+  it('decides once when the sign-in state is already known as the splash page is first shown', async () => {
+    installOfflineCloud();
+    installDeviceServices({ preferences: new MemoryPreferences(), quickActions: { launchShortcut: () => null } });
+    const known = new AuthController(new ScriptedFacade(false));
+    known.add(AuthEvent.authCheckRequested());
+    await waitFor(() => expect(known.state.mapOrElse({ unauthenticated: () => true, orElse: () => false })).toBe(true));
+    serviceLocator.registerFactory('AuthController', () => known);
+    serviceLocator.registerSingleton('AppRouter', new AppRouter());
+    render(<RouterHost />);
+    await waitFor(() => expect(stack('routed')).toEqual(['Splash', 'OnBoardingRoute']));
+    // Nothing else lands afterwards: the sign-in page never replaces the splash page below.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(stack('routed')).toEqual(['Splash', 'OnBoardingRoute']);
   });
 
   it('shows the splash page until the sign-in state is known', async () => {

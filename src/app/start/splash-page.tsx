@@ -55,8 +55,15 @@ export function SplashPage(props: { opensWhenShown?: boolean }): ReactNode {
     return authController.listen(decide);
   }, [authController, navigator, waiting]);
 
+  // Gives way only when the user comes back to it after it decided: the decision itself may land
+  // in the same moment the page is first shown, and must not be answered twice.
+  const coveredAfterDeciding = useRef(false);
   useEffect(() => {
-    if (active && decided.current) giveWay(authController.state, navigator);
+    if (!active) {
+      if (decided.current) coveredAfterDeciding.current = true;
+      return;
+    }
+    if (coveredAfterDeciding.current) giveWay(authController.state, navigator);
   }, [active, authController, navigator]);
 
   return (
