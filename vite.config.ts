@@ -4,6 +4,7 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { parseAppSettings } from './src/app/settings-check';
+import { chunksOf, filesOfChunk } from './tools/bundle-files';
 import { firstFrames } from './tools/first-frames-plugin';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -41,23 +42,11 @@ function nameOnDemandFiles(): Plugin {
 
 /** For each page module loaded on demand, by its path in the project: the files it needs beyond the first page's. */
 function pageFiles(bundle: Rolldown.OutputBundle): Record<string, string[]> {
-  const chunks = new Map<string, Rolldown.OutputChunk>();
-  for (const file of Object.values(bundle)) if (file.type === 'chunk') chunks.set(file.fileName, file);
   const pages: Record<string, string[]> = {};
-  for (const chunk of chunks.values()) {
+  for (const chunk of chunksOf(bundle)) {
     if (!chunk.isDynamicEntry || !chunk.facadeModuleId) continue;
-    const files = new Set<string>();
-    const visit = (current: Rolldown.OutputChunk) => {
-      if (current.isEntry || files.has(`/${current.fileName}`)) return;
-      files.add(`/${current.fileName}`);
-      for (const sheet of current.viteMetadata?.importedCss ?? []) files.add(`/${sheet}`);
-      for (const imported of current.imports) {
-        const next = chunks.get(imported);
-        if (next) visit(next);
-      }
-    };
-    visit(chunk);
-    pages[path.relative(process.cwd(), chunk.facadeModuleId).split(path.sep).join('/')] = [...files];
+    const { scripts, styles } = filesOfChunk(bundle, chunk);
+    pages[path.relative(process.cwd(), chunk.facadeModuleId).split(path.sep).join('/')] = [...scripts, ...styles];
   }
   return pages;
 }

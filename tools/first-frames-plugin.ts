@@ -1,9 +1,9 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { createServer, type Plugin, type PluginOption, type Rolldown } from 'vite';
+import { chunksOf, filesOfChunk } from './bundle-files';
 
 type OutputBundle = Rolldown.OutputBundle;
-type OutputChunk = Rolldown.OutputChunk;
 
 interface FirstFrame {
   readonly path: string;
@@ -38,29 +38,12 @@ async function drawFrames(root: string, plugins: PluginOption[], define: Record<
   }
 }
 
-function chunksOf(bundle: OutputBundle): OutputChunk[] {
-  return Object.values(bundle).filter((file): file is OutputChunk => file.type === 'chunk');
-}
-
 /** The stylesheets a page module brings: its chunk's, and those of the chunks it imports. */
 function stylesheetsOf(bundle: OutputBundle, root: string, module: string): string[] {
-  const byFile = new Map(chunksOf(bundle).map((chunk) => [chunk.fileName, chunk]));
   const wanted = path.resolve(root, module);
   const start = chunksOf(bundle).find((chunk) => chunk.facadeModuleId === wanted);
   if (!start) throw new Error(`first frames: no chunk holds ${module}`);
-  const sheets = new Set<string>();
-  const seen = new Set<string>();
-  const visit = (chunk: OutputChunk) => {
-    if (seen.has(chunk.fileName) || chunk.isEntry) return;
-    seen.add(chunk.fileName);
-    for (const sheet of chunk.viteMetadata?.importedCss ?? []) sheets.add(sheet);
-    for (const imported of chunk.imports) {
-      const next = byFile.get(imported);
-      if (next) visit(next);
-    }
-  };
-  visit(start);
-  return [...sheets];
+  return filesOfChunk(bundle, start).styles.map((sheet) => sheet.slice(1));
 }
 
 /**
