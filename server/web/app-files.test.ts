@@ -1,26 +1,46 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../testing/test-backend';
 
+let baseDir: string;
 let appDir: string;
 let backend: TestBackend;
 const PAGE = '<!doctype html><html><head><script type="module" src="/assets/index-AbC123.js"></script></head><body></body></html>';
+/** The start script of a built page, and a page built for its own address that carries it. */
+const START = '(function(){var d=document;d.head.appendChild(d.createElement("script"))})()';
+const PAGE_FILES = '<script type="application/json" id="page-files">{"src/help/help-page.tsx":["/assets/help-page-A1.js"]}</script>';
+const SIGN_IN_PAGE = `<!doctype html><html><head>${PAGE_FILES}</head><body><main>sign-in frame</main><script data-entry="/assets/index-AbC123.js">${START}</script></body></html>`;
+const SECOND = 'window.second = true;';
+/** Next to the app folder, never to be served. */
+const SECRET = 'the secret beside the app';
 const SCRIPT = `console.log(${JSON.stringify('a fairly long line of the app. '.repeat(2000))});`;
 
 beforeAll(async () => {
-  appDir = mkdtempSync(path.join(tmpdir(), 'vamzo-app-files-'));
-  mkdirSync(path.join(appDir, 'assets'));
+  baseDir = mkdtempSync(path.join(tmpdir(), 'vamzo-app-files-'));
+  appDir = path.join(baseDir, 'app');
+  mkdirSync(path.join(appDir, 'assets'), { recursive: true });
+  mkdirSync(path.join(baseDir, 'secret'));
+  writeFileSync(path.join(baseDir, 'secret', 'index.html'), SECRET);
+  writeFileSync(path.join(baseDir, 'secret.txt'), SECRET);
   writeFileSync(path.join(appDir, 'index.html'), PAGE);
+  mkdirSync(path.join(appDir, 'sign-in-page'));
+  writeFileSync(path.join(appDir, 'sign-in-page', 'index.html'), SIGN_IN_PAGE);
+  mkdirSync(path.join(appDir, 'data-page'));
+  writeFileSync(path.join(appDir, 'data-page', 'index.html'), `<!doctype html><html><head>${PAGE_FILES}<script type="application/ld+json">{"@type":"Place"}</script></head><body></body></html>`);
+  mkdirSync(path.join(appDir, 'two-scripts'));
+  writeFileSync(path.join(appDir, 'two-scripts', 'index.html'), `<!doctype html><html><head><script>${START}</script></head><body><script type="module">${SECOND}</script></body></html>`);
   writeFileSync(path.join(appDir, 'assets', 'index-AbC123.js'), SCRIPT);
   writeFileSync(path.join(appDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
   backend = await startTestBackend({ env: { APP_DIR: appDir } });
 });
 afterAll(async () => {
   await backend.stop();
-  rmSync(appDir, { recursive: true, force: true });
+  rmSync(baseDir, { recursive: true, force: true });
 });
 
 const get = (route: string, headers: Record<string, string> = {}) => fetch(`${backend.url}${route}`, { headers });
@@ -107,5 +127,77 @@ describe('security headers', () => {
 
   it('tells the app the project id and region the callables live under', async () => {
     expect(await (await get('/api/config')).json()).toEqual({ projectId: 'vamzo-local', functionsRegion: 'asia-south1' });
+  });
+});
+
+/** GET with the path sent as written: no client tidies up its dots or escapes on the way. */
+function rawGet(route: string): Promise<{ status: number; body: string }> {
+  return new Promise((resolve, reject) => {
+    const call = request(`${backend.url}/`, { path: route, headers: { 'Accept-Encoding': 'identity' } }, (reply) => {
+      const chunks: Buffer[] = [];
+      reply.on('data', (chunk: Buffer) => chunks.push(chunk));
+      reply.on('end', () => resolve({ status: reply.statusCode ?? 0, body: Buffer.concat(chunks).toString() }));
+    });
+    call.on('error', reject);
+    call.end();
+  });
+}
+
+/** The app's one page as it is now (a test above rebuilds it). */
+const appPage = () => readFileSync(path.join(appDir, 'index.html'), 'utf8');
+const hashOf = (script: string) => `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;
+const scriptSources = (reply: Response) =>
+  (reply.headers.get('content-security-policy') ?? '')
+    .split(';')
+    .map((directive) => directive.trim())
+    .find((directive) => directive.startsWith('script-src '));
+
+describe('the pages built for their own addresses', () => {
+  it.each([
+    ['its own built page', '/sign-in-page', () => SIGN_IN_PAGE],
+    ['its own built page, with a closing slash', '/sign-in-page/', () => SIGN_IN_PAGE],
+    ['the app page, at an address without a built page', '/user-settings', appPage],
+    ['the app page, below a built page', '/sign-in-page/more', appPage],
+    ['the app page, at a folder of files', '/assets', appPage],
+    ['the app page, at the first address', '/', appPage],
+  ])('an address gets %s', async (_name, route, page) => {
+    const reply = await get(route);
+    expect(reply.status).toBe(200);
+    expect(reply.headers.get('content-type')).toMatch(/^text\/html/);
+    expect(await reply.text()).toBe(page());
+  });
+
+  it.each([
+    ['its start script, and not its data block', '/sign-in-page', `script-src 'self' ${hashOf(START)}`],
+    ['each of its inline scripts', '/two-scripts', `script-src 'self' ${hashOf(START)} ${hashOf(SECOND)}`],
+    ['nothing for data blocks alone', '/data-page', "script-src 'self'"],
+    ['nothing for scripts from files', '/user-settings', "script-src 'self'"],
+  ])('the content policy of a page allows %s', async (_name, route, sources) => {
+    const reply = await get(route);
+    expect(scriptSources(reply)).toBe(sources);
+    expect(reply.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
+    // The copy the client already holds is answered under the same policy.
+    const again = await get(route, { 'If-None-Match': reply.headers.get('etag')! });
+    expect(again.status).toBe(304);
+    expect(scriptSources(again)).toBe(sources);
+  });
+
+  it.each([
+    '/..%2fsecret',
+    '/..%2f..%2f..%2fsecret%2findex.html',
+    '/%2e%2e/secret/index.html',
+    '/%2e%2e%2fsecret.txt',
+    '/sign-in-page/..%2f..%2fsecret',
+    '/assets/..%2f..%2fsecret.txt',
+    '/..%5csecret.txt',
+    '/%252e%252e%252fsecret.txt',
+    '/../secret.txt',
+    '/sign-in-page/%00/../../secret.txt',
+  ])('%s serves nothing from outside the app folder', async (route) => {
+    const reply = await rawGet(route);
+    expect(reply.body).not.toContain(SECRET);
+    // Refused, or answered with the app's page, which routes in the browser.
+    if (reply.status === 200) expect(reply.body).toBe(appPage());
+    else expect([400, 404]).toContain(reply.status);
   });
 });
