@@ -30,6 +30,8 @@ export function fetchModuleAhead(module: string): boolean {
     } else {
       link.rel = 'modulepreload';
     }
+    // The same request mode as the build's own tags, so that the browser uses what it fetched.
+    link.crossOrigin = '';
     link.href = file;
     document.head.appendChild(link);
   }

@@ -61,7 +61,13 @@ describe('fetching a page ahead', () => {
   }
 
   const fetchAheadLinks = () =>
-    [...document.head.querySelectorAll('link')].map((link) => ({ rel: link.rel, as: link.getAttribute('as'), href: link.getAttribute('href') }));
+    [...document.head.querySelectorAll('link')].map((link) => ({
+      rel: link.rel,
+      as: link.getAttribute('as'),
+      href: link.getAttribute('href'),
+      // The build's own tags ask in CORS mode; a fetch-ahead asking otherwise is fetched twice.
+      crossorigin: link.getAttribute('crossorigin'),
+    }));
 
   afterEach(() => {
     document.head.querySelectorAll('link, #page-files').forEach((element) => element.remove());
@@ -81,10 +87,10 @@ describe('fetching a page ahead', () => {
     Favourites.prefetch();
 
     expect(fetchAheadLinks()).toEqual([
-      { rel: 'modulepreload', as: null, href: '/assets/app-bar-C3d4.js' },
-      { rel: 'modulepreload', as: null, href: '/assets/help-page-A1b2.js' },
-      { rel: 'preload', as: 'style', href: '/assets/help-page-E5f6.css' },
-      { rel: 'modulepreload', as: null, href: '/assets/favourites-page-G7h8.js' },
+      { rel: 'modulepreload', as: null, href: '/assets/app-bar-C3d4.js', crossorigin: '' },
+      { rel: 'modulepreload', as: null, href: '/assets/help-page-A1b2.js', crossorigin: '' },
+      { rel: 'preload', as: 'style', href: '/assets/help-page-E5f6.css', crossorigin: '' },
+      { rel: 'modulepreload', as: null, href: '/assets/favourites-page-G7h8.js', crossorigin: '' },
     ]);
     expect(fetchHelp).not.toHaveBeenCalled();
     expect(fetchFavourites).not.toHaveBeenCalled();
