@@ -4,7 +4,7 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { parseAppSettings } from './src/app/settings-check';
-import { chunksOf, filesOfChunk } from './tools/bundle-files';
+import { chunksOf, filesOfChunk, fontFileOf } from './tools/bundle-files';
 import { firstFrames } from './tools/first-frames-plugin';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
@@ -27,7 +27,7 @@ function nameOnDemandFiles(): Plugin {
           .map((file) => `/${file}`)
           .filter((file) => !named.has(file));
         // The text font of the first page is fetched with the scripts rather than after them.
-        const bodyFont = Object.keys(context.bundle ?? {}).find((file) => /source-sans-pro-latin-400-normal-[^/]*\.woff2$/.test(file));
+        const bodyFont = fontFileOf(context.bundle ?? {}, 400);
         return [
           { tag: 'script', attrs: { type: 'application/json', id: 'page-files' }, children: JSON.stringify(pageFiles(context.bundle ?? {})), injectTo: 'body' as const },
           ...(bodyFont

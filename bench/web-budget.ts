@@ -1,10 +1,11 @@
 /**
  * The bytes a phone fetches before a page is interactive: the gzip size of the JavaScript and
  * CSS that the built page loads at once (its module script, the chunks it preloads and its
- * stylesheets; styles written into the page count with the page itself), and the chunks loaded on demand, read from a build. Run as a script over a build
- * folder (`tsx bench/web-budget.ts dist`), it fails when the first page passes its budget.
+ * stylesheets; styles written into the page count with the page itself), and the chunks loaded
+ * on demand, read from a build. Run as a script over a build folder (`tsx bench/web-budget.ts
+ * dist`), it fails when the first page passes its budget.
  */
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -90,9 +91,13 @@ export function webRows(appDir: string): [string, string, string][] {
   const rows: [string, string, string][] = [
     ['web: first page (/), JS gzip', kb(first.jsGzip), `${verdict} the ${kb(FIRST_PAGE_JS_BUDGET_BYTES)} budget; CSS ${kb(first.cssGzip)}; ${first.files.length} files`],
   ];
-  // The pages themselves carry the app's styles and the page drawn before the scripts arrive.
-  for (const [name, file] of [['/', 'index.html'], ['/sign-in-page', path.join('sign-in-page', 'index.html')]]) {
-    if (existsSync(path.join(appDir, file))) rows.push([`web: the page of ${name}, HTML gzip`, kb(gzipSizeOf(path.join(appDir, file))), 'with its styles and first frame']);
+  // The built pages themselves (the app's one page, and one per address drawn ahead) carry the
+  // app's styles and the page drawn before the scripts arrive.
+  const ownPages = readdirSync(appDir, { withFileTypes: true })
+    .filter((entry) => entry.isDirectory() && existsSync(path.join(appDir, entry.name, 'index.html')))
+    .map((entry) => [`/${entry.name}`, path.join(entry.name, 'index.html')]);
+  for (const [name, file] of [['/', 'index.html'], ...ownPages]) {
+    rows.push([`web: the page of ${name}, HTML gzip`, kb(gzipSizeOf(path.join(appDir, file))), 'with its styles and first frame, if any']);
   }
   const manifest = readManifest(appDir);
   if (!manifest) return rows;

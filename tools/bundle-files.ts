@@ -27,3 +27,9 @@ export function filesOfChunk(bundle: OutputBundle, start: OutputChunk): { script
   visit(start);
   return { scripts, styles: [...styles] };
 }
+
+/** The built file of the text font at one weight (latin, upright), if the build has it. */
+export function fontFileOf(bundle: OutputBundle, weight: number): string | undefined {
+  const name = new RegExp(`source-sans-pro-latin-${weight}-normal-[^/]*\\.woff2$`);
+  return Object.keys(bundle).find((file) => name.test(file));
+}

@@ -1,26 +1,17 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { createServer, type Plugin, type PluginOption, type Rolldown } from 'vite';
-import { chunksOf, filesOfChunk } from './bundle-files';
+import { chunksOf, filesOfChunk, fontFileOf } from './bundle-files';
 
 type OutputBundle = Rolldown.OutputBundle;
 
-interface FirstFrame {
-  readonly path: string;
-  readonly module: string;
-  readonly fontWeights: readonly number[];
-  readonly html: string;
-}
-
-interface FirstFramesModule {
-  renderFirstFrames(): FirstFrame[];
-  firstFrameScript(): string;
-}
+type FirstFramesModule = typeof import('../src/app/start/first-frames');
+type FirstFrame = ReturnType<FirstFramesModule['renderFirstFrames']>[number];
 
 const framesModule = '/src/app/start/first-frames.tsx';
 
-/** Draws the first frames with the app's own components, loaded as the server would. */
-async function drawFrames(root: string, plugins: PluginOption[], define: Record<string, string>): Promise<FirstFramesModule> {
+/** Draws the first frames, and the start script, with the app's own code loaded as a server would. */
+async function drawFrames(root: string, plugins: PluginOption[], define: Record<string, string>): Promise<{ frames: FirstFrame[]; script: string }> {
   const server = await createServer({
     configFile: false,
     root,
@@ -32,7 +23,7 @@ async function drawFrames(root: string, plugins: PluginOption[], define: Record<
   });
   try {
     const loaded = (await server.ssrLoadModule(framesModule)) as FirstFramesModule;
-    return { renderFirstFrames: () => loaded.renderFirstFrames(), firstFrameScript: () => loaded.firstFrameScript() };
+    return { frames: loaded.renderFirstFrames(), script: loaded.firstFrameScript() };
   } finally {
     await server.close();
   }
@@ -75,13 +66,13 @@ export function firstFrames(options: { plugins: PluginOption[]; define: Record<s
         return `<style>${read(file)}</style>`;
       });
 
-      const frames = await drawFrames(root, options.plugins, options.define);
-      const script = `<script data-entry="${entryTag[1]}">${frames.firstFrameScript()}</script>`;
+      const drawn = await drawFrames(root, options.plugins, options.define);
+      const script = `<script data-entry="${entryTag[1]}">${drawn.script}</script>`;
       const pageWith = (frame: FirstFrame | null) => {
         const sheets = frame ? stylesheetsOf(bundle, root, frame.module).filter((sheet) => !inlined.has(sheet)) : [];
         const styles = sheets.map((sheet) => `<style>${read(sheet)}</style>`).join('');
         const fonts = (frame?.fontWeights ?? [])
-          .map((weight) => Object.keys(bundle).find((file) => new RegExp(`source-sans-pro-latin-${weight}-normal-[^/]*\\.woff2$`).test(file)))
+          .map((weight) => fontFileOf(bundle, weight))
           .filter((file): file is string => file !== undefined && !page.includes(`href="/${file}"`))
           .map((file) => `<link rel="preload" as="font" type="font/woff2" crossorigin href="/${file}">`)
           .join('');
@@ -90,9 +81,8 @@ export function firstFrames(options: { plugins: PluginOption[]; define: Record<s
           .replace('<div id="root"></div>', `${frame?.html ?? ''}<div id="root"></div>${script}`);
       };
 
-      const drawn = frames.renderFirstFrames();
-      if (!drawn.some((frame) => frame.path === '/')) writeFileSync(path.join(outDir, 'index.html'), pageWith(null));
-      for (const frame of drawn) {
+      if (!drawn.frames.some((frame) => frame.path === '/')) writeFileSync(path.join(outDir, 'index.html'), pageWith(null));
+      for (const frame of drawn.frames) {
         const folder = path.join(outDir, frame.path);
         mkdirSync(folder, { recursive: true });
         writeFileSync(path.join(folder, 'index.html'), pageWith(frame));

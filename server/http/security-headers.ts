@@ -2,9 +2,9 @@ import type { MiddlewareHandler } from 'hono';
 
 /**
  * The page's content policy: scripts only from our own origin (the page's own inline script is
- * allowed by its hash where the page is served), styles may be inline (the toast and map libraries set them at run time), images also
- * from https (map tiles), the how-to videos in a frame from the video host, and no framing of
- * the app by other sites.
+ * allowed by its hash where the page is served), styles may be inline (the toast and map
+ * libraries set them at run time), images also from https (map tiles), the how-to videos in a
+ * frame from the video host, and no framing of the app by other sites.
  */
 export const PAGE_CONTENT_POLICY = [
   "default-src 'self'",
