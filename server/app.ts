@@ -7,12 +7,12 @@ import { createAuth } from './auth';
 import { openDatabase } from './database';
 import { createStreamSocketServer, documentRoutes, type StreamLimits } from './document-api';
 import { createDocumentStore, createStreamHub, type DocumentStore, type StreamHub } from './documents';
-import { callableRoutes, seedConfiguration, type Callable } from './functions';
+import { callableRoutes, createCountedCallers, seedConfiguration, type Callable } from './functions';
 import { createGateway, GATEWAY_MOUNT, withHostedCheckout } from './gateway';
 import { mapsRoutes } from './maps';
-import { errorHandler, PAGE_CONTENT_POLICY, securityHeaders, unmatchedRoute } from './http';
+import { clientAddressResolver, errorHandler, PAGE_CONTENT_POLICY, securityHeaders, unmatchedRoute } from './http';
 import type { Settings } from './settings';
-import { createStorage } from './storage';
+import { createStorage, photoAddressOrigins } from './storage';
 import { appFiles } from './web';
 
 export interface RunningServer {
@@ -71,7 +71,8 @@ export async function startServer(settings: Settings, options: ServerOptions = {
 
   // Feature routes are mounted here, before the static files and the app's fallback page.
   // (document store, sign-in, callables, storage)
-  const auth = createAuth(settings, db, { log, now });
+  const clientAddressOf = clientAddressResolver(settings.TRUST_PROXY);
+  const auth = createAuth(settings, db, { log, now, clientAddressOf });
   app.route('/api/auth', auth.routes);
   // What the app must agree on with the backend, read by the app when it starts.
   app.get('/api/config', (c) => c.json({ projectId: settings.PROJECT_ID, functionsRegion: settings.FUNCTIONS_REGION }));
@@ -80,14 +81,20 @@ export async function startServer(settings: Settings, options: ServerOptions = {
     recheckMs: options.streamRecheckMs,
     limits: options.streamLimits,
     onSessionEnded: auth.onSessionEnded,
+    clientAddressOf,
     log,
   });
-  app.route('/api/db', documentRoutes(store, auth.resolveCaller, log));
+  // Photo addresses are judged against the stored objects and the public origin, which (unset)
+  // is the printed address and so is known once the port is.
+  let photoOrigins: ReadonlySet<string> = new Set();
+  const storage = createStorage({ dataDir: settings.DATA_DIR, db, store, resolveCaller: auth.resolveCaller, log, now });
+  app.route('/api/db', documentRoutes(store, auth.resolveCaller, log, { origins: () => photoOrigins, tokenOf: storage.tokenOf }));
   seedConfiguration(store, settings);
   const payments = createGateway({ settings, db, store, log, now });
   app.route(GATEWAY_MOUNT, payments.routes);
-  app.route('/', callableRoutes({ store, resolveCaller: auth.resolveCaller, ctx: { settings, now, log, gateway: payments.gateway }, extraCallables: options.extraCallables }));
-  app.route('/api/storage', createStorage({ dataDir: settings.DATA_DIR, db, store, resolveCaller: auth.resolveCaller, log, now }).routes);
+  const countedCallers = createCountedCallers(db, store);
+  app.route('/', callableRoutes({ store, resolveCaller: auth.resolveCaller, ctx: { settings, now, log, gateway: payments.gateway, countedCallers }, clientAddressOf, extraCallables: options.extraCallables }));
+  app.route('/api/storage', storage.routes);
   app.route('/maps/api', mapsRoutes({ ...settings, log }));
 
   // Whatever no route above took: an unknown API address or method is an API error; any other
@@ -101,6 +108,7 @@ export async function startServer(settings: Settings, options: ServerOptions = {
   });
   streamSockets.attach(server as Server);
   const port = (server.address() as AddressInfo).port;
+  photoOrigins = photoAddressOrigins(settings.PUBLIC_URL, port);
   return {
     port,
     url: `http://localhost:${port}`,

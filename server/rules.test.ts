@@ -5,7 +5,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Caller } from './caller';
 import { openDatabase, type SqliteDatabase } from './database';
 import { createDocumentStore, type DocumentStore } from './documents';
-import { canReadStorageObject, canWriteStorageObject, changedFields, isPhotoAddressOf } from './rules';
+import { canReadStorageObject, canWriteStorageObject, changedFields, isPhotoAddressOf, type StoredPhotos } from './rules';
+import { photoAddressOrigins } from './storage/public-origin';
 
 let dir: string;
 let db: SqliteDatabase;
@@ -64,14 +65,25 @@ describe('changed fields', () => {
 });
 
 describe('photo download addresses', () => {
-  const token = 'token=6c1f0d2e-5a4b-4c3d-9e8f-7a6b5c4d3e2f';
-  const object = encodeURIComponent('vamzoImages/space-1/pgImages/2026-12-21 19:04:59.123-k3x9');
+  const storedToken = '6c1f0d2e-5a4b-4c3d-9e8f-7a6b5c4d3e2f';
+  const token = `token=${storedToken}`;
+  const objectPath = 'vamzoImages/space-1/pgImages/2026-12-21 19:04:59.123-k3x9';
+  const object = encodeURIComponent(objectPath);
+  // This backend's photo origins come from its setting; only `objectPath` is stored.
+  const photos: StoredPhotos = {
+    origins: () => photoAddressOrigins(undefined, 8080),
+    tokenOf: (path) => (path === objectPath ? storedToken : null),
+  };
   const cases: [string, string, boolean][] = [
-    ['on the host the request came to', `http://127.0.0.1:8080/api/storage/o/${object}?alt=media&${token}`, true],
+    ['on the printed address', `http://localhost:8080/api/storage/o/${object}?alt=media&${token}`, true],
+    ['on a loopback name of the printed address', `http://127.0.0.1:8080/api/storage/o/${object}?alt=media&${token}`, true],
     ['relative to this backend', `/api/storage/o/${object}?alt=media&${token}`, true],
+    ['on another port', `http://localhost:8081/api/storage/o/${object}?alt=media&${token}`, false],
     ['on another host', `https://tracker.example/api/storage/o/${object}?alt=media&${token}`, false],
     ['protocol-relative to another host', `//tracker.example/api/storage/o/${object}?alt=media&${token}`, false],
     ['with credentials', `http://x@127.0.0.1:8080/api/storage/o/${object}?alt=media&${token}`, false],
+    ['of an object never stored', `/api/storage/o/${encodeURIComponent('vamzoImages/space-1/pgImages/never')}?alt=media&${token}`, false],
+    ['with a token the object no longer has', `/api/storage/o/${object}?alt=media&token=00000000-0000-4000-8000-000000000000`, false],
     ['of another listing', `/api/storage/o/${encodeURIComponent('vamzoImages/space-2/pgImages/a')}?alt=media&${token}`, false],
     ['of another category', `/api/storage/o/${encodeURIComponent('vamzoImages/space-1/bedroomImages/a')}?alt=media&${token}`, false],
     ['with the path not encoded', `/api/storage/o/vamzoImages/space-1/pgImages/a?alt=media&${token}`, false],
@@ -82,6 +94,18 @@ describe('photo download addresses', () => {
     ['a broken escape', `/api/storage/o/%E0%A4%A?alt=media&${token}`, false],
   ];
   it.each(cases)('%s', (_name, url, accepted) => {
-    expect(isPhotoAddressOf(url, 'space-1', 'pgImages', '127.0.0.1:8080')).toBe(accepted);
+    expect(isPhotoAddressOf(url, 'space-1', 'pgImages', photos)).toBe(accepted);
+  });
+
+  it.each([
+    ['the public address', 'https://spaces.example.in/', `https://spaces.example.in/api/storage/o/${object}?alt=media&${token}`, true],
+    ['the printed address once PUBLIC_URL is set', 'https://spaces.example.in', `http://localhost:8080/api/storage/o/${object}?alt=media&${token}`, false],
+    ['the public host over plain http', 'https://spaces.example.in', `http://spaces.example.in/api/storage/o/${object}?alt=media&${token}`, false],
+  ])('with PUBLIC_URL set: %s', (_name, publicUrl, url, accepted) => {
+    expect(isPhotoAddressOf(url, 'space-1', 'pgImages', { ...photos, origins: () => photoAddressOrigins(publicUrl, 8080) })).toBe(accepted);
+  });
+
+  it('admits no address where no stored photos are known', () => {
+    expect(isPhotoAddressOf(`/api/storage/o/${object}?alt=media&${token}`, 'space-1', 'pgImages', null)).toBe(false);
   });
 });

@@ -44,6 +44,19 @@ export const PHOTO_CATEGORY_KEYS: readonly string[] = [
   'societyImages',
 ];
 
+/** How many photos each category's list may hold; the others hold PHOTOS_PER_CATEGORY. */
+const PHOTO_LIMITS: Readonly<Record<string, number>> = { pgImages: 8, societyImages: 3 };
+const PHOTOS_PER_CATEGORY = 3;
+export const photoLimitOf = (category: string): number => PHOTO_LIMITS[category] ?? PHOTOS_PER_CATEGORY;
+
+/** What the photo-list rule needs to know of the photos this backend stores. */
+export interface StoredPhotos {
+  /** The origins an absolute photo address may have (from PUBLIC_URL, never from a request). */
+  origins(): ReadonlySet<string>;
+  /** The download token of the object stored at the path; null when nothing is stored there. */
+  tokenOf(objectPath: string): string | null;
+}
+
 /**
  * anyone; any signed-in user; "owner": the signed-in user whose uid is the path's `{uid}` (or,
  * with `ownerField`, the uid stored in that field of an existing document); nobody.
@@ -58,8 +71,8 @@ export interface ChangeContext {
   readonly after: DocumentData | null;
   /** Leaf field paths whose value the write changes; null counts as a value like any other. */
   readonly changed: readonly string[];
-  /** The host the request was sent to, as the client named it; null when unknown. */
-  readonly requestHost: string | null;
+  /** The stored photos that photo addresses are judged against; null admits no new photo address. */
+  readonly photos: StoredPhotos | null;
 }
 
 /** Refuses a change by throwing (use `deny`); returning accepts it. */
@@ -241,13 +254,13 @@ export function checkDocumentWrite(
   path: string,
   before: DocumentData | null,
   after: DocumentData | null,
-  requestHost: string | null = null,
+  photos: StoredPhotos | null = null,
 ): void {
   checkWriteAccess(caller, path, before);
   if (!caller) return deny(`no write access to ${path}`);
   const { rule } = ruleOf(path)!;
   const changed = changedFields(before ?? {}, after ?? {});
-  const change: ChangeContext = { caller, path, before, after, changed, requestHost };
+  const change: ChangeContext = { caller, path, before, after, changed, photos };
   const kept = changed.filter((field) => within(field, rule.keptByBackend ?? []));
   if (kept.length > 0) deny(`these fields are kept by the backend: ${kept.join(', ')}`);
   if (before === null && after === null) return;
@@ -336,7 +349,7 @@ function checkNewListing({ caller, after }: ChangeContext) {
 
 const PHOTO_FLAGS = ['flags.isPhotosAdded', 'flags.isSocietyPhotosAdded'];
 
-function checkListingUpdate({ path, before, after, changed, requestHost }: ChangeContext) {
+function checkListingUpdate({ path, before, after, changed, photos }: ChangeContext) {
   if (readsAsListing(before!) === null) checkReadableListing(after!);
   const photoLists = new Set<string>();
   for (const field of changed) {
@@ -347,7 +360,7 @@ function checkListingUpdate({ path, before, after, changed, requestHost }: Chang
     if (within(field, ['vamzoImages'])) photoLists.add(checkPhotoField(field, after!));
   }
   const listingId = path.slice('vamzoAssets/'.length);
-  for (const category of photoLists) if (category) checkPhotoListChange(listingId, category, before!, after!, requestHost);
+  for (const category of photoLists) if (category) checkPhotoListChange(listingId, category, before!, after!, photos);
 }
 
 /** The photo lists of a listing: known categories, each a list of texts. Answers the category ('' for the map itself). */
@@ -367,10 +380,11 @@ function checkPhotoField(field: string, after: DocumentData): string {
 
 /**
  * A photo list changes only as adding to it or taking out of it does: the photos kept stay in
- * their order, new ones go at the end, and each new one is a download address of a photo this
- * backend stores for this listing and category.
+ * their order, new ones go at the end, each new one is the current download address of a photo
+ * this backend stores for this listing and category, and a list that grows stays within the
+ * category's limit (one stored over it before the limit was kept may still shrink).
  */
-function checkPhotoListChange(listingId: string, category: string, before: DocumentData, after: DocumentData, requestHost: string | null) {
+function checkPhotoListChange(listingId: string, category: string, before: DocumentData, after: DocumentData, photos: StoredPhotos | null) {
   const field = `vamzoImages.${category}`;
   const previous = fieldValue(before, field);
   const next = fieldValue(after, field);
@@ -387,8 +401,10 @@ function checkPhotoListChange(listingId: string, category: string, before: Docum
     deny(`${field} can only be added to or taken from`);
   }
   for (const url of added) {
-    if (!isPhotoAddressOf(url, listingId, category, requestHost)) deny(`${field} takes only download addresses of this listing's ${category} photos`);
+    if (!isPhotoAddressOf(url, listingId, category, photos)) deny(`${field} takes only download addresses of this listing's stored ${category} photos`);
   }
+  const limit = photoLimitOf(category);
+  if (added.length > 0 && list.length > limit) deny(`${field} holds at most ${limit} photos`);
 }
 
 const STORAGE_ROUTE = '/api/storage/o/';
@@ -396,10 +412,11 @@ const DOWNLOAD_TOKEN = /^[A-Za-z0-9-]{1,64}$/;
 
 /**
  * Whether a text is this backend's download address of a photo of the listing and category:
- * a path on this backend (absolute on the host the request came to, or relative) naming the
- * object, with its download token.
+ * a path on this backend (relative, or absolute on one of its photo origins) naming an object
+ * that is stored, with the object's current download token.
  */
-export function isPhotoAddressOf(url: string, listingId: string, category: string, requestHost: string | null): boolean {
+export function isPhotoAddressOf(url: string, listingId: string, category: string, photos: StoredPhotos | null): boolean {
+  if (photos === null) return false;
   let parsed: URL;
   try {
     parsed = new URL(url, 'http://relative.invalid');
@@ -407,8 +424,8 @@ export function isPhotoAddressOf(url: string, listingId: string, category: strin
     return false;
   }
   const relative = url.startsWith(STORAGE_ROUTE);
-  const onThisHost = requestHost !== null && /^https?:\/\//.test(url) && parsed.host === requestHost.toLowerCase();
-  if (!relative && !onThisHost) return false;
+  const onThisBackend = /^https?:\/\//i.test(url) && photos.origins().has(parsed.origin);
+  if (!relative && !onThisBackend) return false;
   if (parsed.username || parsed.password || parsed.hash || !parsed.pathname.startsWith(STORAGE_ROUTE)) return false;
   const params = [...parsed.searchParams.keys()];
   if (params.length !== 2 || parsed.searchParams.get('alt') !== 'media' || !DOWNLOAD_TOKEN.test(parsed.searchParams.get('token') ?? '')) return false;
@@ -421,7 +438,8 @@ export function isPhotoAddressOf(url: string, listingId: string, category: strin
     return false;
   }
   const photo = parsePhotoObjectPath(objectPath);
-  return photo !== null && photo.spaceId === listingId && photo.category === category;
+  if (photo === null || photo.spaceId !== listingId || photo.category !== category) return false;
+  return photos.tokenOf(objectPath) === parsed.searchParams.get('token');
 }
 
 const requestText = z.string().max(100);

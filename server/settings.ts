@@ -1,4 +1,5 @@
 import { existsSync, readFileSync } from 'node:fs';
+import { isIP } from 'node:net';
 import path from 'node:path';
 import { z } from 'zod';
 
@@ -39,8 +40,39 @@ const settingsSchema = z.object({
   /** Key that signs session tokens; generated once into DATA_DIR when not set. */
   TOKEN_SECRET: z.string().min(32).optional(),
   LOG_LEVEL: z.enum(['silent', 'info']).default('info'),
-  /** "production" on a real deployment; test-only settings are warned about there. */
+  /** "production" on a real deployment: test-only settings stop the start there unless allowed on purpose. */
   NODE_ENV: z.string().default('development'),
+  /** With NODE_ENV production, lets TEST_PHONE_NUMBERS stand (with a warning) instead of stopping the start. */
+  ALLOW_TEST_PHONE_NUMBERS: boolText.default(false),
+  /** The origin of stored-photo addresses ("https://spaces.example.in"); unset: the address the backend prints. */
+  PUBLIC_URL: z
+    .string()
+    .url()
+    .regex(/^https?:\/\/[^/?#]+\/?$/, 'must be an http(s) origin, such as https://spaces.example.in')
+    .transform((url) => new URL(url).origin)
+    .optional(),
+  /** Proxies (addresses or ranges such as 10.0.0.0/8) whose X-Forwarded-For names the client. */
+  TRUST_PROXY: z
+    .string()
+    .default('')
+    .transform((text, ctx): readonly string[] => {
+      const entries = text.split(',').map((e) => e.trim()).filter(Boolean);
+      for (const entry of entries) {
+        const [address, bits, ...rest] = entry.split('/');
+        const family = isIP(address);
+        const prefix = Number(bits);
+        const validPrefix = bits === undefined || (/^\d{1,3}$/.test(bits) && prefix <= (family === 6 ? 128 : 32));
+        if (family === 0 || rest.length > 0 || !validPrefix) {
+          ctx.addIssue({ code: 'custom', message: `"${entry}" is not an IP address or an address range such as 10.0.0.0/8` });
+          return z.NEVER;
+        }
+      }
+      return entries;
+    }),
+  /** Sign-in codes the backend sends in any one minute, to all numbers together. */
+  SMS_CODES_PER_MINUTE: z.coerce.number().int().min(1).default(60),
+  /** Sign-in codes the backend sends in any one hour, to all numbers together. */
+  SMS_CODES_PER_HOUR: z.coerce.number().int().min(1).default(600),
   /** Key of the hosted maps services; set, the maps requests go there with it, unset, the bundled place data answers. */
   MAPS_API_KEY: z.string().min(1).optional(),
   /** Origin of the hosted maps services that MAPS_API_KEY is for. */
@@ -56,6 +88,9 @@ const settingsSchema = z.object({
 }).refine((s) => !s.GATEWAY_BASE_URL || s.GATEWAY_KEY_SECRET, {
   message: 'GATEWAY_BASE_URL needs GATEWAY_KEY_ID and GATEWAY_KEY_SECRET',
   path: ['GATEWAY_KEY_SECRET'],
+}).refine((s) => s.NODE_ENV !== 'production' || s.TEST_PHONE_NUMBERS.size === 0 || s.ALLOW_TEST_PHONE_NUMBERS, {
+  message: 'is set while NODE_ENV is production: its numbers would sign in with a fixed code. Unset it, or set ALLOW_TEST_PHONE_NUMBERS=true for a test deployment',
+  path: ['TEST_PHONE_NUMBERS'],
 });
 
 export type Settings = z.infer<typeof settingsSchema>;

@@ -40,6 +40,8 @@ export const authErrors = {
     new AuthError('RESOURCE_EXHAUSTED', 'too-many-requests', 'Too many wrong codes for this verification. Request a new code.'),
   tooManySends: () =>
     new AuthError('RESOURCE_EXHAUSTED', 'too-many-requests', 'Too many codes were sent to this number. Try again later.'),
+  tooManySendsOverall: () =>
+    new AuthError('RESOURCE_EXHAUSTED', 'too-many-requests', 'The service is sending too many sign-in codes right now. Try again in a few minutes.'),
   tooManySendsFromClient: () =>
     new AuthError('RESOURCE_EXHAUSTED', 'too-many-requests', 'Too many codes were asked for from this device. Try again later.'),
   invalidArgument: (reason: string) => new AuthError('INVALID_ARGUMENT', 'invalid-argument', reason),

@@ -1,7 +1,6 @@
-import { getConnInfo } from '@hono/node-server/conninfo';
 import { Hono } from 'hono';
 import { z } from 'zod';
-import { bearerToken, errorHandler, limitBody, parseBody } from '../http';
+import { bearerToken, clientAddressOfRequest, errorHandler, limitBody, parseBody, type ClientAddressOf } from '../http';
 import { authErrors } from './auth-error';
 import { toE164 } from './phone-number';
 import type { Sessions } from './sessions';
@@ -17,6 +16,7 @@ export function authRoutes(deps: {
   readonly users: Users;
   readonly sessions: Sessions;
   readonly log: (line: string) => void;
+  readonly clientAddressOf: ClientAddressOf;
 }): Hono {
   const { codes, users, sessions } = deps;
   const routes = new Hono();
@@ -27,7 +27,7 @@ export function authRoutes(deps: {
     const { phoneNumber } = await parseBody(c, sendCodeBody, authErrors.invalidArgument);
     const e164 = toE164(phoneNumber);
     if (!e164) throw authErrors.invalidPhoneNumber();
-    return c.json(codes.send(e164, getConnInfo(c).remote.address ?? 'unknown'));
+    return c.json(codes.send(e164, clientAddressOfRequest(c, deps.clientAddressOf)));
   });
 
   routes.post('/confirmCode', async (c) => {

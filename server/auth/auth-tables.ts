@@ -23,6 +23,7 @@ export function createAuthTables(db: Database.Database): void {
       sent_at INTEGER NOT NULL
     );
     CREATE INDEX IF NOT EXISTS auth_code_sends_by_number ON auth_code_sends (phone_number, sent_at);
+    CREATE INDEX IF NOT EXISTS auth_code_sends_by_time ON auth_code_sends (sent_at);
     CREATE TABLE IF NOT EXISTS auth_code_sends_by_address (
       client_address TEXT NOT NULL,
       sent_at INTEGER NOT NULL

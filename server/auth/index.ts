@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { Hono } from 'hono';
 import type { CallerResolver } from '../caller';
-import { bearerToken } from '../http';
+import { bearerToken, type ClientAddressOf } from '../http';
 import type { Settings } from '../settings';
 import { authRoutes } from './auth-routes';
 import { createAuthTables } from './auth-tables';
@@ -29,11 +29,13 @@ export interface AuthOptions {
   readonly log: (line: string) => void;
   readonly now?: () => number;
   readonly limits?: CodeLimits;
+  /** The client address of a request, which the per-address send limit counts. */
+  readonly clientAddressOf: ClientAddressOf;
 }
 
 /** Phone sign-in with one-time codes, its users table and signed session tokens. */
 export function createAuth(
-  settings: Pick<Settings, 'DATA_DIR' | 'TOKEN_SECRET' | 'TEST_PHONE_NUMBERS' | 'PROJECT_ID' | 'NODE_ENV'>,
+  settings: Pick<Settings, 'DATA_DIR' | 'TOKEN_SECRET' | 'TEST_PHONE_NUMBERS' | 'PROJECT_ID' | 'NODE_ENV' | 'SMS_CODES_PER_MINUTE' | 'SMS_CODES_PER_HOUR'>,
   db: Database.Database,
   options: AuthOptions,
 ): Auth {
@@ -48,11 +50,13 @@ export function createAuth(
     log: options.log,
     testCodes: settings.TEST_PHONE_NUMBERS,
     limits: options.limits,
+    budget: { perMinute: settings.SMS_CODES_PER_MINUTE, perHour: settings.SMS_CODES_PER_HOUR },
   });
 
+  // The settings refuse this in production unless ALLOW_TEST_PHONE_NUMBERS says it is meant.
   if (settings.TEST_PHONE_NUMBERS.size > 0 && settings.NODE_ENV === 'production') {
     options.log(
-      `WARNING: TEST_PHONE_NUMBERS is set while NODE_ENV is production: ${settings.TEST_PHONE_NUMBERS.size} number(s) ` +
+      `WARNING: TEST_PHONE_NUMBERS is set while NODE_ENV is production (ALLOW_TEST_PHONE_NUMBERS=true): ${settings.TEST_PHONE_NUMBERS.size} number(s) ` +
         'sign in with a fixed code and no send limit. Unset it unless this is a test deployment.',
     );
   }
@@ -65,7 +69,7 @@ export function createAuth(
   };
 
   return {
-    routes: authRoutes({ codes, users, sessions, log: options.log }),
+    routes: authRoutes({ codes, users, sessions, log: options.log, clientAddressOf: options.clientAddressOf }),
     resolveCaller,
     onSessionEnded: (listener) => sessions.onRevoked(listener),
   };

@@ -125,7 +125,7 @@ describe('phone sign-in', () => {
     expect((await confirm(b, await sendCode(b, '+918888888888'), '654321')).status).toBe(200);
   });
 
-  it('limits sends per client address across numbers, and warns when fixed numbers are set in production', async () => {
+  it('limits sends per client address across numbers, and warns when fixed numbers are allowed in production', async () => {
     const b = await start();
     for (let i = 0; i < 10; i++) await sendCode(b, `+9198123456${String(i).padStart(2, '0')}`);
     const refused = await b.post('/api/auth/sendCode', { phoneNumber: '+919812345699' });
@@ -135,11 +135,12 @@ describe('phone sign-in', () => {
     b.advance(60 * 60_000 + 1);
     expect((await b.post('/api/auth/sendCode', { phoneNumber: '+919812345699' })).status).toBe(200);
 
-    const production = await startTestBackend({ env: { NODE_ENV: 'production' } });
+    const production = await startTestBackend({ env: { NODE_ENV: 'production', ALLOW_TEST_PHONE_NUMBERS: 'true' } });
     try {
       expect(production.log.filter((line) => line.startsWith('WARNING'))).toEqual([
-        expect.stringContaining('TEST_PHONE_NUMBERS is set while NODE_ENV is production'),
+        expect.stringContaining('TEST_PHONE_NUMBERS is set while NODE_ENV is production (ALLOW_TEST_PHONE_NUMBERS=true)'),
       ]);
+      expect((await confirm(production, await sendCode(production, '+919999999901'), '123456')).status).toBe(200);
     } finally {
       await production.stop();
     }

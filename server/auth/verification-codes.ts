@@ -22,6 +22,12 @@ export const defaultCodeLimits: CodeLimits = {
   sendWindowMs: 60 * 60_000,
 };
 
+/** Codes the backend sends to all numbers together, whoever asks: each SMS costs money. */
+export interface SendBudget {
+  readonly perMinute: number;
+  readonly perHour: number;
+}
+
 export interface VerificationCodes {
   /** Sends a code to the E.164 number for a client at `clientAddress`; answers the id that confirms it. */
   send(phoneNumber: string, clientAddress: string): { verificationId: string };
@@ -39,8 +45,10 @@ interface VerificationRow {
 
 /**
  * One-time SMS codes. Codes are kept only as keyed hashes, are single-use, expire, lock after
- * too many wrong tries, and each number gets a limited number of sends per window. The code
- * itself goes to the log line that stands in for the SMS, and nowhere else.
+ * too many wrong tries, and each number and each client address gets a limited number of sends
+ * per window, within an overall budget per minute and per hour. A send is checked and counted
+ * in one synchronous transaction, so sends raced in parallel are judged one after another. The
+ * code itself goes to the log line that stands in for the SMS, and nowhere else.
  */
 export function createVerificationCodes(
   db: Database.Database,
@@ -51,6 +59,7 @@ export function createVerificationCodes(
     /** Numbers whose code is fixed; they are not rate-limited. */
     readonly testCodes: ReadonlyMap<string, string>;
     readonly limits?: CodeLimits;
+    readonly budget: SendBudget;
   },
 ): VerificationCodes {
   const limits = options.limits ?? defaultCodeLimits;
@@ -60,6 +69,7 @@ export function createVerificationCodes(
   const countSends = db.prepare<[string, number], { n: number }>(
     'SELECT COUNT(*) AS n FROM auth_code_sends WHERE phone_number = ? AND sent_at > ?',
   );
+  const countAllSends = db.prepare<[number], { n: number }>('SELECT COUNT(*) AS n FROM auth_code_sends WHERE sent_at > ?');
   const recordSend = db.prepare<[string, number]>('INSERT INTO auth_code_sends (phone_number, sent_at) VALUES (?, ?)');
   const forgetOldSends = db.prepare<[number]>('DELETE FROM auth_code_sends WHERE sent_at <= ?');
   const countAddressSends = db.prepare<[string, number], { n: number }>(
@@ -82,10 +92,15 @@ export function createVerificationCodes(
     const fixedCode = options.testCodes.get(phoneNumber);
     if (fixedCode === undefined) {
       const since = now - limits.sendWindowMs;
-      forgetOldSends.run(since);
+      // The hourly budget counts the last hour of sends to every number.
+      forgetOldSends.run(Math.min(since, now - 60 * 60_000));
       forgetOldAddressSends.run(since);
       if (countSends.get(phoneNumber, since)!.n >= limits.maxSends) throw authErrors.tooManySends();
       if (countAddressSends.get(clientAddress, since)!.n >= limits.maxSendsPerAddress) throw authErrors.tooManySendsFromClient();
+      const { perMinute, perHour } = options.budget;
+      if (countAllSends.get(now - 60_000)!.n >= perMinute || countAllSends.get(now - 60 * 60_000)!.n >= perHour) {
+        throw authErrors.tooManySendsOverall();
+      }
       recordSend.run(phoneNumber, now);
       recordAddressSend.run(clientAddress, now);
     }

@@ -92,7 +92,18 @@ describe('access rules', () => {
   const set = (path: string, data: unknown, merge = false) => ({ writes: [{ kind: 'set', path, data, ...(merge ? { merge } : {}) }] });
   const update = (path: string, data: unknown) => ({ writes: [{ kind: 'update', path, data }] });
   const del = (path: string) => ({ writes: [{ kind: 'delete', path }] });
-  const photoPath = (name: string, listing = 'L1', category = 'pgImages') => `/api/storage/o/${encodeURIComponent(`vamzoImages/${listing}/${category}/${name}`)}?alt=media&token=0f3e8a2c-1b7d-4c55-9e2a`;
+  // The tokens of the photos uploaded for the rows; a photo never uploaded has a made-up one.
+  const photoTokens = new Map<string, string>();
+  const objectRoute = (name: string, listing: string, category: string) => `/api/storage/o/${encodeURIComponent(`vamzoImages/${listing}/${category}/${name}`)}`;
+  const photoPath = (name: string, listing = 'L1', category = 'pgImages') =>
+    `${objectRoute(name, listing, category)}?alt=media&token=${photoTokens.get(`${listing}/${category}/${name}`) ?? '0f3e8a2c-1b7d-4c55-9e2a'}`;
+  const uploadPhotos = async (...names: string[]) => {
+    const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
+    for (const name of names) {
+      const put = await fetch(`${backend.url}${objectRoute(name, 'L1', 'pgImages')}`, { method: 'PUT', headers: { 'Content-Type': 'image/png', Authorization: `Bearer ${alice.token}` }, body: png });
+      photoTokens.set(`L1/pgImages/${name}`, ((await put.json()) as { downloadTokens: string }).downloadTokens);
+    }
+  };
   const photoUrl = (name: string, listing?: string, category?: string) => `${backend.url}${photoPath(name, listing, category)}`;
   const place = (city: string) => ({
     addressLine: '1 MG Road',
@@ -120,7 +131,7 @@ describe('access rules', () => {
   });
 
   // In order: later rows rely on what earlier rows created.
-  const rows: { name: string; as: Who; route: string; body: () => unknown; allowed: boolean }[] = [
+  const rows: { name: string; as: Who; route: string; body: () => unknown; allowed: boolean; before?: () => Promise<void> }[] = [
     { name: 'signed out creates a listing', as: null, route: 'commit', body: () => set('vamzoAssets/L1', newListing(A())), allowed: false },
     { name: 'a listing created for someone else', as: 'alice', route: 'commit', body: () => set('vamzoAssets/L1', newListing(B())), allowed: false },
     { name: 'a listing created verified', as: 'alice', route: 'commit', body: () => set('vamzoAssets/L1', newListing(A(), { isVerified: true })), allowed: false },
@@ -134,7 +145,7 @@ describe('access rules', () => {
     { name: 'the owner leaves the address half written', as: 'alice', route: 'commit', body: () => update('vamzoAssets/L1', { 'locationDetails.city': null }), allowed: false },
     { name: 'the owner stores a creation time that is no time', as: 'alice', route: 'commit', body: () => update('vamzoAssets/L1', { creationTime: 'yesterday' }), allowed: false },
     { name: 'the owner stamps the creation time', as: 'alice', route: 'commit', body: () => update('vamzoAssets/L1', { creationTime: { $serverTimestamp: true } }), allowed: true },
-    { name: 'the owner adds a photo', as: 'alice', route: 'commit', body: () => update('vamzoAssets/L1', { 'vamzoImages.pgImages': { $arrayUnion: [photoUrl('n1')] } }), allowed: true },
+    { name: 'the owner adds a photo', as: 'alice', route: 'commit', before: () => uploadPhotos('n1', 'n2'), body: () => update('vamzoAssets/L1', { 'vamzoImages.pgImages': { $arrayUnion: [photoUrl('n1')] } }), allowed: true },
     { name: 'the owner adds a photo by its address on this backend', as: 'alice', route: 'commit', body: () => update('vamzoAssets/L1', { 'vamzoImages.pgImages': { $arrayUnion: [photoPath('n2')] } }), allowed: true },
     { name: 'the owner adds an address of another site', as: 'alice', route: 'commit', body: () => update('vamzoAssets/L1', { 'vamzoImages.pgImages': { $arrayUnion: ['https://tracker.example/pixel.png'] } }), allowed: false },
     { name: "the owner adds a storage address on another site's host", as: 'alice', route: 'commit', body: () => update('vamzoAssets/L1', { 'vamzoImages.pgImages': { $arrayUnion: [`https://tracker.example${photoPath('n3')}`] } }), allowed: false },
@@ -202,7 +213,8 @@ describe('access rules', () => {
     });
   });
 
-  it.each(rows)('$name', async ({ as, route, body, allowed }) => {
+  it.each(rows)('$name', async ({ as, route, body, allowed, before }) => {
+    await before?.();
     const reply = await backend.post(route, body(), tokenOf(as));
     if (allowed) {
       expect(reply.body.error).toBeUndefined();

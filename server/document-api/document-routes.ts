@@ -5,7 +5,7 @@ import type { DocumentStore, Write } from '../documents/document-store';
 import { checkCollectionPath, checkDocumentPath, idOf, newDocumentId } from '../documents/paths';
 import { checkQueryShape } from '../documents/query-shape';
 import { callerMiddleware, callerOf, errorHandler, limitBody, parseBody, type CallerEnv, type LogLine } from '../http';
-import { checkDocumentRead, checkDocumentWrite, checkQueryAccess, checkWriteAccess } from '../rules';
+import { checkDocumentRead, checkDocumentWrite, checkQueryAccess, checkWriteAccess, type StoredPhotos } from '../rules';
 import { checkFieldNames } from './field-names';
 import { addRequest, commitRequest, getRequest, queryRequest, type WireWrite } from './request-schemas';
 import { decodeQuery, decodeRequestValue, documentJson, documentsJson } from './wire-documents';
@@ -31,7 +31,7 @@ function decodeWrite(w: WireWrite): Write {
  *   POST /add    {collection, data}  -> {id}
  * Writes answer once they are durable; commits arriving together share one durable transaction.
  */
-export function documentRoutes(store: DocumentStore, resolveCaller: CallerResolver, log: LogLine): Hono<CallerEnv> {
+export function documentRoutes(store: DocumentStore, resolveCaller: CallerResolver, log: LogLine, photos: StoredPhotos): Hono<CallerEnv> {
   const routes = new Hono<CallerEnv>();
   routes.onError(errorHandler(log));
   routes.use('*', limitBody(MAX_REQUEST_BYTES));
@@ -61,7 +61,7 @@ export function documentRoutes(store: DocumentStore, resolveCaller: CallerResolv
         const before = tx.get(write.path)?.data ?? null;
         checkWriteAccess(caller, write.path, before);
         tx.write(write);
-        checkDocumentWrite(caller, write.path, before, tx.get(write.path)?.data ?? null, c.req.header('host') ?? null);
+        checkDocumentWrite(caller, write.path, before, tx.get(write.path)?.data ?? null, photos);
       }
     });
     return c.json({});

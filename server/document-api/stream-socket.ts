@@ -6,7 +6,7 @@ import { checkDocumentPath } from '../documents/paths';
 import { checkQueryShape } from '../documents/query-shape';
 import type { StreamHub } from '../documents/stream-hub';
 import { ApiError, invalidArgument } from '../errors';
-import { reasonsOf, type LogLine } from '../http';
+import { reasonsOf, type ClientAddressOf, type LogLine } from '../http';
 import { checkDocumentRead, checkQueryAccess } from '../rules';
 import { streamMessage, type StreamMessage } from './request-schemas';
 import { decodeQuery, documentJson } from './wire-documents';
@@ -47,6 +47,8 @@ export interface StreamSocketOptions {
   readonly limits?: Partial<StreamLimits>;
   /** Tells of each session that ended by sign-out, so that its streams end at once. */
   readonly onSessionEnded?: (listener: (sessionId: string) => void) => () => void;
+  /** The client address of an upgrade request, which the per-address budgets count; the peer address by default. */
+  readonly clientAddressOf?: ClientAddressOf;
   readonly log?: LogLine;
 }
 
@@ -105,7 +107,10 @@ export function createStreamSocketServer(hub: StreamHub, resolveCaller: CallerRe
   recheckTimer.unref();
 
   wss.on('connection', (ws: WebSocket, request: IncomingMessage) => {
-    const address = request.socket.remoteAddress ?? 'unknown';
+    const forwardedFor = request.headers['x-forwarded-for'];
+    const address = options.clientAddressOf
+      ? options.clientAddressOf(request.socket.remoteAddress, Array.isArray(forwardedFor) ? forwardedFor.join(',') : forwardedFor)
+      : (request.socket.remoteAddress ?? 'unknown');
     const sockets = (socketsByAddress.get(address) ?? 0) + 1;
     socketsByAddress.set(address, sockets);
     let counted = true;

@@ -4,7 +4,7 @@ import type { CallerResolver } from '../caller';
 import type { DocumentStore } from '../documents/document-store';
 import { ApiError } from '../errors';
 import type { Callable, CallableContext } from './callable';
-import { callerMiddleware, callerOf, errorHandler, limitBody, readJsonBody, type CallerEnv } from '../http';
+import { callerMiddleware, callerOf, clientAddressOfRequest, errorHandler, limitBody, readJsonBody, type CallerEnv, type ClientAddressOf } from '../http';
 import { callableRegistry } from './registry';
 
 /** Callable requests are small maps; a stored document is at most 1 MiB too. */
@@ -17,7 +17,9 @@ export const MAX_CALL_BYTES = 1024 * 1024;
 export function callableRoutes(deps: {
   readonly store: DocumentStore;
   readonly resolveCaller: CallerResolver;
-  readonly ctx: CallableContext;
+  /** What every call shares; each call adds its own client address. */
+  readonly ctx: Omit<CallableContext, 'clientAddress'>;
+  readonly clientAddressOf: ClientAddressOf;
   /** Callables beyond the registry's, for tests. */
   readonly extraCallables?: Readonly<Record<string, Callable>>;
 }): Hono<CallerEnv> {
@@ -44,7 +46,7 @@ export function callableRoutes(deps: {
     const caller = callerOf(c);
     if (c.get('hasToken') && !caller) throw new ApiError('UNAUTHENTICATED', 'the id token is not valid or has expired');
 
-    const result = await callable(caller, body.data, deps.store, deps.ctx);
+    const result = await callable(caller, body.data, deps.store, { ...deps.ctx, clientAddress: clientAddressOfRequest(c, deps.clientAddressOf) });
     return c.json({ result: result === undefined ? null : result }, 200 as ContentfulStatusCode);
   });
 

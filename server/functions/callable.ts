@@ -5,6 +5,7 @@ import { ApiError } from '../errors';
 import { parseWith } from '../http';
 import type { PaymentGateway } from '../gateway/gateway-client';
 import type { Settings } from '../settings';
+import type { CountedCallers } from './counted-callers';
 
 export interface CallableContext {
   readonly settings: Settings;
@@ -13,6 +14,10 @@ export interface CallableContext {
   readonly log: (line: string) => void;
   /** The payment gateway, real or simulated; its key secret never leaves the backend. */
   readonly gateway: PaymentGateway;
+  /** Who has counted for the listings' counters already. */
+  readonly countedCallers: CountedCallers;
+  /** The address of the client that made this call (read through trusted proxies). */
+  readonly clientAddress: string;
 }
 
 /**

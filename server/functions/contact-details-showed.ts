@@ -1,6 +1,6 @@
 import { listingCounterCallable } from './listing-counter';
 
-/** Counts one reveal of a listing's contact details. */
-const contactDetailsShowed = listingCounterCallable('contactDetailsShowed', { signedIn: false });
+/** Counts a reveal of a listing's contact details: once per caller per listing per day. */
+const contactDetailsShowed = listingCounterCallable('contactDetailsShowed', { signedIn: false, oncePer: 'day' });
 
 export default contactDetailsShowed;

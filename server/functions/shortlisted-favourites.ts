@@ -1,6 +1,6 @@
 import { listingCounterCallable } from './listing-counter';
 
-/** Counts one addition of a listing to a signed-in user's favourites. */
-const shortlistedFavourites = listingCounterCallable('noOfShortlistedFavourites', { signedIn: true });
+/** Counts an addition of a listing to a signed-in user's favourites: once per user per listing, ever. */
+const shortlistedFavourites = listingCounterCallable('noOfShortlistedFavourites', { signedIn: true, oncePer: 'ever' });
 
 export default shortlistedFavourites;

@@ -10,6 +10,8 @@ import { storageRoutes } from './storage-routes';
 export { MAX_OBJECT_BYTES } from './storage-routes';
 export { ruleAccess, type StorageAccess } from './storage-access';
 export { sniffImageType } from './content-sniff';
+export { photoAddressOrigins } from './public-origin';
+export { stripPhotoMetadata, MAX_PHOTO_PIXELS } from './strip-metadata';
 
 /** Object storage kept under DATA_DIR/storage; mount its routes at /api/storage. */
 export function createStorage(deps: {
@@ -20,7 +22,11 @@ export function createStorage(deps: {
   readonly log: (line: string) => void;
   readonly access?: StorageAccess;
   readonly now?: () => number;
-}): { readonly routes: Hono<CallerEnv> } {
+}): {
+  readonly routes: Hono<CallerEnv>;
+  /** The download token of the object stored at the path; null when nothing is stored there. */
+  readonly tokenOf: (objectPath: string) => string | null;
+} {
   const files = createObjectFiles(deps.db, deps.dataDir, deps.now ?? Date.now);
   // A deleted listing takes its photos with it.
   deps.store.onCommit((changes) => {
@@ -31,6 +37,7 @@ export function createStorage(deps: {
     }
   });
   return {
+    tokenOf: (objectPath) => files.get(objectPath)?.token ?? null,
     routes: storageRoutes({
       files,
       store: deps.store,

@@ -12,7 +12,10 @@ export interface StoredObject {
 }
 
 export interface ObjectFiles {
-  /** Stores the bytes at the path, replacing what was there; an overwrite keeps the token. */
+  /**
+   * Stores the bytes at the path, replacing what was there. Every put gets a new download token,
+   * so an address of the old bytes (cached for good by its readers) never serves the new ones.
+   */
   put(objectPath: string, bytes: Uint8Array, contentType: string): StoredObject;
   get(objectPath: string): StoredObject | null;
   read(objectPath: string): Uint8Array;
@@ -48,7 +51,7 @@ export function createObjectFiles(db: Database.Database, dataDir: string, now: (
   const find = db.prepare<[string], ObjectRow>('SELECT * FROM storage_objects WHERE path = ?');
   const upsert = db.prepare<[string, string, number, string, number]>(
     `INSERT INTO storage_objects (path, content_type, size, token, updated) VALUES (?, ?, ?, ?, ?)
-     ON CONFLICT (path) DO UPDATE SET content_type = excluded.content_type, size = excluded.size, updated = excluded.updated`,
+     ON CONFLICT (path) DO UPDATE SET content_type = excluded.content_type, size = excluded.size, token = excluded.token, updated = excluded.updated`,
   );
   const remove = db.prepare<[string]>('DELETE FROM storage_objects WHERE path = ?');
   // substr rather than LIKE, so that "_" and "%" in a path are plain characters.

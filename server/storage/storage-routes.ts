@@ -4,10 +4,12 @@ import type { CallerResolver } from '../caller';
 import type { DocumentStore } from '../documents/document-store';
 import { ApiError, permissionDenied } from '../errors';
 import { answerError, callerMiddleware, callerOf, type CallerEnv } from '../http';
+import { parsePhotoObjectPath } from '../rules';
 import { sniffImageType } from './content-sniff';
 import type { ObjectFiles, StoredObject } from './object-files';
 import { checkObjectPath } from './object-path';
 import type { StorageAccess } from './storage-access';
+import { stripPhotoMetadata } from './strip-metadata';
 
 export const MAX_OBJECT_BYTES = 10 * 1024 * 1024;
 
@@ -33,8 +35,6 @@ async function readCappedBody(c: Context): Promise<Uint8Array> {
   }
   return Buffer.concat(chunks);
 }
-
-const PHOTO_TYPES = new Set(['image/jpeg', 'image/png', 'image/webp']);
 
 const sameToken = (given: string, stored: string) =>
   given.length === stored.length && timingSafeEqual(Buffer.from(given), Buffer.from(stored));
@@ -83,10 +83,15 @@ export function storageRoutes(deps: {
     if (!contentType || !/^[\w.+-]+\/[\w.+-]+/.test(contentType)) throw new ApiError('INVALID_ARGUMENT', 'a Content-Type is required');
     const bytes = await readCappedBody(c);
     if (bytes.length === 0) throw new ApiError('INVALID_ARGUMENT', 'the object is empty');
-    if (objectPath.startsWith('vamzoImages/') && !PHOTO_TYPES.has(sniffImageType(bytes) ?? '')) {
-      throw new ApiError('INVALID_ARGUMENT', 'a listing photo must be a JPEG, PNG or WebP image');
+    const stored = objectPath.startsWith('vamzoImages/') ? await stripPhotoMetadata(bytes) : { bytes, contentType };
+    // The listing may have gone (or changed hands) while the bytes arrived: then nothing is stored.
+    // From this check to the put nothing waits, so a delete cannot come between them.
+    if (!access.canWrite(caller, objectPath, store)) {
+      const photo = parsePhotoObjectPath(objectPath);
+      if (photo && !store.get(`vamzoAssets/${photo.spaceId}`)) throw new ApiError('NOT_FOUND', `the listing ${photo.spaceId} was deleted during the upload`);
+      throw permissionDenied(`no write access to ${objectPath}`);
     }
-    return c.json(metadataOf(files.put(objectPath, bytes, contentType)));
+    return c.json(metadataOf(files.put(objectPath, stored.bytes, stored.contentType)));
   });
 
   routes.get('/o/:path', async (c) => {
@@ -102,7 +107,7 @@ export function storageRoutes(deps: {
         'Content-Type': imageType ?? 'application/octet-stream',
         ...(imageType ? {} : { 'Content-Disposition': 'attachment' }),
         'X-Content-Type-Options': 'nosniff',
-        // Photo names are unique and never rewritten, so a photo can be kept for good.
+        // An address holds the object's token, which every put replaces: its bytes never change.
         'Cache-Control': objectPath.startsWith('vamzoImages/') ? 'public, max-age=31536000, immutable' : 'public, max-age=86400',
         'Access-Control-Allow-Origin': '*',
         'Cross-Origin-Resource-Policy': 'cross-origin',

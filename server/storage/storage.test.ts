@@ -1,11 +1,18 @@
+import exifr from 'exifr';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import sharp from 'sharp';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { signIn, startTestBackend, type TestBackend } from '../testing/test-backend';
 import { MAX_OBJECT_BYTES } from './storage-routes';
+import { cameraJpeg, cameraWebp, editedPng, jpegMarkers, pngChunkTypes, pngOfSize, webpChunkTypes } from './test-photos';
 
-const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46]);
-const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0x0d]);
+let JPEG: Uint8Array;
+let PNG: Uint8Array;
+beforeAll(async () => {
+  JPEG = new Uint8Array(await sharp({ create: { width: 8, height: 8, channels: 3, background: '#aa3322' } }).jpeg().toBuffer());
+  PNG = new Uint8Array(await sharp({ create: { width: 8, height: 8, channels: 3, background: '#2233aa' } }).png().toBuffer());
+});
 const PHOTO = 'vamzoImages/listing_1/bedroomImages/2026-12-21 19:05:10.123';
 
 let b: TestBackend;
@@ -41,36 +48,50 @@ describe('storage', () => {
     const token = stored.body.downloadTokens!;
     expect(token).toMatch(/^[0-9a-f-]{36}$/);
 
-    const metadata = await fetch(objectUrl(PHOTO));
-    expect(await metadata.json()).toMatchObject({ name: PHOTO, size: JPEG.length, downloadTokens: token });
-
     const served = await download(PHOTO, token);
     expect(served.status).toBe(200);
     expect(served.headers.get('content-type')).toBe('image/jpeg');
     expect(served.headers.get('x-content-type-options')).toBe('nosniff');
-    expect(new Uint8Array(await served.arrayBuffer())).toEqual(JPEG);
+    const bytes = Buffer.from(await served.arrayBuffer());
+    expect(await sharp(bytes).metadata()).toMatchObject({ format: 'jpeg', width: 8, height: 8 });
+
+    // The metadata tells the type of what is stored, not the type the upload declared.
+    const metadata = await fetch(objectUrl(PHOTO));
+    expect(await metadata.json()).toMatchObject({ name: PHOTO, contentType: 'image/jpeg', size: bytes.length, downloadTokens: token });
 
     const files = readdirSync(path.join(b.dataDir, 'storage'));
     expect(files).toHaveLength(1);
     expect(files[0]).toMatch(/^[0-9a-f]{64}$/);
   });
 
-  it('replaces the bytes on overwrite and keeps the download address', async () => {
-    const token = (await put(PHOTO, JPEG, owner.idToken)).body.downloadTokens!;
-    expect((await put(PHOTO, PNG, owner.idToken, 'image/png')).body.downloadTokens).toBe(token);
-    const served = await download(PHOTO, token);
+  it('replaces the bytes on overwrite under a new download address; the old one serves nothing', async () => {
+    const first = (await put(PHOTO, JPEG, owner.idToken)).body.downloadTokens!;
+    const second = (await put(PHOTO, PNG, owner.idToken, 'image/png')).body.downloadTokens!;
+    expect(second).not.toBe(first);
+    expect((await download(PHOTO, first)).status).toBe(403);
+    const served = await download(PHOTO, second);
     expect(served.headers.get('content-type')).toBe('image/png');
-    expect(new Uint8Array(await served.arrayBuffer())).toEqual(PNG);
+    expect(served.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    expect((await sharp(Buffer.from(await served.arrayBuffer())).metadata()).format).toBe('png');
   });
 
   it('takes only JPEG, PNG and WebP photos, whatever type was declared, and serves them for good', async () => {
     const html = new TextEncoder().encode('<html><script>alert(1)</script></html>');
-    const gif = new TextEncoder().encode('GIF89a....');
-    for (const [bytes, type] of [[html, 'text/html'], [html, 'image/jpeg'], [gif, 'image/gif']] as const) {
+    const gif = new Uint8Array(await sharp({ create: { width: 4, height: 4, channels: 3, background: '#fff' } }).gif().toBuffer());
+    const brokenJpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0, 1, 2, 3]);
+    const cases = [
+      [html, 'text/html', 'does not decode'],
+      [html, 'image/jpeg', 'does not decode'],
+      [gif, 'image/gif', 'not gif'],
+      [brokenJpeg, 'image/jpeg', 'does not decode'],
+    ] as const;
+    for (const [bytes, type, reason] of cases) {
       const refused = await put(PHOTO, bytes, owner.idToken, type);
       expect(refused.status).toBe(400);
       expect(refused.body.error?.message).toContain('JPEG, PNG or WebP');
+      expect(refused.body.error?.message).toContain(reason);
     }
+    expect((await fetch(objectUrl(PHOTO))).status).toBe(404);
     const token = (await put(PHOTO, PNG, owner.idToken, 'text/html')).body.downloadTokens!;
     const served = await download(PHOTO, token);
     expect(served.headers.get('content-type')).toBe('image/png');
@@ -148,9 +169,82 @@ describe('storage', () => {
     const tooLarge = await put(PHOTO, new Uint8Array(MAX_OBJECT_BYTES + 1), owner.idToken);
     expect(tooLarge.status).toBe(413);
     expect((await put(PHOTO, new Uint8Array(0), owner.idToken)).status).toBe(400);
-    const largest = new Uint8Array(MAX_OBJECT_BYTES).fill(1);
-    largest.set(JPEG);
-    expect((await put(PHOTO, largest, owner.idToken)).status).toBe(200);
+    const largest = new Uint8Array(await pngOfSize(MAX_OBJECT_BYTES));
+    expect((await put(PHOTO, largest, owner.idToken, 'image/png')).status).toBe(200);
     expect((await fetch(objectUrl(PHOTO))).status).toBe(200);
+  });
+});
+
+describe('photo metadata', () => {
+  const upright = { width: 20, height: 40 };
+  const cases = [
+    { name: 'a camera JPEG with EXIF (place, camera, orientation), XMP and a P3 profile', photo: cameraJpeg, type: 'image/jpeg', size: upright },
+    { name: 'an edited PNG with EXIF and a text chunk', photo: editedPng, type: 'image/png', size: { width: 40, height: 20 } },
+    { name: 'a WebP with EXIF (place, camera, orientation)', photo: cameraWebp, type: 'image/webp', size: upright },
+  ];
+
+  it.each(cases)('$name comes back without metadata and upright', async ({ photo, type, size }) => {
+    const sent = await photo();
+    const before = await sharp(sent).metadata();
+    expect(before.exif).toBeDefined();
+
+    const token = (await put(PHOTO, new Uint8Array(sent), owner.idToken, 'application/octet-stream')).body.downloadTokens!;
+    const served = await download(PHOTO, token);
+    expect(served.headers.get('content-type')).toBe(type);
+    const stored = Buffer.from(await served.arrayBuffer());
+
+    const after = await sharp(stored).metadata();
+    expect(after).toMatchObject({ ...size, space: 'srgb' });
+    for (const block of ['exif', 'xmp', 'iptc', 'icc', 'comments', 'orientation'] as const) expect(after[block], block).toBeUndefined();
+    // EXIF read back by its own reader: no place, no camera.
+    if (type !== 'image/webp') {
+      const read = (await exifr.parse(stored, { tiff: true, gps: true, xmp: true, icc: true, iptc: true })) as Record<string, unknown> | undefined;
+      expect(read?.latitude).toBeUndefined();
+      expect(read?.Model).toBeUndefined();
+    }
+    for (const text of ['Pixel 8 Pro', 'Exif', 'GPS', 'Taken at home', 'xmpmeta']) expect(stored.includes(Buffer.from(text, 'latin1')), text).toBe(false);
+    // APP1 to APP15 (EXIF, XMP, ICC, IPTC ...) and comments.
+    if (type === 'image/jpeg') expect(jpegMarkers(stored).filter((m) => (m >= 0xe1 && m <= 0xef) || m === 0xfe)).toEqual([]);
+    if (type === 'image/png') expect(pngChunkTypes(stored).filter((t) => !['IHDR', 'PLTE', 'tRNS', 'pHYs', 'IDAT', 'IEND'].includes(t))).toEqual([]);
+    if (type === 'image/webp') expect(webpChunkTypes(stored).filter((t) => ['EXIF', 'XMP ', 'ICCP'].includes(t))).toEqual([]);
+
+    // Upright: the red half the writer meant to be on top is on top.
+    const { data, info } = await sharp(stored).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+    const top = [...data.subarray(0, 3)];
+    const last = [...data.subarray((info.width * info.height - 1) * 3)];
+    expect(top[0]).toBeGreaterThan(200);
+    expect(last[2]).toBeGreaterThan(200);
+  });
+});
+
+describe('an upload whose listing is deleted while it runs', () => {
+  it('stores nothing and answers NOT_FOUND', async () => {
+    const photo = await cameraJpeg();
+    let sendRest!: () => void;
+    const rest = new Promise<void>((resolve) => (sendRest = resolve));
+    const body = new ReadableStream<Uint8Array>({
+      async start(controller) {
+        controller.enqueue(new Uint8Array(photo.subarray(0, 64)));
+        await rest;
+        controller.enqueue(new Uint8Array(photo.subarray(64)));
+        controller.close();
+      },
+    });
+    const upload = fetch(objectUrl(PHOTO), {
+      method: 'PUT',
+      headers: { 'Content-Type': 'image/jpeg', ...auth(owner.idToken) },
+      body,
+      duplex: 'half',
+    } as RequestInit);
+    // The upload has passed its first check and is reading the body when the listing goes.
+    await new Promise((resolve) => setTimeout(resolve, 150));
+    const deleted = await b.post('commit', { writes: [{ kind: 'delete', path: 'vamzoAssets/listing_1' }] }, owner.idToken);
+    expect(deleted.status).toBe(200);
+    sendRest();
+    const answer = await upload;
+    expect(answer.status).toBe(404);
+    expect(((await answer.json()) as { error: { message: string } }).error.message).toContain('deleted during the upload');
+    expect((await fetch(objectUrl(PHOTO))).status).toBe(404);
+    expect(readdirSync(path.join(b.dataDir, 'storage'))).toEqual([]);
   });
 });

@@ -179,13 +179,14 @@ describe('local storage', () => {
     const { services, user } = await signedIn();
     backend.server.store.set('vamzoAssets/listing_1', { userId: user.uid });
     const objectPath = 'vamzoImages/listing_1/kitchenImages/2026-12-21 19:05:10.123';
-    const jpeg = new Uint8Array([0xff, 0xd8, 0xff, 0xdb, 1, 2, 3]);
+    // A 1 x 1 PNG; the backend stores photos encoded again, so the bytes served are a PNG of their own.
+    const png = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII='), (ch) => ch.charCodeAt(0));
 
-    await services.storage.upload(objectPath, jpeg, 'image/jpeg');
+    await services.storage.upload(objectPath, png, 'image/png');
     const url = await services.storage.getDownloadURL(objectPath);
     const served = await fetch(url);
-    expect(served.headers.get('content-type')).toBe('image/jpeg');
-    expect(new Uint8Array(await served.arrayBuffer())).toEqual(jpeg);
+    expect(served.headers.get('content-type')).toBe('image/png');
+    expect(new Uint8Array(await served.arrayBuffer()).subarray(0, 8)).toEqual(png.subarray(0, 8));
 
     await services.storage.delete(objectPath);
     const gone = await failureOf(services.storage.getDownloadURL(objectPath));
