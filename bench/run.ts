@@ -17,6 +17,8 @@ import { createDocumentStore, type DocumentStore, type Write } from '../server/d
 import { loadSettings } from '../server/settings';
 import { GeoPoint, Timestamp, type DocumentData } from '../src/shared/values';
 import { nearbyFigures } from './nearby-figures';
+import { counterFigures } from './counter-figures';
+import { photoFigures } from './photo-figures';
 
 const LISTINGS = 100_000;
 const CENTRE: [number, number] = [12.986748, 77.5605407];
@@ -290,6 +292,9 @@ async function main() {
   await webFigures(record);
   console.error('maps services over the bundled place data:');
   placeFigures(record);
+  console.error('photo store and counters:');
+  await photoFigures(record);
+  await counterFigures(record);
 
   const widths = [0, 1, 2].map((c) => Math.max(...rows.map((r) => r[c].length), ['measure', 'value', 'note'][c].length));
   const line = (cells: string[]) => `| ${cells.map((cell, c) => cell.padEnd(widths[c])).join(' | ')} |`;
