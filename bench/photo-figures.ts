@@ -22,7 +22,7 @@ const percentile = (values: readonly number[], p: number) => {
 
 /** Noise compresses about as badly as a detailed photo: 2,640 x 1,980 pixels come to about 3 MB. */
 const cameraSizedJpeg = () =>
-  sharp({ create: { width: 2640, height: 1980, channels: 3, noise: { type: 'gaussian', mean: 128, sigma: 30 } } })
+  sharp({ create: { width: 2640, height: 1980, channels: 3, background: '#808080', noise: { type: 'gaussian', mean: 128, sigma: 30 } } })
     .jpeg({ quality: 90 })
     .withMetadata({ orientation: 6 })
     .withExif({ IFD0: { Make: 'Google', Model: 'Pixel 8 Pro' }, IFD3: { GPSLatitudeRef: 'N', GPSLatitude: '12/1 58/1 1776/100', GPSLongitudeRef: 'E', GPSLongitude: '77/1 35/1 4056/100' } })
