@@ -165,6 +165,16 @@ describe('storage', () => {
     expect((await fetch(objectUrl(PHOTO), { method: 'DELETE', headers: auth(owner.idToken) })).status).toBe(404);
   });
 
+  it('refuses a picture of more pixels than a camera takes before decoding it whole', async () => {
+    // 7,000 x 6,000 pixels of one colour compress to a few kilobytes: a bomb for a decoder.
+    const huge = await sharp({ create: { width: 7000, height: 6000, channels: 3, background: '#ffffff' } }).png({ compressionLevel: 9 }).toBuffer();
+    expect(huge.length).toBeLessThan(MAX_OBJECT_BYTES);
+    const refused = await put(PHOTO, new Uint8Array(huge), owner.idToken, 'image/png');
+    expect(refused.status).toBe(400);
+    expect(refused.body.error?.message).toMatch(/pixel limit/);
+    expect((await fetch(objectUrl(PHOTO))).status).toBe(404);
+  });
+
   it('refuses objects over the size cap, and empty ones', async () => {
     const tooLarge = await put(PHOTO, new Uint8Array(MAX_OBJECT_BYTES + 1), owner.idToken);
     expect(tooLarge.status).toBe(413);

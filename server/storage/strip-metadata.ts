@@ -9,6 +9,9 @@ const isPhotoFormat = (format: string | undefined): format is PhotoFormat => for
 /** Larger pictures than this (about 7,000 x 5,000) are refused before they are decoded whole. */
 export const MAX_PHOTO_PIXELS = 36_000_000;
 
+const OVER_PIXEL_LIMIT = `a listing photo may have at most ${MAX_PHOTO_PIXELS.toLocaleString('en')} pixels (the pixel limit)`;
+const isOverPixelLimit = (error: unknown) => error instanceof Error && /pixel limit/i.test(error.message);
+
 export interface StrippedPhoto {
   readonly bytes: Buffer;
   readonly contentType: string;
@@ -29,14 +32,15 @@ export async function stripPhotoMetadata(bytes: Uint8Array): Promise<StrippedPho
   let format: string | undefined;
   try {
     ({ format } = await image.metadata());
-  } catch {
-    throw new ApiError('INVALID_ARGUMENT', 'a listing photo must be a JPEG, PNG or WebP image, and this file does not decode as one');
+  } catch (error) {
+    throw new ApiError('INVALID_ARGUMENT', isOverPixelLimit(error) ? OVER_PIXEL_LIMIT : 'a listing photo must be a JPEG, PNG or WebP image, and this file does not decode as one');
   }
   if (!isPhotoFormat(format)) throw new ApiError('INVALID_ARGUMENT', `a listing photo must be a JPEG, PNG or WebP image, not ${format ?? 'this file'}`);
   const encoded = format === 'jpeg' ? image.jpeg({ quality: 90 }) : format === 'png' ? image.png() : image.webp({ quality: 90 });
   try {
     return { bytes: await encoded.toBuffer(), contentType: PHOTO_FORMATS[format] };
   } catch (error) {
+    if (isOverPixelLimit(error)) throw new ApiError('INVALID_ARGUMENT', OVER_PIXEL_LIMIT);
     const reason = error instanceof Error ? error.message : String(error);
     throw new ApiError('INVALID_ARGUMENT', `the photo does not decode as a ${format.toUpperCase()} image: ${reason.slice(0, 200)}`);
   }

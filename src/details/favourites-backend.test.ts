@@ -43,8 +43,10 @@ describe('favourites on the backend', () => {
     expect(toasts).toEqual(['Added to favourites', 'removed from favourites']);
     expect(counted('fav-a')).toBe(1);
 
+    // Adding it again calls the counter again, which counts a user once per listing.
     await list.toggle('fav-a');
-    expect(counted('fav-a')).toBe(2);
+    expect(stored()).toEqual(['fav-a']);
+    expect(counted('fav-a')).toBe(1);
   });
 
   it('two quick taps add and then remove, each write acting on the list the other changed', async () => {

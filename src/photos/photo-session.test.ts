@@ -6,10 +6,16 @@ import { startProfileBackend, OTHER_PHONE, OWNER_PHONE, type ProfileBackend, typ
 import { pgPhotosConfig, propertyPhotosConfig, societyPhotosConfig, type PhotoPageConfig } from './photo-categories';
 import { PhotoSession, type PhotoSessionPorts } from './photo-session';
 
-// A JPEG's first bytes are enough for the backend's image sniffing.
+// A 1 x 1 JPEG: the backend decodes every photo to store it without its metadata.
+const ONE_PIXEL_JPEG = Uint8Array.from(
+  atob(
+    '/9j/2wBDABALDA4MChAODQ4SERATGCgaGBYWGDEjJR0oOjM9PDkzODdASFxOQERXRTc4UG1RV19iZ2hnPk1xeXBkeFxlZ2P/2wBDARESEhgVGC8aGi9jQjhCY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2NjY2P/wAARCAABAAEDASIAAhEBAxEB/8QAFQABAQAAAAAAAAAAAAAAAAAAAAX/xAAUEAEAAAAAAAAAAAAAAAAAAAAA/8QAFQEBAQAAAAAAAAAAAAAAAAAABAX/xAAUEQEAAAAAAAAAAAAAAAAAAAAA/9oADAMBAAIRAxEAPwCcAqAP/9k=',
+  ),
+  (ch) => ch.charCodeAt(0),
+);
 const jpeg = (label: string): PickedPhoto => ({
   name: `${label}.jpg`,
-  bytes: new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xe0, ...new TextEncoder().encode(label)])], { type: 'image/jpeg' }),
+  bytes: new Blob([ONE_PIXEL_JPEG], { type: 'image/jpeg' }),
   contentType: 'image/jpeg',
 });
 
