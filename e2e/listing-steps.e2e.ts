@@ -209,6 +209,11 @@ describe('the listing steps', () => {
       await expect.poll(() => address.textContent(), { timeout: 15_000 }).toMatch(/India/);
       const shown = (await address.textContent()) ?? '';
 
+      // Another glide: while the new centre waits to be looked up, Save stores the address shown.
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2 - 40, box.y + box.height / 2 + 30, { steps: 5 });
+      await page.mouse.up();
       await page.getByRole('button', { name: 'Save Property Location' }).click();
       await progressPage(page).waitFor({ state: 'visible', timeout: 15_000 });
       await expect.poll(() => tileDone(page, 'isLocationComplete'), { timeout: 10_000 }).toBe('true');
