@@ -4,6 +4,7 @@ import { decodeData } from '../src/shared/wire';
 import { keepSessionInPage, signInOverHttp, signInThroughPage, useBackendAndPhone, type Backend, createListingOverHttp } from './harness';
 
 const owner = { number: '+919833333333', code: '333333' };
+const otherOwner = { number: '+919855555555', code: '555555' };
 const SPACE = 'e2e-steps-1';
 
 async function post(backend: Backend, route: string, body: unknown, token: string): Promise<{ status: number; body: Record<string, unknown> }> {
@@ -40,7 +41,7 @@ const radio = (page: Page, group: string, name: string) => page.getByRole('radio
 const toggle = (page: Page, group: string, name: string) => page.getByRole('group', { name: group, exact: true }).getByRole('button', { name, exact: true });
 
 describe('the listing steps', () => {
-  const suite = useBackendAndPhone({ TEST_PHONE_NUMBERS: `${owner.number}:${owner.code}` });
+  const suite = useBackendAndPhone({ TEST_PHONE_NUMBERS: `${owner.number}:${owner.code},${otherOwner.number}:${otherOwner.code}` });
 
   it('the owner fills each step from the progress page, each tile turns done live, and reopening shows what was saved', async () => {
     const { backend, phone } = suite;
@@ -208,6 +209,11 @@ describe('the listing steps', () => {
       await expect.poll(() => address.textContent(), { timeout: 15_000 }).toMatch(/India/);
       const shown = (await address.textContent()) ?? '';
 
+      // Another glide: while the new centre waits to be looked up, Save stores the address shown.
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(box.x + box.width / 2 - 40, box.y + box.height / 2 + 30, { steps: 5 });
+      await page.mouse.up();
       await page.getByRole('button', { name: 'Save Property Location' }).click();
       await progressPage(page).waitFor({ state: 'visible', timeout: 15_000 });
       await expect.poll(() => tileDone(page, 'isLocationComplete'), { timeout: 10_000 }).toBe('true');
@@ -254,6 +260,28 @@ describe('the listing steps', () => {
       const after = decodeData(moved.find((doc) => doc.path.endsWith(listing.id))!.data) as { locationDetails: typeof location };
       expect(after.locationDetails.locationCoordinates).not.toEqual(location.locationCoordinates);
       expect(after.locationDetails.locationData.geopoint).toEqual(after.locationDetails.locationCoordinates);
+
+      // The progress page reached by creating the listing keeps its own address, and a reload opens it again.
+      const progressAddress = `${backend.url}/asset-status-page?spaceId=${listing.id}`;
+      expect(page.url()).toBe(progressAddress);
+      await page.reload();
+      await progressPage(page).waitFor({ state: 'visible', timeout: 15_000 });
+      expect(page.url()).toBe(progressAddress);
+      await expect.poll(() => tileDone(page, 'isLocationComplete'), { timeout: 10_000 }).toBe('true');
+
+      // Another account at that address is told whose listing it is, with the way home and none of its steps.
+      const other = await signInOverHttp(backend, otherOwner.number, otherOwner.code);
+      const stranger = await phone.newPage();
+      try {
+        await keepSessionInPage(stranger.page, backend, other);
+        await stranger.page.goto(progressAddress);
+        await stranger.page.getByRole('heading', { name: 'This listing belongs to another account' }).waitFor({ timeout: 15_000 });
+        expect(await stranger.page.locator('[data-step-flag]').count()).toBe(0);
+        await stranger.page.getByRole('button', { name: 'Go to Home' }).click();
+        await stranger.page.locator('[data-page="HomePage"]:visible').waitFor({ timeout: 15_000 });
+      } finally {
+        await stranger.context.close();
+      }
     } finally {
       await context.close();
     }

@@ -62,6 +62,23 @@ describe('listing photos', () => {
       await (await chooser).setFiles(photos.map((buffer, i) => ({ name: `room-${i}.jpg`, mimeType: 'image/jpeg', buffer })));
       await expect.poll(() => page.getByRole('button', { name: 'New photo' }).count()).toBe(2);
 
+      // A pick with a file that is not a picture and one that does not decode: only those are left out, and named, at the top.
+      const mixed = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Add Kitchen photos' }).click();
+      await (await mixed).setFiles([
+        { name: 'kitchen.jpg', mimeType: 'image/jpeg', buffer: photos[0]! },
+        { name: 'broken.jpg', mimeType: 'image/jpeg', buffer: Buffer.from([0xff, 0xd8, 0xff, 0xe0, 1, 2, 3]) },
+        { name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('not a photo') },
+      ]);
+      await expect.poll(() => page.getByRole('button', { name: 'New photo' }).count()).toBe(3);
+      const leftOut = page.locator('[data-sonner-toast]', { hasText: 'broken.jpg' });
+      await leftOut.waitFor();
+      expect(await leftOut.textContent()).toContain('notes.txt');
+      expect(await leftOut.getAttribute('data-y-position')).toBe('top');
+      await page.getByRole('button', { name: 'Remove photo' }).last().click();
+      await page.getByRole('button', { name: 'Yes' }).click();
+      await expect.poll(() => page.getByRole('button', { name: 'New photo' }).count()).toBe(2);
+
       await page.getByRole('button', { name: 'Upload', exact: true }).click();
       await page.getByText('Property Listing Details').waitFor();
       await expect.poll(async () => (await storedImages(backend, session.idToken)).bedroomImages?.length ?? 0).toBe(2);

@@ -28,9 +28,15 @@ export interface PickedPhoto {
   readonly contentType: string;
 }
 
+/** The photos of one pick, and the names of picked files that could not be read as images. */
+export interface PhotoPick {
+  readonly photos: readonly PickedPhoto[];
+  readonly unreadable: readonly string[];
+}
+
 export interface PhotoPicker {
   /** Lets the user pick images; each comes re-encoded as JPEG of at most 1024 x 716. */
-  pickImages(options?: { multiple?: boolean }): Promise<PickedPhoto[]>;
+  pickImages(options?: { multiple?: boolean }): Promise<PhotoPick>;
 }
 
 export interface ShareService {

@@ -1,10 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { ContactDetailsPage } from './contact-details/contact-details-page';
 import { PropertyConfigurationPage, verifiedTypeLockToast } from './property-configuration/property-configuration-page';
 import { RentDetailsPage } from './rent-details/rent-details-page';
 import { SecurityFacilityPage } from './security-facility/security-facility-page';
 import { VisitTimingsPage, timingsNotUpdatedToast } from './visit-timings/visit-timings-page';
 import { Asset } from '../shared/listing';
+import type { AuthClient } from '../cloud';
+import { serviceLocator } from '../core';
 import { internalError, permissionDenied } from './testing/step-test-cloud';
 import { mountStepPage } from './testing/mount-step-page';
 
@@ -127,5 +130,19 @@ describe('the visit timings page', () => {
     await waitFor(() => expect(step.navigator.top.name).toBe('Root'));
     expect(Object.keys(details(step.calls))).toEqual(['weekdayOpenTime', 'weekdayCloseTime', 'weekendOpenTime', 'weekendCloseTime', 'availableDate', 'propertyShowedby']);
     expect(step.calls[2].data).toMatchObject({ spaceId: 'space-1', detailType: 'visitTimings', flag: 'isTimingSet' });
+  });
+});
+
+describe('the contact details page', () => {
+  it('completes for an owner signed in with a number from outside India', async () => {
+    const step = await mountStepPage('ContactDetailsPage', <ContactDetailsPage spaceId="space-1" />);
+    serviceLocator.registerSingleton('AuthClient', { currentUser: { uid: 'owner-1', phoneNumber: '+447911123456' } } as unknown as AuthClient);
+    await step.feed({ contactDetails: null });
+    expect(field('Mobile Number').value).toBe('+447911123456');
+    fireEvent.change(field('Contact Name'), { target: { value: 'Asha Rao' } });
+    fireEvent.change(field('Email Address'), { target: { value: 'asha@example.com' } });
+    save();
+    await waitFor(() => expect(step.calls).toHaveLength(1));
+    expect(details(step.calls)).toMatchObject({ mobileNumber: '+447911123456', name: 'Asha Rao' });
   });
 });

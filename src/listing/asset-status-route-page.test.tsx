@@ -4,7 +4,7 @@ import { initializeCloudApp, type CloudServices } from '../cloud';
 import { NavigatorHost, serviceLocator, StackNavigator } from '../core';
 import { Asset } from '../shared/listing';
 import { AssetRepository } from './asset-repository';
-import { AssetStatusRouteArgs, AssetStatusRoutePage } from './asset-status-route-page';
+import { AssetStatusRouteArgs, AssetStatusRoutePage, notYourListingText } from './asset-status-route-page';
 import { AssetStatusWatcherController } from './asset-status-watcher-controller';
 import { registerScriptedCloud, ScriptedDatabase, scriptedCloud, signedInAs } from './testing/scripted-database';
 
@@ -20,7 +20,7 @@ afterEach(() => {
   navigator = null;
 });
 
-async function open(props: { args?: AssetStatusRouteArgs; search?: string | null }, answer: (id: string) => Promise<Asset | null>) {
+async function open(props: { args?: AssetStatusRouteArgs; search?: string | null; uid?: () => Promise<string | null> }, answer: (id: string) => Promise<Asset | null>) {
   const loads: string[] = [];
   const load = (id: string) => {
     loads.push(id);
@@ -35,7 +35,7 @@ async function open(props: { args?: AssetStatusRouteArgs; search?: string | null
   return loads;
 }
 
-const found = (id: string) => Promise.resolve(new Asset({ markerID: id }));
+const found = (id: string) => Promise.resolve(new Asset({ markerID: id, userId: 'owner-1' }));
 
 describe('AssetStatusRoutePage', () => {
   it.each([
@@ -51,6 +51,22 @@ describe('AssetStatusRoutePage', () => {
     expect(await open(props, answer)).toEqual(loads);
     if (shown) expect(document.querySelector('[data-page="ListingProgressPage"]')).not.toBeNull();
     else expect(screen.getByText('This listing cannot be shown.')).toBeTruthy();
+  });
+
+  it.each([
+    ['by address', { search: '?spaceId=L2' }],
+    ['by its arguments', { args: new AssetStatusRouteArgs({ spaceId: 'L2' }) }],
+  ])("another account's unpublished listing opened %s says whose it is, with the way home and no forms", async (_how, props) => {
+    await open(props, (id) => Promise.resolve(new Asset({ markerID: id, userId: 'owner-2', isVerified: false })));
+    expect(screen.getByRole('heading', { name: notYourListingText })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Go to Home' })).toBeTruthy();
+    expect(document.querySelector('[data-page="ListingProgressPage"]')).toBeNull();
+    expect(document.querySelector('input, [role="radiogroup"]')).toBeNull();
+  });
+
+  it('signed out, shows the progress page, which leads to the sign-in', async () => {
+    await open({ search: '?spaceId=L3', uid: async () => null }, (id) => Promise.resolve(new Asset({ markerID: id, userId: 'owner-2' })));
+    expect(document.querySelector('[data-page="ListingProgressPage"]')).not.toBeNull();
   });
 
   it('prints its arguments like the other route arguments', () => {

@@ -20,6 +20,7 @@ export {
   type ProgressHeaderVariant,
 } from './count-required-steps';
 export { ListingProgressPage, type ListingProgressPageProps } from './listing-progress-page';
+export { listingProgressEntry, listingProgressPath } from './listing-progress-entry';
 export { ListingProgressHeader } from './listing-progress-header';
 export { PgStepsGrid, ResidentialStepsGrid, SocietyStepsGrid, ProgressStepTile } from './step-grids';
 export { ListingProgressEnvironmentProvider, type ListingProgressEnvironment } from './listing-progress-environment';

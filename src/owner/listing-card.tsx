@@ -79,7 +79,6 @@ export function ListingCard(props: { asset: Asset; actions: ListingCardActions; 
       {view.availability ? (
         <div className="listing-switch" onClick={(e) => e.stopPropagation()}>
           <AvailabilitySwitch
-            width={230}
             value={view.availability.value}
             disabled={actions.markInFlight}
             onTap={actions.confirmAvailabilityChange}

@@ -148,3 +148,12 @@ describe('rent out from the card', () => {
     expect(calls).toEqual([]);
   });
 });
+
+describe('the availability switch on the card', () => {
+  it('is 250 wide with a knob of 121 that moves by 123', () => {
+    openView({ markRentedOut: async () => {}, deleteListing: async () => {} });
+    const track = screen.getByRole('switch');
+    const knob = track.querySelector<HTMLElement>('span[aria-hidden="true"]')!;
+    expect([track.style.width, knob.style.width, knob.style.left]).toEqual(['250px', '121px', '125px']);
+  });
+});

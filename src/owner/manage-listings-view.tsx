@@ -1,16 +1,12 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { runInBackground, useNavigator, type PageEntry } from '../core';
 import { propertyDetailsEntry } from '../details';
-import { ListingProgressPage, type Asset } from '../listing';
+import { listingProgressEntry, type Asset } from '../listing';
 import { ConfirmDialog, showToast, somethingWentWrong } from '../ui';
 import { ListingCard } from './listing-card';
 import { listingCardView } from './listing-card-view';
 import { backendListingActions, type ListingActions } from './owner-services';
 
-const progressPageEntry = (asset: Asset, isEditMode: boolean): PageEntry => ({
-  name: 'ListingProgressPage',
-  element: <ListingProgressPage asset={asset} isEditMode={isEditMode} />,
-});
 
 type Question = { readonly kind: 'delete' | 'rentOut' | 'makeVisible'; readonly asset: Asset };
 
@@ -35,7 +31,7 @@ export function ManageListingsView(props: {
   const row = useRef<HTMLDivElement>(null);
 
   const openProgress = (asset: Asset, isEditMode: boolean) =>
-    runInBackground(navigator.push((props.progressEntry ?? progressPageEntry)(asset, isEditMode)), 'opening the listing');
+    runInBackground(navigator.push((props.progressEntry ?? listingProgressEntry)(asset, isEditMode)), 'opening the listing');
 
   const markRentedOut = async (asset: Asset) => {
     const spaceId = asset.markerID ?? '';

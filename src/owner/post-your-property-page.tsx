@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { PageEntry } from '../core';
-import { runInBackground, serviceLocator, useNavigator } from '../core';
+import { runInBackground, serviceLocator, useController, useControllerListener, useNavigator } from '../core';
 import { AppBar, LoginRequiredPage, primaryColour, white } from '../ui';
 import { NewListingLocationPage } from '../listing-steps';
 import './owner.css';
@@ -21,9 +21,24 @@ function Banner(): ReactNode {
   );
 }
 
+// Results of these controllers are folded and dropped: the landing sends them nothing.
+const ignoreResult = (): void => {};
+
+/**
+ * The security-and-facility and space-type form controllers live as long as the landing and are
+ * listened to; no event is sent to them, so they never save.
+ */
+function useLandingStepControllers(): void {
+  const securityFacility = useController(() => serviceLocator.get('SecurityFacilityController'));
+  const spaceType = useController(() => serviceLocator.get('SetSpaceTypeController'));
+  useControllerListener(securityFacility, ignoreResult);
+  useControllerListener(spaceType, ignoreResult);
+}
+
 /** The banner, the pitch and the button that starts a new listing (after sign-in). */
 export function PostPropertyLanding(): ReactNode {
   const navigator = useNavigator();
+  useLandingStepControllers();
   const post = () => {
     const user = serviceLocator.get('AuthClient').currentUser;
     const entry = user

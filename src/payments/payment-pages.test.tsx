@@ -228,7 +228,8 @@ describe('wallet page', () => {
     expect(field.value).toBe('9812345678');
     fireEvent.change(field, { target: { value: '98123456789' } });
     fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
-    expect(await screen.findByText('Please enter a valid Number')).toBeTruthy();
+    // A short toast at the top of the screen.
+    expect((await screen.findByText('Please enter a valid Number')).closest('[data-sonner-toast]')?.getAttribute('data-y-position')).toBe('top');
     fireEvent.change(field, { target: { value: '+91 98-1234-5670' } });
     expect(field.value).toBe('919812345670');
     fireEvent.change(field, { target: { value: '9812345670' } });

@@ -86,7 +86,7 @@ export function WalletPaymentPage(): ReactNode {
 
   const onContinue = (wallet: WalletOption, digits: string) => {
     if (digits.length !== 10) {
-      showToast(INVALID_NUMBER, { durationMs: 2000 });
+      showToast(INVALID_NUMBER, { durationMs: 1000, atTop: true });
       return;
     }
     setDialogFor(null);

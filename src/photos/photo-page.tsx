@@ -1,6 +1,6 @@
 import { mdiAlertCircleOutline, mdiPlus } from '@mdi/js';
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { runInBackground, useNavigator } from '../core';
+import { runInBackground, useNavigator, usePageKey } from '../core';
 import type { Asset } from '../shared/listing';
 import { AppBar, ConfirmDialog, SvgIcon, su, translate, useAppTheme } from '../ui';
 import type { PhotoCategory, PhotoPageConfig } from './photo-categories';
@@ -70,6 +70,7 @@ function PendingPhotoCard(props: { pending: PendingPhoto; onOpen: () => void; on
 export function PhotoPage(props: PhotoPageProps & { config: PhotoPageConfig }): ReactNode {
   const { config } = props;
   const navigator = useNavigator();
+  const ownKey = usePageKey();
   const theme = useAppTheme();
   const [ports] = useState(() => props.ports ?? defaultPhotoPorts());
   const [session] = useState(() => new PhotoSession(props.spaceId, config, ports));
@@ -100,9 +101,12 @@ export function PhotoPage(props: PhotoPageProps & { config: PhotoPageConfig }): 
     showUploadingOverlay();
     const outcome = await session.uploadAll();
     if (outcome === 'alreadyUploading') return;
-    dismissUploadingOverlay();
-    // Back may have closed the page meanwhile; the run still finished its writes.
-    if (navigator.entries.at(-1)?.name === config.pageName) navigator.pop();
+    const stillOpen = navigator.entries.some((entry) => entry.key === ownKey);
+    if (stillOpen) dismissUploadingOverlay();
+    // The run closes only its own page, and only while it is on top: Back may have closed it
+    // (and the same page may be open again), or a viewer may cover it; what the run stored is
+    // shown as stored then.
+    if (ownKey !== null && navigator.top.key === ownKey) navigator.pop();
   };
 
   const confirm = () => {

@@ -8,6 +8,6 @@ export function defaultPhotoPorts(): PhotoSessionPorts {
     database: serviceLocator.get('DocumentDatabase'),
     storage: serviceLocator.get('CloudStorage'),
     picker: serviceLocator.get('DeviceServices').photoPicker,
-    toast: (message) => showToast(message, { durationMs: 1000 }),
+    toast: (message) => showToast(message, { durationMs: 1000, atTop: true }),
   };
 }

@@ -25,7 +25,7 @@ function scriptedPicker(...answers: (PickedPhoto[] | Error)[]): PhotoPicker {
     pickImages: async () => {
       const next = answers.shift() ?? [];
       if (next instanceof Error) throw next;
-      return next;
+      return { photos: next, unreadable: [] };
     },
   };
 }

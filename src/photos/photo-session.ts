@@ -36,6 +36,9 @@ const PHOTO_ACCESS_DENIED = 'photo_access_denied';
 
 class ListingGone extends Error {}
 
+/** Says which picked files were left out because they could not be read as photos. */
+export const unreadablePhotosMessage = (names: readonly string[]): string => `Not added, not a photo that can be read: ${names.join(', ')}`;
+
 /**
  * The working state of one open photo page and the flows that fill and empty a listing's photo
  * lists: read the stored addresses once, pick within each category's limit, drop a pending
@@ -92,9 +95,11 @@ export class PhotoSession {
 
   async pick(key: PhotoCategoryKey): Promise<void> {
     const category = this.category(key);
-    let picked: PickedPhoto[];
+    let picked: readonly PickedPhoto[];
     try {
-      picked = await this.ports.picker.pickImages({ multiple: true });
+      const pick = await this.ports.picker.pickImages({ multiple: true });
+      picked = pick.photos;
+      if (pick.unreadable.length > 0 && !this.closed) this.ports.toast(unreadablePhotosMessage(pick.unreadable));
     } catch (error) {
       if (this.config.promptsForAccess && error instanceof CloudError && error.code === PHOTO_ACCESS_DENIED) {
         this.update({ accessRefused: true });
@@ -150,8 +155,13 @@ export class PhotoSession {
         const files = this.pendingOf(key);
         try {
           for (const file of files) {
-            await this.uploadOne(category, file.photo);
+            const url = await this.uploadOne(category, file.photo);
             storedFlags.add(category.flag);
+            // Stored is no longer pending: a later Upload of this page does not store it again.
+            this.update({
+              pending: { ...this.current.pending, [key]: this.pendingOf(key).filter((p) => p.id !== file.id) },
+              stored: { ...this.current.stored, [key]: [...this.storedOf(key), url] },
+            });
           }
         } catch (error) {
           // A deleted listing takes its stored photos with it, so a failure may be that.
@@ -175,7 +185,7 @@ export class PhotoSession {
     }
   }
 
-  private async uploadOne(category: PhotoCategory, photo: PickedPhoto): Promise<void> {
+  private async uploadOne(category: PhotoCategory, photo: PickedPhoto): Promise<string> {
     const now = this.ports.now?.() ?? new Date();
     const name = photoObjectName(now, this.ports.nameSuffix?.() ?? randomPhotoSuffix());
     const objectPath = `vamzoImages/${this.spaceId}/${category.key}/${name}`;
@@ -185,6 +195,7 @@ export class PhotoSession {
     const snapshot = await this.ports.database.get(this.documentPath);
     if (!snapshot.exists) throw new ListingGone();
     await this.ports.database.update(this.documentPath, { [`vamzoImages.${category.key}`]: arrayUnion(url) });
+    return url;
   }
 
   private listingExists(): Promise<boolean> {

@@ -45,8 +45,17 @@ export function webPhotoPicker(): PhotoPicker {
     async pickImages(options) {
       const files = await chooseFiles(options?.multiple ?? true);
       const photos: PickedPhoto[] = [];
-      for (const file of files) photos.push(await reencode(file));
-      return photos;
+      const unreadable: string[] = [];
+      // A file that is not an image, or does not decode, is left out on its own.
+      for (const file of files) {
+        try {
+          photos.push(await reencode(file));
+        } catch (error) {
+          console.warn(`${file.name} could not be read as an image:`, error);
+          unreadable.push(file.name);
+        }
+      }
+      return { photos, unreadable };
     },
   };
 }

@@ -3,6 +3,7 @@ import type { StackNavigator } from './stack-navigator';
 
 const NavigatorContext = createContext<StackNavigator | null>(null);
 const PageActiveContext = createContext(true);
+const PageKeyContext = createContext<number | null>(null);
 
 export function useNavigator(): StackNavigator {
   const navigator = useContext(NavigatorContext);
@@ -13,6 +14,11 @@ export function useNavigator(): StackNavigator {
 /** Whether the calling page is the one on top (covered pages stay mounted but hidden). */
 export function usePageIsActive(): boolean {
   return useContext(PageActiveContext);
+}
+
+/** The stack key of the calling page's own entry (null outside a navigator host). */
+export function usePageKey(): number | null {
+  return useContext(PageKeyContext);
 }
 
 /** Renders every page of the stack; only the top one is visible, the covered ones keep their state. */
@@ -36,7 +42,9 @@ export function NavigatorHost(props: { navigator: StackNavigator }): ReactNode {
             aria-hidden={!active}
             style={{ display: active ? 'contents' : 'none' }}
           >
-            <PageActiveContext.Provider value={active}>{entry.element}</PageActiveContext.Provider>
+            <PageKeyContext.Provider value={entry.key}>
+              <PageActiveContext.Provider value={active}>{entry.element}</PageActiveContext.Provider>
+            </PageKeyContext.Provider>
           </div>
         );
       })}

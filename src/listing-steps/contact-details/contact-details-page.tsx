@@ -6,7 +6,7 @@ import { DetailStepPage, type StepFormProps } from '../template/detail-step-page
 import { StepCard } from '../template/step-scaffold';
 import { stepPageConfig } from '../template/template-step';
 import { contactDetailsStep } from './contact-details-step';
-import { validateContactEmail, validateContactName, validateMobileNumber, validateSecondaryNumber } from './contact-validators';
+import { validateContactEmail, validateContactName, validateSecondaryNumber, validateSignedInNumber } from './contact-validators';
 import { LabeledTextFormField, digitsOnly } from '../../ui';
 
 export const contactRoles = ['Owner', 'Dealer', 'Broker'] as const;
@@ -35,7 +35,7 @@ function ContactDetailsForm({ record, changed }: StepFormProps<ContactDetails>):
           initialValue={signedInPhoneNumber()}
           enabled={false}
           keyboardType="number"
-          validator={validateMobileNumber}
+          validator={validateSignedInNumber}
         />
         <LabeledTextFormField
           label="Secondary Number"

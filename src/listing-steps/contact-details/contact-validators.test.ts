@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { validateContactEmail, validateContactName, validateMobileNumber, validateSecondaryNumber } from './contact-validators';
+import { validateContactEmail, validateContactName, validateSecondaryNumber, validateSignedInNumber } from './contact-validators';
 import { validatePropertyName } from '../property-configuration/property-configuration-page';
 
 const badName = 'Please Enter a valid contact name';
@@ -36,9 +36,20 @@ describe('contact details checks', () => {
     expect(validateSecondaryNumber(text)).toBe(message);
   });
 
-  it('requires the signed-in mobile number', () => {
-    expect(validateMobileNumber('')).toBe('Enter Your Mobile Number');
-    expect(validateMobileNumber('+919999999999')).toBeNull();
+  it.each([
+    ['', 'Enter Your Mobile Number'],
+    ['+919999999999', null],
+    // Signed in from outside India: valid by its own country's rules.
+    ['+14155552671', null],
+    ['+447911123456', null],
+    ['+971501234567', null],
+    ['+1415555', 'Please Enter a Valid Mobile Number'],
+  ])('signed-in mobile number %j', (text, message) => {
+    expect(validateSignedInNumber(text)).toBe(message);
+  });
+
+  it('keeps the Indian pattern for a typed secondary number', () => {
+    expect(validateSecondaryNumber('14155552671')).toBe(badSecondary);
   });
 
   it.each([

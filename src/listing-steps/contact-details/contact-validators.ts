@@ -1,3 +1,5 @@
+import { parsePhoneNumber } from 'awesome-phonenumber';
+
 const namePattern = /^(?=.{1,40}$)[a-zA-Z]+(?:[-'\s][a-zA-Z]+)*$/;
 const mobilePattern = /^(\+91[-\s]?)?[0]?(91)?[6789]\d{9}$/;
 
@@ -23,9 +25,13 @@ export function validateContactEmail(text: string): string | null {
   return isValidEmail(text) ? null : 'Please Enter a valid email Address';
 }
 
-export function validateMobileNumber(text: string): string | null {
+/**
+ * The number the owner signed in with: valid by its own country's rules (an Indian number by
+ * the Indian pattern as well), since the sign-in has already checked it.
+ */
+export function validateSignedInNumber(text: string): string | null {
   if (text === '') return 'Enter Your Mobile Number';
-  return isValidMobileNumber(text) ? null : 'Please Enter a Valid Mobile Number';
+  return isValidMobileNumber(text) || parsePhoneNumber(text).valid ? null : 'Please Enter a Valid Mobile Number';
 }
 
 export function validateSecondaryNumber(text: string): string | null {

@@ -32,7 +32,7 @@ export interface LocationPageFrameProps {
 export function LocationPageFrame(props: LocationPageFrameProps): ReactNode {
   const MapView = useMapView();
   return (
-    <StepPageFrame appBar={<StepAppBar title="Set Property Location" />} bottom={<SaveBar label="Save Property Location" onSave={props.onSave} disabled={props.saving} />}>
+    <StepPageFrame appBar={<StepAppBar title="Set Property Location" />} bottom={<SaveBar label="Save Property Location" onSave={props.onSave} busy={props.saving} />}>
       <div style={{ position: 'relative', height: '100%', minHeight: '60vh' }}>
         <Suspense fallback={<LoadingState />}>
         {createElement(MapView, {

@@ -35,6 +35,8 @@ export class LocationPicker {
   private cancelIdle: (() => void) | null = null;
   private cancelMoving: (() => void) | null = null;
   private readonly schedule: Schedule;
+  private lookupsInFlight = 0;
+  private waiting: ((located: LocatedAddress | null) => void)[] = [];
 
   constructor(private readonly options: LocationPickerOptions) {
     this.schedule = options.schedule ?? browserSchedule;
@@ -66,20 +68,34 @@ export class LocationPicker {
     }, this.options.idleDelayMs);
   }
 
+  /** Whether an address is waited for: the camera's rest is timed, or a lookup has not answered. */
+  get isLookingUp(): boolean {
+    return this.cancelIdle !== null || this.lookupsInFlight > 0;
+  }
+
+  /** The address shown once the lookups under way have answered (at once when none is). */
+  whenLookedUp(): Promise<LocatedAddress | null> {
+    if (!this.isLookingUp) return Promise.resolve(this.located);
+    return new Promise((resolve) => this.waiting.push(resolve));
+  }
+
   /** Looks up `point`; the address shown changes only if this is still the newest lookup when it answers. */
   async lookUp(point: LatLng): Promise<LocatedAddress | null> {
     const request = this.newest.next();
-    let found: ReverseGeocodedAddress | null;
+    this.lookupsInFlight++;
     try {
-      found = await this.options.reverseGeocode(point.latitude, point.longitude);
+      const found = await this.options.reverseGeocode(point.latitude, point.longitude);
+      if (!found || !this.newest.isNewest(request)) return null;
+      this.located = { point, address: found.address, city: found.city, state: found.state, country: found.country, pincode: found.postalCode };
+      this.options.changed();
+      return this.located;
     } catch (error) {
       console.warn('reverse geocoding failed:', error);
       return null;
+    } finally {
+      this.lookupsInFlight--;
+      this.answerWaiting();
     }
-    if (!found || !this.newest.isNewest(request)) return null;
-    this.located = { point, address: found.address, city: found.city, state: found.state, country: found.country, pincode: found.postalCode };
-    this.options.changed();
-    return this.located;
   }
 
   /** Shows a stored location until a lookup answers. */
@@ -90,6 +106,15 @@ export class LocationPicker {
 
   dispose(): void {
     this.cancelIdle?.();
+    this.cancelIdle = null;
     this.cancelMoving?.();
+    this.answerWaiting(true);
+  }
+
+  private answerWaiting(evenIfLookingUp = false): void {
+    if (this.isLookingUp && !evenIfLookingUp) return;
+    const waiting = this.waiting;
+    this.waiting = [];
+    for (const resolve of waiting) resolve(this.located);
   }
 }

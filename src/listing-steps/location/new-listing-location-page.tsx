@@ -1,14 +1,15 @@
 import { useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { v4 as uuidv4 } from 'uuid';
 import { runInBackground, serviceLocator, useNavigator } from '../../core';
-import { generateAssetCode, ListingProgressPage } from '../../listing';
+import { generateAssetCode, listingProgressEntry } from '../../listing';
 import { assetFromJson, assetPath } from '../../shared/listing';
 import { showToast } from '../../ui';
 import type { CameraPosition, LatLng, MapController } from '../../ui/map';
 import { LocationPageFrame, permissionHowTo } from './location-page-frame';
 import { LocationPicker } from './location-picker';
 import { browserLocationServices, type LocationServices } from './location-services';
-import { createListing } from './new-listing-write';
+import type { LocatedAddress } from './located-address';
+import { createListing, updateListingLocation } from './new-listing-write';
 
 const START: LatLng = { latitude: 12.972442, longitude: 77.580643 };
 const ZOOM = 18;
@@ -17,6 +18,7 @@ const ZOOM = 18;
 export const lastDevicePosition: { value: LatLng } = { value: START };
 
 export const saveFailedMessage = 'something went wrong';
+export const moveTheMapFirst = 'Move the map to set the location';
 
 /**
  * The first step of a new listing: the owner moves the map under the pin or searches a place;
@@ -98,23 +100,41 @@ export function NewListingLocationPage(props: { services?: LocationServices; new
     if (place) animateTo(place);
   };
 
+  // The ids of the listing this page creates, kept until it has opened: a retry after a failed
+  // read-back writes the same listing again, never a second one.
+  const creation = useRef<{ ids: { spaceId: string; nanoID: string }; written: LocatedAddress | null } | null>(null);
+  const savingNow = useRef(false);
+
   const saveNewListing = async () => {
-    // The point and the address are the ones shown, taken together at the tap.
-    const located = picker.located;
-    if (!located || located.address === '' || saving) return;
-    const uid = serviceLocator.get('AuthClient').currentUser?.uid;
-    if (!uid) return;
-    const db = serviceLocator.get('DocumentDatabase');
+    if (savingNow.current) return;
+    savingNow.current = true;
     setSaving(true);
     try {
-      const spaceId = await createListing(db, uid, located, { spaceId: props.newSpaceId?.() ?? uuidv4(), nanoID: generateAssetCode(6) });
-      const snapshot = await db.get(assetPath(spaceId));
+      // The point and the address shown, taken together; with none shown yet, those of the
+      // lookup under way once it answers.
+      const located = picker.located ?? (await picker.whenLookedUp());
+      if (!located || located.address === '') {
+        showToast(moveTheMapFirst);
+        return;
+      }
+      const uid = serviceLocator.get('AuthClient').currentUser?.uid;
+      if (!uid) return;
+      const db = serviceLocator.get('DocumentDatabase');
+      creation.current ??= { ids: { spaceId: props.newSpaceId?.() ?? uuidv4(), nanoID: generateAssetCode(6) }, written: null };
+      const current = creation.current;
+      if (!current.written) await createListing(db, uid, located, current.ids);
+      else if (current.written !== located) await updateListingLocation(db, current.ids.spaceId, located);
+      current.written = located;
+      const snapshot = await db.get(assetPath(current.ids.spaceId));
       const asset = assetFromJson(snapshot.data() ?? {});
-      void navigator.push({ name: 'ListingProgressPage', element: <ListingProgressPage asset={asset} isEditMode={false} /> });
+      // The next Save on this page is a new listing.
+      creation.current = null;
+      void navigator.push(listingProgressEntry(asset, false));
     } catch (error) {
       console.warn('the new listing could not be saved:', error);
       showToast(saveFailedMessage);
     } finally {
+      savingNow.current = false;
       setSaving(false);
     }
   };

@@ -120,8 +120,12 @@ export function fillShownConfiguration(record: PropertyConfiguration): void {
   record.propertyDimensions ??= defaultPropertyDimensions();
   fillAbsent(record.propertyDetails, defaultPropertyDetails());
   fillAbsent(record.propertyDimensions, defaultPropertyDimensions(), ['propertySize', 'carpetArea', 'builtUpArea', 'superBuiltUpArea']);
-  if (record.pgDetailsObject) fillAbsent(record.pgDetailsObject, defaultPgDetails(), ['pgAmenities', 'roomCleaning', 'foodWeekday', 'foodSunday', 'foodSaturday', 'pgCommonAmenities']);
+  // The room sharing chips show none chosen and the amounts an empty field for an absent value:
+  // those stay absent until the owner sets them.
+  if (record.pgDetailsObject) fillAbsent(record.pgDetailsObject, defaultPgDetails(), [...pgValuesNotShown, 'pgAmenities', 'roomCleaning', 'foodWeekday', 'foodSunday', 'foodSaturday', 'pgCommonAmenities']);
 }
+
+const pgValuesNotShown = ['pgRoomSharing', 'pgRent', 'pgDeposit'];
 
 function fillAbsent<R extends object>(record: R, defaults: R, keep: readonly string[] = []): void {
   const target = record as Record<string, unknown>;

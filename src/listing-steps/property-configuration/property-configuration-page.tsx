@@ -5,6 +5,7 @@ import { ChipGroup } from '../chips/chip-group';
 import { isValidContactName } from '../contact-details/contact-validators';
 import { shownChips, tapChip, type ChipQuestion } from '../chips/chip-step';
 import { AmountField } from '../format/amount-field';
+import { digitsKeepingShownPoint, parseNumberText, signedDigitsKeepingShownPoint } from '../format/number-text';
 import { DetailStepPage, type StepFormProps } from '../template/detail-step-page';
 import { questionColour } from '../template/step-colours';
 import { StepCard } from '../template/step-scaffold';
@@ -23,7 +24,7 @@ import {
   roomSharingQuestion,
 } from './property-configuration-defaults';
 import { propertyConfigurationStep } from './property-configuration-step';
-import { LabeledTextFormField, digitsOnly, su, showToast } from '../../ui';
+import { LabeledTextFormField, su, showToast } from '../../ui';
 
 export const verifiedTypeLockToast = 'You cant change the type of the property once its verified';
 
@@ -87,11 +88,12 @@ function AreaField(props: {
       isRequired={false}
       keyboardType={props.digits ? 'number' : 'text'}
       maxLength={10}
-      inputFilters={props.digits ? [digitsOnly] : []}
+      inputFilters={[props.digits ? digitsKeepingShownPoint : signedDigitsKeepingShownPoint]}
       onChanged={(text) => {
-        if (text === '') assignField(dimensions, field, 0);
-        else if (Number.isFinite(Number(text))) assignField(dimensions, field, Number(text));
-        else return;
+        const value = text === '' ? 0 : parseNumberText(text);
+        // A text that is not a number ("-" on its way to "-5") leaves the stored value as it was.
+        if (value === null) return;
+        assignField(dimensions, field, value);
         props.changed();
       }}
     />

@@ -9,14 +9,16 @@ export function StepAppBar(props: { title: string }): ReactNode {
   return <AppBar title={props.title} onBack={() => navigator.pop()} />;
 }
 
-/** The full-width bar at the bottom of a step page. */
-export function SaveBar(props: { onSave: () => void; label?: string; disabled?: boolean; weight?: number }): ReactNode {
+/** The full-width Save bar at the bottom of a step page; `busy` disables it and says that a save is under way. */
+export function SaveBar(props: { onSave: () => void; label?: string; disabled?: boolean; busy?: boolean; weight?: number }): ReactNode {
+  const disabled = props.disabled === true || props.busy === true;
   return (
     <div style={{ padding: su(45), flex: 'none', background: '#FFFFFF' }}>
       <button
         type="button"
         onClick={props.onSave}
-        disabled={props.disabled}
+        disabled={disabled}
+        aria-busy={props.busy === true ? true : undefined}
         style={{
           width: '100%',
           height: su(750 * 0.12),
@@ -26,7 +28,7 @@ export function SaveBar(props: { onSave: () => void; label?: string; disabled?: 
           color: labelColour,
           fontSize: su(35),
           fontWeight: props.weight ?? 400,
-          opacity: props.disabled ? 0.6 : 1,
+          opacity: disabled ? 0.6 : 1,
         }}
       >
         {props.label ?? 'Save'}
