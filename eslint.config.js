@@ -66,7 +66,7 @@ function zones({ tests }) {
 const TESTS = ['**/*.test.{ts,tsx}', '**/testing/**', 'src/test-setup.ts'];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'data/**', 'coverage/**', 'node_modules/**', 'public/**'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'data/**', 'coverage/**', 'node_modules/**', 'public/**'] },
   // Comments that switch off rules this set does not run are left alone.
   { linterOptions: { reportUnusedDisableDirectives: 'off' } },
   {

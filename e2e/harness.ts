@@ -1,6 +1,5 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
 import { startTestBackend } from '../server/testing/test-backend';
@@ -8,11 +7,11 @@ import { SESSION_STORAGE_KEY } from '../src/cloud/local';
 import { Asset, AssetFlags } from '../src/shared/listing';
 import { Timestamp } from '../src/shared/values';
 import { encodeData } from '../src/shared/wire';
+import { chromiumPathSetting, e2eAppDir } from './e2e-settings';
 
 /** Debian's chromium, from CHROMIUM_PATH or the PATH. */
 export function findChromium(): string {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting && existsSync(fromSetting)) return fromSetting;
+  if (chromiumPathSetting && existsSync(chromiumPathSetting)) return chromiumPathSetting;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
       const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
@@ -34,10 +33,9 @@ export interface Backend {
   stop(): Promise<void>;
 }
 
-/** Starts the real backend on a free port with a temp DATA_DIR, serving the built app (APP_DIR, else ./dist). */
+/** Starts the real backend on a free port with a temp DATA_DIR, serving the end-to-end build. */
 export async function startBackend(env: Record<string, string> = {}): Promise<Backend> {
-  const appDir = process.env.APP_DIR ?? path.resolve(import.meta.dirname, '..', 'dist');
-  return startTestBackend({ env: { APP_DIR: appDir, ...env } });
+  return startTestBackend({ env: { APP_DIR: e2eAppDir, ...env } });
 }
 
 export interface PhoneBrowser {
