@@ -4,7 +4,7 @@ import { GeoPoint, Timestamp } from '../src/shared/values';
 import { decodeData, encodeData } from '../src/shared/wire';
 import type { RunningServer } from '../server/app';
 import { seedDemoData } from '../server/demo/seed-demo-data';
-import { keepSessionInPage, signInOverHttp, useBackendAndPhone, type Backend, onlyTheBackend } from './harness';
+import { keepSessionInPage, signInOverHttp, useBackendAndPhone, type Backend, onlyTheBackend, post } from './harness';
 
 const owner = { number: '+919833333333', code: '333333' };
 const tenant = { number: '+919844444444', code: '444444' };
@@ -12,14 +12,6 @@ const SPACE = 'e2e-details-1';
 const CALL = '/vamzo-local/asia-south1/assetDetailsVamzo';
 const PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
 
-async function post(backend: Backend, route: string, body: unknown, token?: string): Promise<{ status: number; body: Record<string, unknown> }> {
-  const response = await fetch(`${backend.url}${route}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
-}
 
 /** The stored data of a document, read through the document API as `token`'s user. */
 async function stored(backend: Backend, path: string, token?: string): Promise<Record<string, unknown> | undefined> {

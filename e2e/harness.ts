@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
-import { startTestBackend } from '../server/testing/test-backend';
+import { startTestBackend, type ApiReply } from '../server/testing/test-backend';
 import { SESSION_STORAGE_KEY } from '../src/cloud/local';
 import { Asset, AssetFlags } from '../src/shared/listing';
 import { Timestamp } from '../src/shared/values';
@@ -30,7 +30,14 @@ export interface Backend {
   readonly log: string[];
   /** Resolves with the first printed line that matches, looking only from line `fromLine` on. */
   waitForLine(pattern: RegExp, timeoutMs?: number, fromLine?: number): Promise<RegExpMatchArray>;
+  /** POSTs JSON (as `token`'s user, or signed out) and answers the status and the parsed reply. */
+  post(route: string, body: unknown, token?: string): Promise<ApiReply>;
   stop(): Promise<void>;
+}
+
+/** POSTs `body` as JSON to the backend's `route` (such as "/api/db/get") and answers the status and the parsed reply. */
+export function post(backend: Backend, route: string, body: unknown, token?: string): Promise<ApiReply> {
+  return backend.post(route, body, token);
 }
 
 /** Starts the real backend on a free port with a temp DATA_DIR, serving the end-to-end build. */
@@ -150,17 +157,13 @@ export interface SignedInSession {
 
 /** Signs a number with a fixed code (TEST_PHONE_NUMBERS) in over the backend's API, without a browser. */
 export async function signInOverHttp(backend: Backend, number: string, code: string): Promise<SignedInSession> {
-  const post = async (route: string, body: unknown) => {
-    const response = await fetch(`${backend.url}/api/auth/${route}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    if (response.status !== 200) throw new Error(`${route} answered ${response.status}: ${await response.text()}`);
-    return (await response.json()) as Record<string, unknown>;
+  const signInStep = async (route: string, body: unknown) => {
+    const reply = await post(backend, `/api/auth/${route}`, body);
+    if (reply.status !== 200) throw new Error(`${route} answered ${reply.status}: ${JSON.stringify(reply.body)}`);
+    return reply.body;
   };
-  const { verificationId } = await post('sendCode', { phoneNumber: number });
-  return (await post('confirmCode', { verificationId, code })) as SignedInSession;
+  const { verificationId } = await signInStep('sendCode', { phoneNumber: number });
+  return (await signInStep('confirmCode', { verificationId, code })) as unknown as SignedInSession;
 }
 
 /** Starts the page's next visit signed in with `session`, as if it had been restored from an earlier one. */
@@ -199,10 +202,6 @@ export async function createListingOverHttp(backend: Backend, session: SignedInS
     creationTime: Timestamp.now(),
     flags: new AssetFlags({ isLocationComplete: true }),
   });
-  const response = await fetch(`${backend.url}/api/db/commit`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${session.idToken}` },
-    body: JSON.stringify({ writes: [{ kind: 'set', path: `vamzoAssets/${spaceId}`, data: encodeData(listing.toJson()) }] }),
-  });
-  if (response.status !== 200) throw new Error(`the listing was not created: ${response.status} ${await response.text()}`);
+  const created = await post(backend, '/api/db/commit', { writes: [{ kind: 'set', path: `vamzoAssets/${spaceId}`, data: encodeData(listing.toJson()) }] }, session.idToken);
+  if (created.status !== 200) throw new Error(`the listing was not created: ${created.status} ${JSON.stringify(created.body)}`);
 }

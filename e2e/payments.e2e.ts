@@ -4,21 +4,13 @@ import { Asset, AssetFlags } from '../src/shared/listing';
 import { encodeGeohash } from '../src/shared/geohash';
 import { GeoPoint, Timestamp } from '../src/shared/values';
 import { encodeData } from '../src/shared/wire';
-import { keepSessionInPage, signInOverHttp, useBackendAndPhone, type Backend, type E2eSuite, type SignedInSession } from './harness';
+import { keepSessionInPage, signInOverHttp, useBackendAndPhone, type Backend, type E2eSuite, type SignedInSession, post } from './harness';
 
 const owner = { number: '+919833333333', code: '333333' };
 const tenant = { number: '+919844444444', code: '444444' };
 const BANDRA = { latitude: 19.06, longitude: 72.83 };
 const PHONES = { TEST_PHONE_NUMBERS: `${owner.number}:${owner.code},${tenant.number}:${tenant.code}` };
 
-async function post(backend: Backend, route: string, body: unknown, token?: string): Promise<{ status: number; body: Record<string, unknown> }> {
-  const response = await fetch(`${backend.url}${route}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
-}
 
 const DETAILS = {
   contactDetails: ['isContactDetailsAdded', { name: 'Asha', mobileNumber: '9833333333' }],
