@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { Asset, AssetFlags, AssetImages, ContactDetails, PropertyConfiguration, PropertyDetails, PropertyDimensions, RentDetails, VisitTimings } from '../src/shared/listing';
-import { GeoPoint, Timestamp } from '../src/shared/values';
+import { AssetImages, ContactDetails, PropertyConfiguration, PropertyDetails, PropertyDimensions, RentDetails, VisitTimings } from '../src/shared/listing';
+import { newListingData } from '../src/shared/testing/new-listing';
+import { GeoPoint } from '../src/shared/values';
 import { decodeData, encodeData } from '../src/shared/wire';
 import type { RunningServer } from '../server/app';
 import { seedDemoData } from '../server/demo/seed-demo-data';
@@ -31,18 +32,7 @@ async function createListing(backend: Backend, ownerToken: string, ownerUid: str
     return `${backend.url}${route}?alt=media&token=${downloadTokens}`;
   };
   const point = new GeoPoint(12.9716, 77.5946);
-  const first = new Asset({
-    markerID: SPACE,
-    userId: ownerUid,
-    nanoID: 'DTL123',
-    isVerified: false,
-    isRentedOut: false,
-    noOfViews: 0,
-    contactDetailsShowed: 0,
-    noOfShortlistedFavourites: 0,
-    creationTime: Timestamp.now(),
-    flags: new AssetFlags({ isLocationComplete: true }),
-  }).toJson();
+  const first = newListingData({ spaceId: SPACE, uid: ownerUid, nanoID: 'DTL123' });
   const located = { addressLine: 'MG Road, Bengaluru', city: 'Bengaluru', locationCoordinates: point, country: 'India', pincode: '560001', state: 'Karnataka', locationData: { geohash: 'tdr1v', geopoint: point } };
   const created = await post(backend, '/api/db/commit', { writes: [{ kind: 'set', path: `vamzoAssets/${SPACE}`, data: encodeData(first) }] }, ownerToken);
   expect(created).toMatchObject({ status: 200 });

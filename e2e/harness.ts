@@ -4,8 +4,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { afterAll, beforeAll } from 'vitest';
 import { startTestBackend, type ApiReply } from '../server/testing/test-backend';
 import { SESSION_STORAGE_KEY } from '../src/cloud/local';
-import { Asset, AssetFlags } from '../src/shared/listing';
-import { Timestamp } from '../src/shared/values';
+import { newListingData } from '../src/shared/testing/new-listing';
 import { encodeData } from '../src/shared/wire';
 import { chromiumPathSetting, e2eAppDir } from './e2e-settings';
 
@@ -190,18 +189,7 @@ export async function onlyTheBackend(context: BrowserContext, backendUrl: string
 
 /** Writes a new listing of `session`'s user, as the location step creates one, through the document API. */
 export async function createListingOverHttp(backend: Backend, session: SignedInSession, spaceId: string, nanoID: string): Promise<void> {
-  const listing = new Asset({
-    markerID: spaceId,
-    userId: session.user.uid,
-    nanoID,
-    isVerified: false,
-    isRentedOut: false,
-    noOfViews: 0,
-    contactDetailsShowed: 0,
-    noOfShortlistedFavourites: 0,
-    creationTime: Timestamp.now(),
-    flags: new AssetFlags({ isLocationComplete: true }),
-  });
-  const created = await post(backend, '/api/db/commit', { writes: [{ kind: 'set', path: `vamzoAssets/${spaceId}`, data: encodeData(listing.toJson()) }] }, session.idToken);
+  const listing = newListingData({ spaceId, uid: session.user.uid, nanoID });
+  const created = await post(backend, '/api/db/commit', { writes: [{ kind: 'set', path: `vamzoAssets/${spaceId}`, data: encodeData(listing) }] }, session.idToken);
   if (created.status !== 200) throw new Error(`the listing was not created: ${created.status} ${JSON.stringify(created.body)}`);
 }
