@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { parseAppSettings } from './src/app/settings-check';
+import { parseAppSettings } from './src/app/settings-check.ts';
 
 export default defineConfig({
   plugins: [react()],
