@@ -24,6 +24,16 @@ export default defineConfig({
           environment: 'node',
         },
       },
+      {
+        extends: true,
+        test: {
+          name: 'tools',
+          include: ['tools/**/*.test.ts'],
+          environment: 'node',
+          // The lint reads the whole import graph the first time.
+          testTimeout: 60_000,
+        },
+      },
     ],
   },
 });
