@@ -187,7 +187,9 @@ describe('the details of a demo listing opened from the map', () => {
       await expect.poll(favourites).toEqual([spaceId]);
       expect((await listing())?.contactDetailsShowed).toBe((before.contactDetailsShowed as number) + 1);
 
-      // From the home map's drawer.
+      // From the home map's drawer, once the toast over its menu button has gone (a pointer
+      // resting on a toast keeps it open).
+      await page.getByText('Added to favourites').waitFor({ state: 'hidden' });
       await page.goBack();
       await page.locator('[data-page="HomePage"]:visible').getByRole('button', { name: 'Open menu' }).click();
       await page.getByRole('navigation', { name: 'Home drawer' }).getByRole('button', { name: 'My Favourites' }).click();
