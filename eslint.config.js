@@ -20,7 +20,40 @@ const srcEntries = readdirSync(path.join(root, 'src'), { withFileTypes: true });
 const folders = srcEntries.filter((entry) => entry.isDirectory()).map((entry) => entry.name);
 const rootFiles = srcEntries.filter((entry) => entry.isFile()).map((entry) => `src/${entry.name}`);
 const BASE_LAYERS = ['core', 'shared', 'cloud', 'ui', 'app'];
+
+/*
+ * The features from the bottom up, in the order the app is built: each may import only those
+ * before it. Sign-in and profiles come before the listing model (neither needs the other to be
+ * built, and the listing progress page shows the signed-in owner's profile); where two features
+ * make one part of the app, the one the other uses comes first (payments before the owner's
+ * listings, the gazetteer before requests, notifications before rewards).
+ */
+const FEATURE_ORDER = [
+  'auth',
+  'profiles',
+  'listing',
+  'search',
+  'places',
+  'details',
+  'listing-steps',
+  'photos',
+  'payments',
+  'owner',
+  'gazetteer',
+  'requests',
+  'notifications',
+  'rewards',
+];
 const features = folders.filter((name) => !BASE_LAYERS.includes(name));
+const unordered = features.filter((name) => !FEATURE_ORDER.includes(name));
+if (unordered.length > 0) throw new Error(`eslint.config.js: place ${unordered.join(', ')} in FEATURE_ORDER`);
+
+/** The modules that read the environment; everything else is handed its settings. */
+const SETTINGS_MODULES = ['server/settings.ts', 'src/app/settings.ts', 'e2e/e2e-settings.ts'];
+const ENVIRONMENT_READS = [
+  { selector: "MemberExpression[object.name='process'][property.name='env']", message: 'read the environment only in a settings module.' },
+  { selector: "MemberExpression[object.type='MetaProperty'][property.name='env']", message: 'read the environment only in a settings module.' },
+];
 
 const inSrc = (names) => names.map((name) => `src/${name}`);
 /** Everything of src/ (and, in app code, of server/) outside the allowed folders. */
@@ -38,6 +71,20 @@ function zones({ tests }) {
     layer('shared', tests ? ['core'] : [], 'shared is used by the backend too and stands alone.'),
     layer('cloud', ['core', 'shared'], 'cloud knows no feature, no ui and no app.'),
     layer('ui', ['core'], 'ui knows only core.'),
+    ...FEATURE_ORDER.flatMap((feature, floor) => {
+      const above = FEATURE_ORDER.slice(floor + 1);
+      const below = FEATURE_ORDER.slice(0, floor);
+      return above.length === 0
+        ? []
+        : [{ target: `src/${feature}`, from: inSrc(above), message: `${feature} may import only the features below it: ${below.join(', ') || 'none'}.` }];
+    }),
+    // A root file (the entry, the test setup) reaches a folder only through its face.
+    ...folders.map((folder) => ({
+      target: rootFiles,
+      from: `src/${folder}`,
+      except: tests ? ['index.ts', 'testing'] : ['index.ts'],
+      message: 'a root file imports a folder through its index.ts.',
+    })),
     ...features.flatMap((feature) => {
       const others = features.filter((name) => name !== feature);
       return [
@@ -66,7 +113,7 @@ function zones({ tests }) {
 const TESTS = ['**/*.test.{ts,tsx}', '**/testing/**', 'src/test-setup.ts'];
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'data/**', 'coverage/**', 'node_modules/**', 'public/**'] },
+  { ignores: ['dist/**', 'dist-e2e/**', 'data/**', 'coverage/**', 'node_modules/**', 'public/**'] },
   // Comments that switch off rules this set does not run are left alone.
   { linterOptions: { reportUnusedDisableDirectives: 'off' } },
   {
@@ -87,7 +134,12 @@ export default tseslint.config(
     rules: {
       'import-x/no-restricted-paths': ['error', { basePath: root, zones: zones({ tests: false }) }],
       'import-x/no-cycle': ['error', { ignoreExternal: true, includeTypes: true }],
+      'no-restricted-syntax': ['error', ...ENVIRONMENT_READS],
     },
+  },
+  {
+    files: SETTINGS_MODULES,
+    rules: { 'no-restricted-syntax': 'off' },
   },
   {
     files: TESTS,

@@ -3,9 +3,10 @@ import react from '@vitejs/plugin-react';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
-import { parseAppSettings } from './src/app/settings-check';
-import { chunksOf, filesOfChunk, fontFileOf } from './tools/bundle-files';
-import { firstFrames } from './tools/first-frames-plugin';
+import { FIRST_PAGE_JS_BUDGET_BYTES, bytesOf, firstPageFiles } from './bench/web-budget.ts';
+import { parseAppSettings } from './src/app/settings-check.ts';
+import { chunksOf, filesOfChunk, fontFileOf } from './tools/bundle-files.ts';
+import { firstFrames } from './tools/first-frames-plugin.ts';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string };
 
@@ -77,6 +78,25 @@ function precompress(): Plugin {
   };
 }
 
+/**
+ * Warns when the first page's JavaScript passes its gzip budget, the one size limit the tests
+ * enforce (they fail on it); the build's own warning, on any chunk's minified size, is off.
+ */
+function firstPageBudget(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'first-page-budget',
+    apply: 'build',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    closeBundle() {
+      const { jsGzip } = bytesOf(outDir, firstPageFiles(outDir));
+      if (jsGzip > FIRST_PAGE_JS_BUDGET_BYTES) this.warn(`the first page fetches ${jsGzip} bytes of gzip JavaScript, over its budget of ${FIRST_PAGE_JS_BUDGET_BYTES}`);
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const define = {
     __APP_VERSION__: JSON.stringify(pkg.version),
@@ -84,11 +104,13 @@ export default defineConfig(({ mode }) => {
     __APP_SETTINGS__: JSON.stringify(parseAppSettings(loadEnv(mode, process.cwd(), 'VITE_'))),
   };
   return {
-    plugins: [react(), nameOnDemandFiles(), firstFrames({ plugins: [react()], define }), precompress()],
+    plugins: [react(), nameOnDemandFiles(), firstFrames({ plugins: [react()], define }), precompress(), firstPageBudget()],
     define,
     build: {
       outDir: 'dist',
       sourcemap: false,
+      // What a phone fetches is bounded by the first page's gzip budget (see firstPageBudget).
+      chunkSizeWarningLimit: Number.POSITIVE_INFINITY,
       rolldownOptions: {
         // Our modules and these libraries do nothing on import (the fonts aside), so a module none
         // of the first page's code uses stays out of its chunks, even when an index re-exports it.

@@ -1,6 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { parseAppSettings } from './src/app/settings-check';
+import { parseAppSettings } from './src/app/settings-check.ts';
 
 export default defineConfig({
   plugins: [react()],
@@ -22,6 +22,16 @@ export default defineConfig({
           name: 'server',
           include: ['server/**/*.test.ts'],
           environment: 'node',
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'tools',
+          include: ['tools/**/*.test.ts'],
+          environment: 'node',
+          // The lint reads the whole import graph the first time.
+          testTimeout: 60_000,
         },
       },
     ],

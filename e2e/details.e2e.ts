@@ -1,10 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import { Asset, AssetFlags, AssetImages, ContactDetails, PropertyConfiguration, PropertyDetails, PropertyDimensions, RentDetails, VisitTimings } from '../src/shared/listing';
-import { GeoPoint, Timestamp } from '../src/shared/values';
+import { AssetImages, ContactDetails, PropertyConfiguration, PropertyDetails, PropertyDimensions, RentDetails, VisitTimings } from '../src/shared/listing';
+import { newListingData } from '../src/shared/testing/new-listing';
+import { GeoPoint } from '../src/shared/values';
 import { decodeData, encodeData } from '../src/shared/wire';
 import type { RunningServer } from '../server/app';
 import { seedDemoData } from '../server/demo/seed-demo-data';
-import { keepSessionInPage, signInOverHttp, useBackendAndPhone, type Backend, onlyTheBackend } from './harness';
+import { keepSessionInPage, signInOverHttp, useBackendAndPhone, type Backend, onlyTheBackend, post } from './harness';
 
 const owner = { number: '+919833333333', code: '333333' };
 const tenant = { number: '+919844444444', code: '444444' };
@@ -12,14 +13,6 @@ const SPACE = 'e2e-details-1';
 const CALL = '/vamzo-local/asia-south1/assetDetailsVamzo';
 const PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=', 'base64');
 
-async function post(backend: Backend, route: string, body: unknown, token?: string): Promise<{ status: number; body: Record<string, unknown> }> {
-  const response = await fetch(`${backend.url}${route}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
-}
 
 /** The stored data of a document, read through the document API as `token`'s user. */
 async function stored(backend: Backend, path: string, token?: string): Promise<Record<string, unknown> | undefined> {
@@ -39,18 +32,7 @@ async function createListing(backend: Backend, ownerToken: string, ownerUid: str
     return `${backend.url}${route}?alt=media&token=${downloadTokens}`;
   };
   const point = new GeoPoint(12.9716, 77.5946);
-  const first = new Asset({
-    markerID: SPACE,
-    userId: ownerUid,
-    nanoID: 'DTL123',
-    isVerified: false,
-    isRentedOut: false,
-    noOfViews: 0,
-    contactDetailsShowed: 0,
-    noOfShortlistedFavourites: 0,
-    creationTime: Timestamp.now(),
-    flags: new AssetFlags({ isLocationComplete: true }),
-  }).toJson();
+  const first = newListingData({ spaceId: SPACE, uid: ownerUid, nanoID: 'DTL123' });
   const located = { addressLine: 'MG Road, Bengaluru', city: 'Bengaluru', locationCoordinates: point, country: 'India', pincode: '560001', state: 'Karnataka', locationData: { geohash: 'tdr1v', geopoint: point } };
   const created = await post(backend, '/api/db/commit', { writes: [{ kind: 'set', path: `vamzoAssets/${SPACE}`, data: encodeData(first) }] }, ownerToken);
   expect(created).toMatchObject({ status: 200 });
@@ -205,7 +187,9 @@ describe('the details of a demo listing opened from the map', () => {
       await expect.poll(favourites).toEqual([spaceId]);
       expect((await listing())?.contactDetailsShowed).toBe((before.contactDetailsShowed as number) + 1);
 
-      // From the home map's drawer.
+      // From the home map's drawer, once the toast over its menu button has gone (a pointer
+      // resting on a toast keeps it open).
+      await page.getByText('Added to favourites').waitFor({ state: 'hidden' });
       await page.goBack();
       await page.locator('[data-page="HomePage"]:visible').getByRole('button', { name: 'Open menu' }).click();
       await page.getByRole('navigation', { name: 'Home drawer' }).getByRole('button', { name: 'My Favourites' }).click();

@@ -1,10 +1,8 @@
-import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { FIRST_PAGE_JS_BUDGET_BYTES, bytesOf, firstPageFiles } from '../bench/web-budget';
+import { e2eAppDir as appDir } from './e2e-settings';
 import { useBackendAndPhone } from './harness';
-
-const appDir = process.env.APP_DIR ?? path.resolve(import.meta.dirname, '..', 'dist');
 
 /** The page on top of the navigator (covered pages are hidden). */
 const shownRoute = (page: Page) => page.locator('.navigator-page:not([hidden])').last().getAttribute('data-route');

@@ -1,18 +1,16 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, beforeAll } from 'vitest';
-import { startTestBackend } from '../server/testing/test-backend';
+import { startTestBackend, type ApiReply } from '../server/testing/test-backend';
 import { SESSION_STORAGE_KEY } from '../src/cloud/local';
-import { Asset, AssetFlags } from '../src/shared/listing';
-import { Timestamp } from '../src/shared/values';
+import { newListingData } from '../src/shared/testing/new-listing';
 import { encodeData } from '../src/shared/wire';
+import { chromiumPathSetting, e2eAppDir } from './e2e-settings';
 
 /** Debian's chromium, from CHROMIUM_PATH or the PATH. */
 export function findChromium(): string {
-  const fromSetting = process.env.CHROMIUM_PATH;
-  if (fromSetting && existsSync(fromSetting)) return fromSetting;
+  if (chromiumPathSetting && existsSync(chromiumPathSetting)) return chromiumPathSetting;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {
       const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
@@ -31,13 +29,19 @@ export interface Backend {
   readonly log: string[];
   /** Resolves with the first printed line that matches, looking only from line `fromLine` on. */
   waitForLine(pattern: RegExp, timeoutMs?: number, fromLine?: number): Promise<RegExpMatchArray>;
+  /** POSTs JSON (as `token`'s user, or signed out) and answers the status and the parsed reply. */
+  post(route: string, body: unknown, token?: string): Promise<ApiReply>;
   stop(): Promise<void>;
 }
 
-/** Starts the real backend on a free port with a temp DATA_DIR, serving the built app (APP_DIR, else ./dist). */
+/** POSTs `body` as JSON to the backend's `route` (such as "/api/db/get") and answers the status and the parsed reply. */
+export function post(backend: Backend, route: string, body: unknown, token?: string): Promise<ApiReply> {
+  return backend.post(route, body, token);
+}
+
+/** Starts the real backend on a free port with a temp DATA_DIR, serving the end-to-end build. */
 export async function startBackend(env: Record<string, string> = {}): Promise<Backend> {
-  const appDir = process.env.APP_DIR ?? path.resolve(import.meta.dirname, '..', 'dist');
-  return startTestBackend({ env: { APP_DIR: appDir, ...env } });
+  return startTestBackend({ env: { APP_DIR: e2eAppDir, ...env } });
 }
 
 export interface PhoneBrowser {
@@ -152,17 +156,13 @@ export interface SignedInSession {
 
 /** Signs a number with a fixed code (TEST_PHONE_NUMBERS) in over the backend's API, without a browser. */
 export async function signInOverHttp(backend: Backend, number: string, code: string): Promise<SignedInSession> {
-  const post = async (route: string, body: unknown) => {
-    const response = await fetch(`${backend.url}/api/auth/${route}`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-    if (response.status !== 200) throw new Error(`${route} answered ${response.status}: ${await response.text()}`);
-    return (await response.json()) as Record<string, unknown>;
+  const signInStep = async (route: string, body: unknown) => {
+    const reply = await post(backend, `/api/auth/${route}`, body);
+    if (reply.status !== 200) throw new Error(`${route} answered ${reply.status}: ${JSON.stringify(reply.body)}`);
+    return reply.body;
   };
-  const { verificationId } = await post('sendCode', { phoneNumber: number });
-  return (await post('confirmCode', { verificationId, code })) as SignedInSession;
+  const { verificationId } = await signInStep('sendCode', { phoneNumber: number });
+  return (await signInStep('confirmCode', { verificationId, code })) as unknown as SignedInSession;
 }
 
 /** Starts the page's next visit signed in with `session`, as if it had been restored from an earlier one. */
@@ -189,22 +189,7 @@ export async function onlyTheBackend(context: BrowserContext, backendUrl: string
 
 /** Writes a new listing of `session`'s user, as the location step creates one, through the document API. */
 export async function createListingOverHttp(backend: Backend, session: SignedInSession, spaceId: string, nanoID: string): Promise<void> {
-  const listing = new Asset({
-    markerID: spaceId,
-    userId: session.user.uid,
-    nanoID,
-    isVerified: false,
-    isRentedOut: false,
-    noOfViews: 0,
-    contactDetailsShowed: 0,
-    noOfShortlistedFavourites: 0,
-    creationTime: Timestamp.now(),
-    flags: new AssetFlags({ isLocationComplete: true }),
-  });
-  const response = await fetch(`${backend.url}/api/db/commit`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${session.idToken}` },
-    body: JSON.stringify({ writes: [{ kind: 'set', path: `vamzoAssets/${spaceId}`, data: encodeData(listing.toJson()) }] }),
-  });
-  if (response.status !== 200) throw new Error(`the listing was not created: ${response.status} ${await response.text()}`);
+  const listing = newListingData({ spaceId, uid: session.user.uid, nanoID });
+  const created = await post(backend, '/api/db/commit', { writes: [{ kind: 'set', path: `vamzoAssets/${spaceId}`, data: encodeData(listing) }] }, session.idToken);
+  if (created.status !== 200) throw new Error(`the listing was not created: ${created.status} ${JSON.stringify(created.body)}`);
 }

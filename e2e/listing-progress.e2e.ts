@@ -5,21 +5,13 @@ import { createLocalCloud, type SessionStorage } from '../src/cloud/local';
 import { defineUnion, serviceLocator, writeFailureCases, type UnionOf } from '../src/core';
 import { updateAssetDetail } from '../src/listing';
 import { ContactDetails } from '../src/shared/listing';
-import { keepSessionInPage, signInOverHttp, useBackendAndPhone, type Backend, createListingOverHttp } from './harness';
+import { keepSessionInPage, signInOverHttp, useBackendAndPhone, type Backend, createListingOverHttp, post } from './harness';
 
 const owner = { number: '+919811111111', code: '111111' };
 const other = { number: '+919822222222', code: '222222' };
 const CALL = '/vamzo-local/asia-south1/assetDetailsVamzo';
 const SPACE = 'e2e-listing-1';
 
-async function post(backend: Backend, route: string, body: unknown, token?: string): Promise<{ status: number; body: Record<string, unknown> }> {
-  const response = await fetch(`${backend.url}${route}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
-}
 
 const ContactDetailsFailure = defineUnion('ContactDetailsFailure', writeFailureCases);
 type ContactDetailsFailure = UnionOf<typeof writeFailureCases>;

@@ -1,20 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { decodeData } from '../src/shared/wire';
-import { keepSessionInPage, signInOverHttp, signInThroughPage, useBackendAndPhone, type Backend, createListingOverHttp } from './harness';
+import { keepSessionInPage, signInOverHttp, signInThroughPage, useBackendAndPhone, type Backend, createListingOverHttp, post } from './harness';
 
 const owner = { number: '+919833333333', code: '333333' };
 const otherOwner = { number: '+919855555555', code: '555555' };
 const SPACE = 'e2e-steps-1';
 
-async function post(backend: Backend, route: string, body: unknown, token: string): Promise<{ status: number; body: Record<string, unknown> }> {
-  const response = await fetch(`${backend.url}${route}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
-}
 
 async function storedListing(backend: Backend, token: string): Promise<Record<string, unknown>> {
   const reply = await post(backend, '/api/db/get', { path: `vamzoAssets/${SPACE}` }, token);

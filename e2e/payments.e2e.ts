@@ -1,24 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { Asset, AssetFlags } from '../src/shared/listing';
 import { encodeGeohash } from '../src/shared/geohash';
-import { GeoPoint, Timestamp } from '../src/shared/values';
+import { newListingData } from '../src/shared/testing/new-listing';
+import { GeoPoint } from '../src/shared/values';
 import { encodeData } from '../src/shared/wire';
-import { keepSessionInPage, signInOverHttp, useBackendAndPhone, type Backend, type E2eSuite, type SignedInSession } from './harness';
+import { keepSessionInPage, signInOverHttp, useBackendAndPhone, type Backend, type E2eSuite, type SignedInSession, post } from './harness';
 
 const owner = { number: '+919833333333', code: '333333' };
 const tenant = { number: '+919844444444', code: '444444' };
 const BANDRA = { latitude: 19.06, longitude: 72.83 };
 const PHONES = { TEST_PHONE_NUMBERS: `${owner.number}:${owner.code},${tenant.number}:${tenant.code}` };
 
-async function post(backend: Backend, route: string, body: unknown, token?: string): Promise<{ status: number; body: Record<string, unknown> }> {
-  const response = await fetch(`${backend.url}${route}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
-    body: JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
-}
 
 const DETAILS = {
   contactDetails: ['isContactDetailsAdded', { name: 'Asha', mobileNumber: '9833333333' }],
@@ -28,18 +20,6 @@ const DETAILS = {
 
 /** A PG listing of the owner, created as the app creates one and with the given steps saved through the backend. */
 async function pgListing(backend: Backend, token: string, uid: string, spaceId: string, steps: readonly (keyof typeof DETAILS)[], at?: { latitude: number; longitude: number }) {
-  const listing = new Asset({
-    markerID: spaceId,
-    userId: uid,
-    nanoID: spaceId.slice(-6).toUpperCase(),
-    isVerified: false,
-    isRentedOut: false,
-    noOfViews: 0,
-    contactDetailsShowed: 0,
-    noOfShortlistedFavourites: 0,
-    creationTime: Timestamp.now(),
-    flags: new AssetFlags({ isLocationComplete: true }),
-  });
   const point = at ? new GeoPoint(at.latitude, at.longitude) : null;
   const locationDetails = point && {
     addressLine: 'Linking Road, Bandra West',
@@ -50,7 +30,7 @@ async function pgListing(backend: Backend, token: string, uid: string, spaceId: 
     country: 'India',
     state: 'Maharashtra',
   };
-  const data = { ...listing.toJson(), ...(locationDetails ? { locationDetails } : {}) };
+  const data = newListingData({ spaceId, uid }, locationDetails ? { locationDetails } : {});
   expect((await post(backend, '/api/db/commit', { writes: [{ kind: 'set', path: `vamzoAssets/${spaceId}`, data: encodeData(data) }] }, token)).status).toBe(200);
   for (const detailType of steps) {
     const [flag, details] = DETAILS[detailType];

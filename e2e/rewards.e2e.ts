@@ -1,16 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { keepSessionInPage, signInOverHttp, useBackendAndPhone, type Backend } from './harness';
+import { keepSessionInPage, signInOverHttp, useBackendAndPhone, type Backend, post } from './harness';
 
 const user = { number: '+919855555555', code: '555555' };
 
-async function post(backend: Backend, route: string, body: unknown, token: string) {
-  const response = await fetch(`${backend.url}${route}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-    body: JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
-}
 
 describe('offers and rewards', () => {
   const suite = useBackendAndPhone({ DEMO_DATA: 'true', TEST_PHONE_NUMBERS: `${user.number}:${user.code}` });

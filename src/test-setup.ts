@@ -1,5 +1,6 @@
 import { cleanup } from '@testing-library/react';
-import { afterEach, expect } from 'vitest';
+import { afterEach, beforeEach, expect } from 'vitest';
+import { startCapturingLog, stopCapturingLog } from './core/testing/captured-log';
 
 type WithEquals = { equals(other: unknown): boolean };
 
@@ -14,6 +15,11 @@ expect.addEqualityTesters([
   (a: unknown, b: unknown) => (hasOwnEquality(a) ? a.equals(b) : hasOwnEquality(b) ? b.equals(a) : undefined),
 ]);
 
+beforeEach(() => {
+  startCapturingLog();
+});
+
 afterEach(() => {
   cleanup();
+  stopCapturingLog();
 });

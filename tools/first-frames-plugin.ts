@@ -1,7 +1,7 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { createServer, type Plugin, type PluginOption, type Rolldown } from 'vite';
-import { chunksOf, filesOfChunk, fontFileOf } from './bundle-files';
+import { chunksOf, filesOfChunk, fontFileOf } from './bundle-files.ts';
 
 type OutputBundle = Rolldown.OutputBundle;
 

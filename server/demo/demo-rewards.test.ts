@@ -20,7 +20,11 @@ describe('demo rewards', () => {
     b.server.store.set(`tolVexUser/${user.uid}/offers/UserOffers`, { scratchCards: {} });
     b.server.store.delete(`vamzoUser/${user.uid}`);
     b.server.store.set(`vamzoUser/${user.uid}`, {});
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Joins are answered in the order they are stored: once a later joiner has their cards, the
+    // second join above has been answered too.
+    const later = await b.signIn(TEST_PHONES[1]);
+    b.server.store.set(`vamzoUser/${later.uid}`, { favourites: [] });
+    await expect.poll(() => b.server.store.get(`tolVexUser/${later.uid}/offers/UserOffers`)?.data.scratchCards).toBeTruthy();
     expect(b.server.store.get(`tolVexUser/${user.uid}/offers/UserOffers`)?.data.scratchCards).toEqual({});
   });
 });

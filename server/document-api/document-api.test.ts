@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
+import { newListingData } from '../../src/shared/testing/new-listing';
+import { encodeData } from '../../src/shared/wire';
 import { startTestBackend, type SignedIn, type TestBackend } from '../testing/test-backend';
 
 let backend: TestBackend;
@@ -16,18 +18,8 @@ afterAll(async () => {
   await backend.stop();
 });
 
-const newListing = (uid: string, over: Record<string, unknown> = {}) => ({
-  markerID: 'L1',
-  userId: uid,
-  isVerified: false,
-  isRentedOut: false,
-  noOfViews: 0,
-  contactDetailsShowed: 0,
-  noOfShortlistedFavourites: 0,
-  flags: { isLocationComplete: true },
-  vamzoImages: null,
-  ...over,
-});
+/** A new listing L1 in its wire form, as the location step sends it. */
+const newListing = (uid: string, over: Record<string, unknown> = {}) => encodeData(newListingData({ spaceId: 'L1', uid }, over));
 
 describe('bad input gets a 400 with a reason and changes nothing', () => {
   const big = 'x'.repeat(1024 * 1024);

@@ -1,4 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { newListingData } from '../../src/shared/testing/new-listing';
+import { encodeData } from '../../src/shared/wire';
 import { startTestBackend, type SignedIn, type TestBackend } from '../testing/test-backend';
 
 let backend: TestBackend;
@@ -15,20 +17,7 @@ beforeAll(async () => {
 });
 afterAll(() => backend.stop());
 
-function newListing(uid: string, over: Record<string, unknown> = {}) {
-  return {
-    markerID: 'L1',
-    userId: uid,
-    isVerified: false,
-    isRentedOut: false,
-    noOfViews: 0,
-    contactDetailsShowed: 0,
-    noOfShortlistedFavourites: 0,
-    flags: { isLocationComplete: true },
-    vamzoImages: null,
-    ...over,
-  };
-}
+const newListing = (uid: string, over: Record<string, unknown> = {}) => newListingData({ spaceId: 'L1', uid }, over);
 
 const commit = (...writes: unknown[]) => ({ writes });
 const update = (path: string, data: unknown) => ({ kind: 'update', path, data });
@@ -68,7 +57,8 @@ describe('null is a value like any other', () => {
     ['a paid flag merged into the listing', () => commit(set('vamzoAssets/MINE', { isPaid: null }, true))],
     ['a field of a scratch card', () => commit(update(`tolVexUser/${alice.uid}/offers/UserOffers`, { 'scratchCards.c2.bonus': null }))],
   ])('refuses null written to %s', async (_name, request) => {
-    backend.server.store.set('vamzoAssets/MINE', newListing(alice.uid));
+    // Its rent step saved, so that a null written over the record would change it.
+    backend.server.store.set('vamzoAssets/MINE', newListing(alice.uid, { rentDetails: { rent: 5000 } }));
     const before = backend.server.store.get('vamzoAssets/MINE')!.data;
     const reply = await backend.post('commit', request(), alice.token);
     expect(reply.status).toBe(403);
@@ -105,7 +95,7 @@ describe('a new listing is created as the location step writes it', () => {
     ['with the other flags false or absent', { flags: { isLocationComplete: true, isPhotosAdded: false } }, true],
   ])('%s', async (name, over, allowed) => {
     const path = `vamzoAssets/N${name.length}`;
-    const reply = await backend.post('commit', commit(set(path, newListing(alice.uid, over))), alice.token);
+    const reply = await backend.post('commit', commit(set(path, encodeData(newListing(alice.uid, over)))), alice.token);
     expect(reply.status).toBe(allowed ? 200 : 403);
     expect(backend.server.store.get(path) !== null).toBe(allowed);
   });

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import WebSocket from 'ws';
+import { newListingData } from '../../src/shared/testing/new-listing';
 import { startTestBackend, type TestBackend } from '../testing/test-backend';
 import { STREAM_CLOSE, STREAMS_PATH } from './stream-socket';
 
@@ -98,16 +99,7 @@ describe('the change feed runs off the write path', () => {
     backend = await startTestBackend({ server: { streamLimits: { streamsPerSocket: 200, queuedBytesPerSocket: 512 * MiB } } });
     seedListings(backend);
     const owner = await backend.signIn('+919999999901');
-    backend.server.store.set('vamzoAssets/MINE', {
-      markerID: 'MINE',
-      userId: owner.uid,
-      isVerified: false,
-      isRentedOut: false,
-      noOfViews: 0,
-      contactDetailsShowed: 0,
-      noOfShortlistedFavourites: 0,
-      flags: { isLocationComplete: true },
-    });
+    backend.server.store.set('vamzoAssets/MINE', newListingData({ spaceId: 'MINE', uid: owner.uid }));
     const reader = await openSocket(backend, null);
     subscribeQuery(reader, 200);
     await expect.poll(() => reader.messages.length, { timeout: 20_000 }).toBe(200);

@@ -17,6 +17,8 @@ afterAll(() => {
 async function startChild(): Promise<{ child: ChildProcess; url: string }> {
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
+    // The child backend inherits this process's environment (PATH among it), with its settings on top.
+    // eslint-disable-next-line no-restricted-syntax
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, APP_DIR: dataDir, TEST_PHONE_NUMBERS: `${PHONE}:123456` },
     stdio: ['ignore', 'pipe', 'pipe'],
   });

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Asset, assetFromJson, AssetFlags, detailTypes, type DetailType } from '../../src/shared/listing';
+import { newListingData } from '../../src/shared/testing/new-listing';
 import { GeoPoint, Timestamp } from '../../src/shared/values';
 import { signIn, startTestBackend, type TestBackend } from '../testing/test-backend';
 import type { DocumentChange } from '../documents/document-store';
@@ -20,20 +21,11 @@ async function withListing(): Promise<{ b: TestBackend; owner: string; other: st
   backend = b;
   const owner = await signIn(b, OWNER);
   const other = await signIn(b, OTHER);
-  const first = new Asset({
-    markerID: SPACE,
-    userId: owner.uid,
-    nanoID: 'AB12CD',
-    isVerified: false,
-    isRentedOut: false,
-    noOfViews: 0,
-    contactDetailsShowed: 0,
-    noOfShortlistedFavourites: 0,
-    creationTime: new Timestamp(1_700_000_000, 0),
-    flags: new AssetFlags({ isLocationComplete: true }),
-  }).toJson();
   const point = new GeoPoint(12.97, 77.59);
-  first.locationDetails = { addressLine: 'MG Road', city: 'Bengaluru', locationCoordinates: point, country: 'India', pincode: '560001', state: null, locationData: { geohash: 'tdr1v', geopoint: point } };
+  const first = newListingData(
+    { spaceId: SPACE, uid: owner.uid, nanoID: 'AB12CD', creationTime: new Timestamp(1_700_000_000, 0) },
+    { locationDetails: { addressLine: 'MG Road', city: 'Bengaluru', locationCoordinates: point, country: 'India', pincode: '560001', state: null, locationData: { geohash: 'tdr1v', geopoint: point } } },
+  );
   b.server.store.set(`vamzoAssets/${SPACE}`, first);
   return { b, owner: owner.idToken, other: other.idToken };
 }

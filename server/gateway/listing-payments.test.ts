@@ -2,6 +2,7 @@ import { createHmac } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
+import { newListingData } from '../../src/shared/testing/new-listing';
 import { signIn, startTestBackend, type TestBackend } from '../testing/test-backend';
 import { basicCredentials } from './signature';
 
@@ -22,7 +23,7 @@ interface World {
   secret: string;
 }
 
-const listing = (uid: string) => ({ markerID: 'x', userId: uid, isVerified: false, isRentedOut: false, noOfViews: 0, contactDetailsShowed: 0, noOfShortlistedFavourites: 0 });
+const listing = (uid: string) => newListingData({ spaceId: 'x', uid });
 
 async function world(): Promise<World> {
   const b = await startTestBackend();

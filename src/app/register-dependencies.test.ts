@@ -10,6 +10,7 @@ import {
 import { ServiceLocator, serviceLocator, type RegisteredName } from '../core';
 import { LocalGoogleSignIn } from '../cloud/local/local-google-sign-in';
 import { configureDependencies, registerDependencies } from './register-dependencies';
+import { registrationTable } from './registration-table';
 
 const googleClients = vi.hoisted(() => ({ built: 0 }));
 
@@ -24,88 +25,10 @@ vi.mock('../cloud/local/local-google-sign-in', async (importOriginal) => {
   return { ...original, LocalGoogleSignIn: CountedGoogleSignIn };
 });
 
-type Kind = 'lazySingleton' | 'factory';
+type Kind = (typeof registrationTable)[number][1];
 const lazy: Kind = 'lazySingleton';
 const factory: Kind = 'factory';
-
-/** The container's table: registered type and kind, in registration order. */
-const table: [RegisteredName, Kind][] = [
-  ['AuthClient', lazy],
-  ['DocumentDatabase', lazy],
-  ['GoogleSignInClient', lazy],
-  ['IAmenitiesDetailsRepository', lazy],
-  ['IAssetRepository', lazy],
-  ['IGoogleSignInFacade', lazy],
-  ['IAppleSignInFacade', lazy],
-  ['IAuthFacade', lazy],
-  ['IBusinessProfileRepository', lazy],
-  ['IContactDetailsRepository', lazy],
-  ['ICouponRepository', lazy],
-  ['INotificationRepository', lazy],
-  ['IOffersRepository', lazy],
-  ['ISecurityFacilityRepository', lazy],
-  ['IPreferredTenantsRepository', lazy],
-  ['IPropertyConfigurationRepository', lazy],
-  ['IPropertyUspDetailsRepository', lazy],
-  ['IRedeemPointsRepository', lazy],
-  ['IRentDetailsRepository', lazy],
-  ['IScratchCardRepository', lazy],
-  ['ISocietyAmenitiesDetailsRepository', lazy],
-  ['ITimingDetailsRepository', lazy],
-  ['IUserProfileRepository', lazy],
-  ['IUserFilterRepository', lazy],
-  ['IVastuDetailsRepository', lazy],
-  ['IWaterElectricityGasRepository', lazy],
-  ['ToggleController', factory],
-  ['NotificationActorController', factory],
-  ['NotificationController', factory],
-  ['OffersController', factory],
-  ['PersonalDataController', factory],
-  ['PreferredTenantsController', factory],
-  ['PreferredTenantsWatcherController', factory],
-  ['PropertyConfigurationController', factory],
-  ['PropertyConfigurationWatcherController', factory],
-  ['PropertyUspDetailsController', factory],
-  ['PropertyUspDetailsWatcherController', factory],
-  ['RedeemPointsWatcherController', factory],
-  ['RentDetailsController', factory],
-  ['RentDetailsWatcherController', factory],
-  ['ScratcherWatcherController', factory],
-  ['ScratchersController', factory],
-  ['SecurityFacilityController', factory],
-  ['SecurityFacilityUserController', factory],
-  ['SecurityFacilityUserWatcherController', factory],
-  ['SecurityFacilityWatcherController', factory],
-  ['SetSpaceTypeController', factory],
-  ['SetSpaceTypeUserController', factory],
-  ['SetSpaceTypeUserWatcherController', factory],
-  ['SetSpaceTypeWatcherController', factory],
-  ['SetTimingDetailsController', factory],
-  ['SocietyAmenitiesDetailsController', factory],
-  ['SocietyAmenitiesDetailsWatcherController', factory],
-  ['UpdateOwnerController', factory],
-  ['UserDetailsController', factory],
-  ['UserProfileController', factory],
-  ['UserRegisterController', factory],
-  ['UserSetDefaultController', factory],
-  ['UserWatcherController', factory],
-  ['VastuDetailsController', factory],
-  ['VastuDetailsWatcherController', factory],
-  ['WaterElectricityGasController', factory],
-  ['WaterElectricityGasWatcherController', factory],
-  ['AmenitiesDetailsController', factory],
-  ['AmenitiesDetailsWatcherController', factory],
-  ['AppleSigninController', factory],
-  ['AssetStatusWatcherController', factory],
-  ['AssetWatcherController', factory],
-  ['AuthController', factory],
-  ['BusinessProfileSetDefaultController', factory],
-  ['BusinessProfileWatchController', factory],
-  ['ContactDetailsController', factory],
-  ['ContactDetailsWatcherController', factory],
-  ['CouponWatcherController', factory],
-  ['GoogleSigninController', factory],
-];
+const table: readonly (readonly [RegisteredName, Kind])[] = registrationTable;
 
 /** A stand-in that fails loudly if anything calls it. */
 function untouchable<T extends object>(name: string): T {
@@ -192,9 +115,18 @@ describe('registerDependencies', () => {
     expect(reads).toEqual({ auth: 0, db: 0, functions: 0, storage: 0 });
   });
 
-  it('records the table in order with its kinds', () => {
+  it("gives each row what it names, in the table's order and kind: the cloud app's clients, and the repository, facade or controller of its name", () => {
+    const { cloud, auth } = countingCloud();
+    initializeCloudApp(cloud);
     const container = registerDependencies(new ServiceLocator());
     expect(container.entries()).toEqual(table.map(([name, kind]) => ({ name, kind })));
+
+    expect(container.get('AuthClient')).toBe(auth);
+    expect(container.get('DocumentDatabase')).toBe(cloud.db);
+    const cloudClients: readonly RegisteredName[] = ['AuthClient', 'DocumentDatabase', 'GoogleSignInClient'];
+    const built = table.filter(([name]) => !cloudClients.includes(name)).map(([name]) => [name, (lookUp(container, name) as object).constructor.name]);
+    // `IOffersRepository` names the port that `OffersRepository` fills; a controller is its own name.
+    expect(built).toEqual(built.map(([name]) => [name, name.replace(/^I(?=[A-Z])/, '')]));
   });
 
   it('fills the process-wide container when the app configures its dependencies', () => {

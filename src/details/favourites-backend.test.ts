@@ -4,6 +4,7 @@ import { CloudError } from '../cloud';
 import { FavouritesList } from './favourites-list';
 import { FavouritesRepository, favouritesPath, watchFavouriteListings } from './favourites-repository';
 import { functionsOf, OTHER_PHONE, OWNER_PHONE, startDetailsBackend, storeListing, type DetailsBackend } from './testing/details-backend';
+import { expectLogged } from '../core/testing/captured-log';
 
 let backend: DetailsBackend;
 beforeAll(async () => {
@@ -91,6 +92,7 @@ describe('favourites on the backend', () => {
     await list.toggle('fav-a');
     expect(list.has('fav-a')).toBe(false);
     expect(toasts).toEqual(['Please Login']);
+    expectLogged(/^the favourites could not be read: the favourites need a signed-in user/);
   });
 
   it("a write the backend refuses is taken back and reported, and nothing is counted", async () => {
@@ -105,6 +107,7 @@ describe('favourites on the backend', () => {
     expect(list.has('fav-e')).toBe(false);
     expect(toasts).toEqual(['something went wrong']);
     expect(counted('fav-e')).toBe(0);
+    expectLogged(/^a favourites write failed: PERMISSION_DENIED/);
   });
 
   it('35 favourites all come back, the live answer in chunks the store accepts', async () => {

@@ -4,6 +4,7 @@ import type { DocumentSnapshot, Query, QuerySnapshot } from '../cloud';
 import { Asset, PgDetails, PropertyConfiguration, RentDetails } from '../shared/listing';
 import { FavouritesPage } from './favourites-page';
 import { pageServices, pageWith } from './testing/page-services';
+import { expectLogged } from '../core/testing/captured-log';
 
 const stored = (id: string, pg = false) =>
   new Asset({
@@ -57,6 +58,7 @@ describe('FavouritesPage', () => {
   ])('%s shows its message once the loader is done', async (_case, ids, options, message) => {
     withListings(ids, options);
     await expect.poll(() => screen.queryByText(message), { timeout: 3000 }).toBeTruthy();
+    if ('failQueries' in options) expectLogged(/^the favourites query failed: /);
   });
 
   it('removing the last favourite shows "No Favourites to show" at once, and writes the removal', async () => {

@@ -18,6 +18,7 @@ import {
 import { GeoPoint, Timestamp } from '../shared/values';
 import { PropertyDetailsPage } from './property-details-page';
 import { pageServices, pageWith } from './testing/page-services';
+import { expectLogged } from '../core/testing/captured-log';
 
 const location = new LocationDetails({ addressLine: 'Indiranagar, Bengaluru', city: 'Bengaluru', locationCoordinates: new GeoPoint(12.9716, 77), country: 'India', pincode: '560038' });
 
@@ -128,6 +129,7 @@ describe('PropertyDetailsPage', () => {
     await act(async () => calls.find((c) => c.name === 'contactDetailsShowed')!.answer('fail'));
     expect(section('Contact Details')).toBeTruthy();
     expect(calls.filter((c) => c.name === 'contactDetailsShowed').map((c) => c.data)).toEqual([{ spaceId: 'flat-1' }]);
+    expectLogged(/^contactDetailsShowed failed: down/);
   });
 
   it('the heart shows a stored favourite once loaded; a tap removes it with one write and no count', async () => {

@@ -3,6 +3,7 @@ import type { DocumentDatabase } from '../cloud';
 import { Asset, LocationDetails, PgDetails, PropertyConfiguration, PropertyDetails } from '../shared/listing';
 import { GeoPoint } from '../shared/values';
 import { buildListingLink, handleIncomingLinks, IncomingListingLinks, listingIdOfLink, listingShareText } from './share-links';
+import { expectLogged } from '../core/testing/captured-log';
 
 describe('listing links', () => {
   it('a built link reads back as its listing', () => {
@@ -70,5 +71,6 @@ describe('the link the app was opened with', () => {
     const opened: Asset[] = [];
     await handleIncomingLinks(db, (asset) => opened.push(asset), { links: new IncomingListingLinks(openedWith), delayMs: 0 });
     expect(opened).toEqual([]);
+    if (stored === undefined) expectLogged(/^the shared listing m0 does not exist$/);
   });
 });

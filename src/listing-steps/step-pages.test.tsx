@@ -10,6 +10,7 @@ import type { AuthClient } from '../cloud';
 import { serviceLocator } from '../core';
 import { internalError, permissionDenied } from './testing/step-test-cloud';
 import { mountStepPage } from './testing/mount-step-page';
+import { expectLogged } from '../core/testing/captured-log';
 
 const radio = (group: string, name: string) => within(screen.getByRole('radiogroup', { name })).getByRole('radio', { name: group });
 const chosen = (group: string) => within(screen.getByRole('radiogroup', { name: group })).queryByRole('radio', { checked: true })?.textContent ?? null;
@@ -87,6 +88,7 @@ describe('the security and facility page', () => {
   it('shows the failure text and no Save when its record cannot be loaded', async () => {
     const step = await mountStepPage('SecurityFacilityPage', <SecurityFacilityPage spaceId="space-1" />);
     await step.feed({ securityFacility: { safetyAndSecurity: { CCTV: true } } });
+    expectLogged(/^the stored securityFacility does not read: StoredRecordTypeError: securityFacility\.services: a value is required/);
     expect(screen.getByRole('heading', { name: 'Security & Facility' })).toBeTruthy();
     expect(screen.getByRole('alert').textContent).toBe('something went wrong');
     expect(screen.queryByRole('button', { name: 'Save' })).toBeNull();

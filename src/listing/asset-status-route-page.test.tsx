@@ -7,6 +7,7 @@ import { AssetRepository } from './asset-repository';
 import { AssetStatusRouteArgs, AssetStatusRoutePage, notYourListingText } from './asset-status-route-page';
 import { AssetStatusWatcherController } from './asset-status-watcher-controller';
 import { registerScriptedCloud, ScriptedDatabase, scriptedCloud, signedInAs } from './testing/scripted-database';
+import { allowLogged } from '../core/testing/captured-log';
 
 const db = new ScriptedDatabase();
 db.reads.set('vamzoConfiguration/vamzoConfiguration', () => ({ isFree: false, vamzoPlanPrice: 100 }));
@@ -51,6 +52,7 @@ describe('AssetStatusRoutePage', () => {
     expect(await open(props, answer)).toEqual(loads);
     if (shown) expect(document.querySelector('[data-page="ListingProgressPage"]')).not.toBeNull();
     else expect(screen.getByText('This listing cannot be shown.')).toBeTruthy();
+    allowLogged(/^listing bad could not be loaded: TypeError: noOfViews/);
   });
 
   it.each([

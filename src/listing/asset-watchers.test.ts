@@ -7,6 +7,7 @@ import { AssetStatusFailure } from './asset-status-failure';
 import { AssetStatusWatcherController, AssetStatusWatcherEvent, AssetStatusWatcherState } from './asset-status-watcher-controller';
 import { AssetWatcherController, AssetWatcherEvent, AssetWatcherState } from './asset-watcher-controller';
 import { ScriptedDatabase, scriptedCloud } from './testing/scripted-database';
+import { expectLogged } from '../core/testing/captured-log';
 
 const listing = (markerID: string, changes: Record<string, unknown> = {}) => ({
   ...new Asset({ markerID, userId: 'owner-1', isVerified: false, noOfViews: 0 }).toJson(),
@@ -90,6 +91,7 @@ describe('AssetStatusWatcherController', () => {
       'loadSuccess A',
     ]);
     expect((controller.state as unknown as { assetDetails: Asset }).assetDetails.flags!.isTimingSet).toBe(true);
+    expectLogged(/^a listing document does not read: StoredRecordTypeError: Asset\.noOfViews/);
     await controller.close();
   });
 
@@ -164,6 +166,7 @@ describe('AssetWatcherController', () => {
       'AssetWatcherState.loadFailure(assetStatusFailure: AssetStatusFailure.insufficientPermission())',
       'loadSuccess [old]',
     ]);
+    expectLogged(/^a listing document does not read: StoredRecordTypeError: Asset\.contactDetailsShowed/);
     await controller.close();
     expect(db.queryListeners.size).toBe(0);
   });

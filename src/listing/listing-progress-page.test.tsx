@@ -11,6 +11,7 @@ import { PlanConfigurationRepository } from './plan-configuration-repository';
 import { missingStepPage } from './missing-step-page';
 import { provideStepPages } from './step-pages';
 import { ScriptedDatabase, scriptedCloud } from './testing/scripted-database';
+import { expectLogged } from '../core/testing/captured-log';
 
 const PATH = 'vamzoAssets/space-a';
 
@@ -144,6 +145,7 @@ describe('ListingProgressPage', () => {
     expect(button.textContent).toBe(label);
     await act(async () => fireEvent.click(button));
     expect(nav.top.name).toBe('ListingFeePage');
+    if (isFree === 'missing') expectLogged(/^isFree is not configured; posting is not free: ConfigurationValueError/);
   });
 
   it.each([

@@ -2,6 +2,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CloudError, type CloudStorage, type PhotoPicker, type PickedPhoto } from '../cloud';
 import { createLocalStorage } from '../cloud/local';
+import { newListingData } from '../shared/testing/new-listing';
 import { startProfileBackend, OTHER_PHONE, OWNER_PHONE, type ProfileBackend, type SignedInCloud } from '../profiles/testing/profile-backend';
 import { pgPhotosConfig, propertyPhotosConfig, societyPhotosConfig, type PhotoPageConfig } from './photo-categories';
 import { PhotoSession, type PhotoSessionPorts } from './photo-session';
@@ -44,17 +45,7 @@ afterAll(() => backend.stop());
 
 async function newListing(images: Record<string, unknown> | null = null): Promise<string> {
   const spaceId = `L${++listingCount}`;
-  await owner.db.set(`vamzoAssets/${spaceId}`, {
-    markerID: spaceId,
-    userId: owner.uid,
-    isVerified: false,
-    isRentedOut: false,
-    noOfViews: 0,
-    contactDetailsShowed: 0,
-    noOfShortlistedFavourites: 0,
-    flags: { isLocationComplete: true },
-    vamzoImages: null,
-  });
+  await owner.db.set(`vamzoAssets/${spaceId}`, newListingData({ spaceId, uid: owner.uid }));
   if (images) for (const [key, urls] of Object.entries(images)) await backend.server.store.commit([{ kind: 'update', path: `vamzoAssets/${spaceId}`, data: { [`vamzoImages.${key}`]: urls } }]);
   return spaceId;
 }

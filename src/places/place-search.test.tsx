@@ -9,6 +9,7 @@ import { PlaceSearchPage } from './place-search-page';
 import { showPlaceAutocomplete } from './place-search-overlay';
 import { INDIA, placeNotFoundMessage } from './place-search-settings';
 import { searchBias } from './search-position';
+import { expectLogged } from '../core/testing/captured-log';
 
 const KORAMANGALA = {
   description: 'Koramangala, Bangalore South, Bengaluru, Karnataka 560034, India',
@@ -135,6 +136,7 @@ describe('PlaceSearchPage', () => {
     await wait(100);
     expect(result()).toBeNull();
     expect(screen.getByText(placeNotFoundMessage)).toBeTruthy();
+    expectLogged(/^place lookup failed: the place could not be looked up: status NOT_FOUND/);
   });
 
   it('closes without a result 300 ms after the back arrow', async () => {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ReverseGeocodedAddress } from '../places';
 import { nearbyRequestMessage, nearbyRequestPayload } from './nearby-request';
 import { NearbyRequestLocator, type NearbyAddress } from './nearby-request-locator';
+import { expectLogged } from '../core/testing/captured-log';
 
 const start = { latitude: 12.97, longitude: 77.59 };
 const address = (name: string) => new ReverseGeocodedAddress(name, 'Bengaluru North', 'India', '560001', 'Karnataka');
@@ -41,6 +42,7 @@ describe('NearbyRequestLocator', () => {
     settle(waiting);
     await idle;
     expect(locator.found).toEqual({ point: start, address: '', city: '', country: '', pincode: '' });
+    if (_case === 'a failed lookup') expectLogged(/^the address of the point could not be looked up: Error: offline/);
   });
 
   it('looks nothing up before the camera has moved', async () => {

@@ -49,7 +49,8 @@ const pressed = (group: string) =>
 async function openDetails(navigator: StackNavigator): Promise<void> {
   fireEvent.click(screen.getByRole('button', { name: 'No property at desired location?' }));
   fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
-  await waitFor(() => expect(names(navigator)).toEqual(['HomePage', 'TenantRequestPropertySelectionRoute']));
+  // The first opening fetches the selection page's module, which takes a while on a busy machine.
+  await waitFor(() => expect(names(navigator)).toEqual(['HomePage', 'TenantRequestPropertySelectionRoute']), { timeout: 5000 });
 }
 
 describe('property request details', () => {

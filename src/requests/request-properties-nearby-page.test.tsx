@@ -8,6 +8,7 @@ import { GeoPoint } from '../shared/values';
 import { MapViewProvider, type MapViewProps } from '../ui/map';
 import { RequestPropertiesNearbyPage } from './request-properties-nearby-page';
 import { provideRequestSettings } from './request-settings';
+import { expectLogged } from '../core/testing/captured-log';
 
 const geocodeReply = (address: string) => ({
   results: [
@@ -136,5 +137,6 @@ describe('RequestPropertiesNearbyPage', () => {
     await screen.findByText('something went wrong');
     expect([launched, names(navigator)]).toEqual([[], ['HomePage', 'RequestPropertiesNearbyPage']]);
     expect(screen.queryAllByText(/^Thanks for your request\./)).toHaveLength(thanksBefore);
+    expectLogged(/^the nearby request failed: Error: PERMISSION_DENIED/);
   });
 });

@@ -7,6 +7,7 @@ import { serviceLocator } from '../../core';
 import { replaceInfoPageServices } from '../help';
 import { FakeAuth, FakeShare, FakeUrlLauncher, fakeServices, renderAsRootPage } from '../testing/info-page-fakes';
 import { HomeDrawerMenuButton } from './home-drawer-menu-button';
+import { expectLogged, allowLogged } from '../../core/testing/captured-log';
 
 afterEach(() => replaceInfoPageServices(null));
 
@@ -55,6 +56,7 @@ describe('HomeDrawer', () => {
     await userEvent.click(drawer().getByRole('button', { name: 'My Favourites' }));
     expect(navigator.top.name).toBe(pageName);
     expect(await screen.findByRole('heading', { name: heading }, { timeout: 5000 })).toBeTruthy();
+    allowLogged(/^the favourites could not be read: the favourites need a signed-in user/);
   });
 
   it.each([
@@ -107,6 +109,7 @@ describe('HomeDrawer', () => {
     expect(screen.getByRole('alertdialog')).toBeTruthy();
     expect(navigator.entries).toHaveLength(1);
     expect(screen.getByTestId('drawer-greeting').textContent).toBe('Hi\n+919999999999');
+    expectLogged(/^sign-out failed: Error: network down/);
   });
 
   it('Share App shares the invitation with both store links and no subject', async () => {
@@ -130,6 +133,7 @@ describe('HomeDrawer', () => {
     await openDrawer({ share });
     await userEvent.click(drawer().getByRole('button', { name: 'Share App' }));
     expect(await screen.findByText('something went wrong')).toBeTruthy();
+    expectLogged(/^sharing failed: Error: sharing is not available/);
   });
 
   it('a social link opens its page, or says it could not', async () => {
@@ -139,6 +143,7 @@ describe('HomeDrawer', () => {
     await userEvent.click(drawer().getByRole('button', { name: 'Twitter' }));
     expect(await screen.findByText('Could not launch https://twitter.example/vamzo')).toBeTruthy();
     expect(urlLauncher.launched).toEqual(['https://instagram.example/vamzo']);
+    expectLogged(/^Could not launch https:\/\/twitter\.example\/vamzo$/);
   });
 
   it('the drawer follows a sign-out made elsewhere', async () => {

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { HelpSupportPage } from './help-support-page';
 import { replaceInfoPageServices } from './info-page-services';
 import { FakeAuth, FakeUrlLauncher, fakeServices, fakeUser, renderAsRootPage } from '../testing/info-page-fakes';
+import { expectLogged } from '../../core/testing/captured-log';
 
 afterEach(() => replaceInfoPageServices(null));
 
@@ -45,6 +46,7 @@ describe('HelpSupportPage', () => {
     await waitFor(() => expect(urlLauncher.asked).toEqual(['tel:+918040001234']));
     expect(urlLauncher.launched).toEqual(launched);
     if (toastText) expect(await screen.findByText(toastText)).toBeTruthy();
+    if (toastText) expectLogged(/^Could not launch tel:\+918040001234$/);
     expect(screen.getByText('Customer Care')).toBeTruthy();
   });
 });

@@ -6,6 +6,7 @@ import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, StackNavigator } from '../../core';
 import { lazyPage, type LazyPageOptions } from './lazy-page';
+import { expectLogged } from '../../core/testing/captured-log';
 
 function Greeting(props: { name: string }) {
   return <h1>Hello {props.name}</h1>;
@@ -37,6 +38,7 @@ describe('a page loaded on demand', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'Retry' }));
     expect(await screen.findByRole('heading', { name: 'Hello Asha' })).toBeTruthy();
     expect(tries).toBe(2);
+    expectLogged(/^a page could not be loaded: Error: offline/);
   });
 });
 

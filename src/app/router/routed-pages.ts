@@ -17,5 +17,6 @@ export const PaymentSuccessPage = lazyPage(() => import('../../payments/payment-
 export const PaymentFailedPage = lazyPage(() => import('../../payments/payment-result-pages').then((m) => m.PaymentFailedPage));
 export const TenantRequestPropertySelectionPage = lazyPage(() => import('../../requests/property-selection-page').then((m) => m.TenantRequestPropertySelectionPage));
 export const TenantRequestSuccessPage = lazyPage(() => import('../../requests/request-success-page').then((m) => m.TenantRequestSuccessPage));
-export const TenantRequestPage = lazyPage(() => import('../../requests/property-request-dialog').then((m) => m.TenantRequestPage));
+// The home map shows the request button at once, so its module comes with the first page's files.
+export { TenantRequestPage } from '../../requests/property-request-dialog';
 export const MyListingsPage = lazyPage(() => import('../../owner/my-listings-page').then((m) => m.MyListingsPage));

@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { replaceInfoPageServices } from '../help';
 import { FakeUrlLauncher, fakeServices, renderAsRootPage } from '../testing/info-page-fakes';
 import { UserSettingsPage } from './user-settings-page';
+import { expectLogged } from '../../core/testing/captured-log';
 
 afterEach(() => replaceInfoPageServices(null));
 
@@ -117,5 +118,6 @@ describe('UserSettingsPage', () => {
     await waitFor(() => expect(urlLauncher.asked).toEqual(['https://vamzo.example/privacy']));
     expect(urlLauncher.launched).toEqual(launched);
     if (message) expect(await screen.findByText(message)).toBeTruthy();
+    if (message) expectLogged(/^Could not launch https:\/\/vamzo\.example\/privacy$/);
   });
 });

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AuthController, AuthEvent, User, UniqueId, type IAuthFacade } from '../../auth';
 import { installDeviceServices, webQuickActions } from '../../cloud/web';
 import { none, serviceLocator, some, type Option } from '../../core';
@@ -11,6 +11,10 @@ import { installOfflineCloud } from '../testing/offline-cloud';
 import { MemoryPreferences } from '../testing/memory-preferences';
 import { RouterHost } from './router-host';
 import { homeShortcuts } from './home-shortcuts';
+import { allowLogged } from '../../core/testing/captured-log';
+
+// The home page opens over an offline cloud, where its search cannot read the configuration.
+beforeEach(() => allowLogged(/^the search mode could not be read: no listings are shown CloudError: the document service cannot be reached/));
 
 class ScriptedFacade implements IAuthFacade {
   checks = 0;

@@ -1,6 +1,7 @@
 import { createLocalFunctions } from '../../cloud/local';
 import type { CallableFunctions } from '../../cloud';
-import { Asset, AssetFlags, type StoredMap } from '../../shared/listing';
+import type { StoredMap } from '../../shared/listing';
+import { newListingData } from '../../shared/testing/new-listing';
 import { Timestamp } from '../../shared/values';
 import { startProfileBackend, type ProfileBackend, type SignedInCloud } from '../../profiles/testing/profile-backend';
 
@@ -18,19 +19,11 @@ export function functionsOf(backend: ProfileBackend, cloud: Pick<SignedInCloud, 
 
 /** A listing as the location step creates it, written straight into the backend's store. */
 export function storeListing(backend: ProfileBackend, markerID: string, extra: StoredMap = {}): void {
-  const data = new Asset({
-    markerID,
-    userId: 'owner-of-listings',
-    nanoID: markerID.slice(0, 6).toUpperCase(),
-    isVerified: true,
-    isRentedOut: false,
-    noOfViews: 0,
-    contactDetailsShowed: 0,
-    noOfShortlistedFavourites: 0,
-    creationTime: new Timestamp(1_700_000_000, 0),
-    flags: new AssetFlags({ isLocationComplete: true }),
-  }).toJson();
-  backend.server.store.set(`vamzoAssets/${markerID}`, { ...data, ...extra });
+  const data = newListingData(
+    { spaceId: markerID, uid: 'owner-of-listings', nanoID: markerID.slice(0, 6).toUpperCase(), creationTime: new Timestamp(1_700_000_000, 0) },
+    { isVerified: true, ...extra },
+  );
+  backend.server.store.set(`vamzoAssets/${markerID}`, data);
 }
 
 export { startProfileBackend as startDetailsBackend, type ProfileBackend as DetailsBackend };

@@ -5,6 +5,7 @@ import { ReverseGeocodedAddress } from '../../places';
 import { deferred } from '../testing/step-test-cloud';
 import { LocationPicker, type Schedule } from './location-picker';
 import { browserLocationServices } from './location-services';
+import { expectLogged } from '../../core/testing/captured-log';
 
 /** Timers the test moves by hand. */
 function manualClock() {
@@ -82,6 +83,7 @@ describe('the location picker', () => {
     const picker = new LocationPicker({ reverseGeocode: () => answers.shift()!(), changed: () => {}, idleDelayMs: 0, movingIndicatorMs: 0 });
     for (const lat of [12.9, 13.0, 13.1]) await picker.lookUp({ latitude: lat, longitude: 77.5 });
     expect(picker.located).toMatchObject({ point: { latitude: 12.9 }, address: 'kept' });
+    expectLogged(/^reverse geocoding failed: Error: offline/);
   });
 });
 

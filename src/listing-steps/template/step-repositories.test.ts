@@ -7,6 +7,7 @@ import { SecurityFacilityRepository, defaultSecurityFacility } from '../security
 import { SetSpaceType } from '../security-facility/set-space-type';
 import { TimingDetailsRepository } from '../visit-timings/set-timing-details-controller';
 import { HandFedDocuments, installCallables, internalError, permissionDenied } from '../testing/step-test-cloud';
+import { expectLogged, allowLogged } from '../../core/testing/captured-log';
 
 const path = 'vamzoAssets/space-1';
 let documents: HandFedDocuments;
@@ -40,6 +41,7 @@ describe('a step repository', () => {
   ])('reads %s', (_what, data, expected) => {
     const repository = new PreferredTenantsRepository(() => documents.database);
     expect(results(repository.watch('space-1'), () => documents.emit(path, data))).toEqual([expected]);
+    allowLogged(/^the stored preferredTenants does not read: StoredRecordTypeError/);
   });
 
   it.each<[string, () => { watch(id: string): Stream<unknown> }, Record<string, unknown>]>([
@@ -50,6 +52,7 @@ describe('a step repository', () => {
     ['securityFacility with a value that is not a boolean', () => new SecurityFacilityRepository(() => documents.database), { securityFacility: { safetyAndSecurity: {}, services: { EV: 'yes' } } }],
   ])('refuses %s as unexpected', (_what, make, data) => {
     expect(results(make().watch('space-1'), () => documents.emit(path, data))[0]).toMatch(/Failure\.unexpected\(\)$/);
+    expectLogged(/ does not read: StoredRecordTypeError: /);
   });
 
   it('turns stream errors into failures and goes on with later snapshots', () => {

@@ -6,6 +6,7 @@ import { GeoPoint } from '../../shared/values';
 import { MapPageCamera } from './map-page-camera';
 import { MapSearchNotifier, DEFAULT_CENTRE, CENTRE_MARKER_ID } from './map-search-notifier';
 import { currentSearchPosition } from './search-position';
+import { expectLogged } from '../../core/testing/captured-log';
 
 const notifiers: MapSearchNotifier[] = [];
 function start(database: FakeDatabase, geolocation: Geolocation): MapSearchNotifier {
@@ -72,6 +73,7 @@ describe('MapSearchNotifier start-up', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(database.open.size).toBe(0);
     expect(notifier.listings).toEqual([]);
+    expectLogged(/^the search mode is missing from the configuration: no listings are shown/);
   });
 });
 
