@@ -142,6 +142,43 @@ describe('paying the listing fee', () => {
     await tenantMap.close();
   });
 
+  it('two tabs of one owner pay the same listing: one publishes it, and the owner is told the other was refunded', async () => {
+    const { backend } = suite;
+    const session = await signInOverHttp(backend, owner.number, owner.code);
+    await pgListing(backend, session.idToken, session.user.uid, 'e2e-pay-twice', ['contactDetails', 'visitTimings', 'propertyConfiguration'], BANDRA);
+    await suite.withPage(async (first, context) => {
+      await keepSessionInPage(first, backend, session);
+      const second = await context.newPage();
+      const tabs = [first, second];
+      // Both tabs reach the checkout before either pays: the listing's one open order, twice.
+      for (const tab of tabs) {
+        await openFeePage(tab, backend, 'e2e-pay-twice');
+        await chooseUpiId(tab, 'asha@okaxis');
+        await tab.getByRole('button', { name: /^Pay ₹ 499/ }).click();
+        await tab.getByRole('dialog', { name: 'Checkout' }).getByRole('button', { name: 'Pay' }).waitFor({ timeout: 10_000 });
+      }
+      const orderOf = (tab: Page) => tab.getByRole('dialog', { name: 'Checkout' }).getByText(/^Order order_/).textContent();
+      expect(await orderOf(second)).toBe(await orderOf(first));
+
+      await first.getByRole('dialog', { name: 'Checkout' }).getByRole('button', { name: 'Pay' }).click();
+      await expect.poll(() => first.getByText('Payment Success').isVisible(), { timeout: 10_000 }).toBe(true);
+      await expect.poll(() => visibility(backend, 'e2e-pay-twice'), { timeout: 10_000 }).toEqual({ isVerified: true, isRentedOut: false });
+
+      await second.bringToFront();
+      await second.getByRole('dialog', { name: 'Checkout' }).getByRole('button', { name: 'Pay' }).click();
+      await expect
+        .poll(() => second.getByText('Your payment was refunded: the listing was already published by another payment').isVisible(), { timeout: 15_000 })
+        .toBe(true);
+      await second.screenshot({ path: '/tmp/payments-refunded.png' });
+      expect(await first.getByText(/Your payment was refunded/).count()).toBe(0);
+      expect(await visibility(backend, 'e2e-pay-twice')).toEqual({ isVerified: true, isRentedOut: false });
+    });
+    const stored = backend.server.store.query({ collection: 'listingPayments', where: [{ field: 'spaceId', op: '==', value: 'e2e-pay-twice' }] });
+    expect(stored).toHaveLength(1);
+    const refunds = Object.values(stored[0].data.refunds as Record<string, { status: string }>);
+    expect([stored[0].data.status, refunds.map((r) => r.status)]).toEqual(['paid', ['refunded']]);
+  });
+
   it('offers no way to pay for a listing with a step missing', async () => {
     const { backend } = suite;
     const session = await signInOverHttp(backend, owner.number, owner.code);
@@ -163,7 +200,7 @@ const PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC
 async function payThroughGateway(backend: Backend, token: string, spaceId: string) {
   const order = await post(backend, '/vamzo-local/asia-south1/createListingOrder', { data: { spaceId } }, token);
   const { orderId } = (order.body.result as { orderId: string });
-  const paid = await post(backend, '/gateway/checkout/pay', { key_id: 'rzp_test_vamzolocal', order_id: orderId, outcome: 'success', method: 'upi', vpa: 'asha@okaxis' });
+  const paid = await post(backend, '/gateway/checkout/pay', { key_id: 'rzp_test_vamzolocal', order_id: orderId, outcome: 'success', method: 'upi', vpa: 'asha@okaxis' }, token);
   expect(paid.status).toBe(200);
 }
 
