@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { Asset, AssetFlags } from '../src/shared/listing';
@@ -146,6 +148,7 @@ describe('paying the listing fee', () => {
     const { backend } = suite;
     const session = await signInOverHttp(backend, owner.number, owner.code);
     await pgListing(backend, session.idToken, session.user.uid, 'e2e-pay-twice', ['contactDetails', 'visitTimings', 'propertyConfiguration'], BANDRA);
+    let orderText: string | null = null;
     await suite.withPage(async (first, context) => {
       await keepSessionInPage(first, backend, session);
       const second = await context.newPage();
@@ -158,7 +161,8 @@ describe('paying the listing fee', () => {
         await tab.getByRole('dialog', { name: 'Checkout' }).getByRole('button', { name: 'Pay' }).waitFor({ timeout: 10_000 });
       }
       const orderOf = (tab: Page) => tab.getByRole('dialog', { name: 'Checkout' }).getByText(/^Order order_/).textContent();
-      expect(await orderOf(second)).toBe(await orderOf(first));
+      orderText = await orderOf(first);
+      expect(await orderOf(second)).toBe(orderText);
 
       await first.getByRole('dialog', { name: 'Checkout' }).getByRole('button', { name: 'Pay' }).click();
       await expect.poll(() => first.getByText('Payment Success').isVisible(), { timeout: 10_000 }).toBe(true);
@@ -173,10 +177,15 @@ describe('paying the listing fee', () => {
       expect(await first.getByText(/Your payment was refunded/).count()).toBe(0);
       expect(await visibility(backend, 'e2e-pay-twice')).toEqual({ isVerified: true, isRentedOut: false });
     });
-    const stored = backend.server.store.query({ collection: 'listingPayments', where: [{ field: 'spaceId', op: '==', value: 'e2e-pay-twice' }] });
-    expect(stored).toHaveLength(1);
-    const refunds = Object.values(stored[0].data.refunds as Record<string, { status: string }>);
-    expect([stored[0].data.status, refunds.map((r) => r.status)]).toEqual(['paid', ['refunded']]);
+    // The gateway's books: the one order was paid twice, one payment kept and the other refunded in full.
+    const secret = readFileSync(path.join(backend.dataDir, 'gateway-key-secret'), 'utf8').trim();
+    const orderId = (orderText ?? '').replace(/^Order /, '');
+    const reply = await fetch(`${backend.url}/gateway/v1/orders/${orderId}/payments`, { headers: { Authorization: `Basic ${Buffer.from(`rzp_test_vamzolocal:${secret}`).toString('base64')}` } });
+    const payments = ((await reply.json()) as { items: { status: string; amount_refunded: number }[] }).items;
+    expect(payments.map((p) => [p.status, p.amount_refunded]).sort()).toEqual([
+      ['captured', 0],
+      ['refunded', 49_900],
+    ]);
   });
 
   it('offers no way to pay for a listing with a step missing', async () => {
