@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { encodeGeohash } from '../src/shared/geohash';
@@ -122,6 +124,50 @@ describe('paying the listing fee', () => {
     await tenantMap.close();
   });
 
+  it('two tabs of one owner pay the same listing: one publishes it, and the owner is told the other was refunded', async () => {
+    const { backend } = suite;
+    const session = await signInOverHttp(backend, owner.number, owner.code);
+    await pgListing(backend, session.idToken, session.user.uid, 'e2e-pay-twice', ['contactDetails', 'visitTimings', 'propertyConfiguration'], BANDRA);
+    let orderText: string | null = null;
+    await suite.withPage(async (first, context) => {
+      await keepSessionInPage(first, backend, session);
+      const second = await context.newPage();
+      const tabs = [first, second];
+      // Both tabs reach the checkout before either pays: the listing's one open order, twice.
+      for (const tab of tabs) {
+        await openFeePage(tab, backend, 'e2e-pay-twice');
+        await chooseUpiId(tab, 'asha@okaxis');
+        await tab.getByRole('button', { name: /^Pay ₹ 499/ }).click();
+        await tab.getByRole('dialog', { name: 'Checkout' }).getByRole('button', { name: 'Pay' }).waitFor({ timeout: 10_000 });
+      }
+      const orderOf = (tab: Page) => tab.getByRole('dialog', { name: 'Checkout' }).getByText(/^Order order_/).textContent();
+      orderText = await orderOf(first);
+      expect(await orderOf(second)).toBe(orderText);
+
+      await first.getByRole('dialog', { name: 'Checkout' }).getByRole('button', { name: 'Pay' }).click();
+      await expect.poll(() => first.getByText('Payment Success').isVisible(), { timeout: 10_000 }).toBe(true);
+      await expect.poll(() => visibility(backend, 'e2e-pay-twice'), { timeout: 10_000 }).toEqual({ isVerified: true, isRentedOut: false });
+
+      await second.bringToFront();
+      await second.getByRole('dialog', { name: 'Checkout' }).getByRole('button', { name: 'Pay' }).click();
+      await expect
+        .poll(() => second.getByText('Your payment was refunded: the listing was already published by another payment').isVisible(), { timeout: 15_000 })
+        .toBe(true);
+      await second.screenshot({ path: '/tmp/payments-refunded.png' });
+      expect(await first.getByText(/Your payment was refunded/).count()).toBe(0);
+      expect(await visibility(backend, 'e2e-pay-twice')).toEqual({ isVerified: true, isRentedOut: false });
+    });
+    // The gateway's books: the one order was paid twice, one payment kept and the other refunded in full.
+    const secret = readFileSync(path.join(backend.dataDir, 'gateway-key-secret'), 'utf8').trim();
+    const orderId = (orderText ?? '').replace(/^Order /, '');
+    const reply = await fetch(`${backend.url}/gateway/v1/orders/${orderId}/payments`, { headers: { Authorization: `Basic ${Buffer.from(`rzp_test_vamzolocal:${secret}`).toString('base64')}` } });
+    const payments = ((await reply.json()) as { items: { status: string; amount_refunded: number }[] }).items;
+    expect(payments.map((p) => [p.status, p.amount_refunded]).sort()).toEqual([
+      ['captured', 0],
+      ['refunded', 49_900],
+    ]);
+  });
+
   it('offers no way to pay for a listing with a step missing', async () => {
     const { backend } = suite;
     const session = await signInOverHttp(backend, owner.number, owner.code);
@@ -143,7 +189,7 @@ const PIXEL_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC
 async function payThroughGateway(backend: Backend, token: string, spaceId: string) {
   const order = await post(backend, '/vamzo-local/asia-south1/createListingOrder', { data: { spaceId } }, token);
   const { orderId } = (order.body.result as { orderId: string });
-  const paid = await post(backend, '/gateway/checkout/pay', { key_id: 'rzp_test_vamzolocal', order_id: orderId, outcome: 'success', method: 'upi', vpa: 'asha@okaxis' });
+  const paid = await post(backend, '/gateway/checkout/pay', { key_id: 'rzp_test_vamzolocal', order_id: orderId, outcome: 'success', method: 'upi', vpa: 'asha@okaxis' }, token);
   expect(paid.status).toBe(200);
 }
 

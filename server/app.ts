@@ -23,6 +23,8 @@ export interface RunningServer {
   readonly store: DocumentStore;
   /** The live streams, for waiting in tests until a write has reached them. */
   readonly streams: StreamHub;
+  /** Runs the payment reconciliation sweep now, as it runs at start and every few minutes. */
+  reconcilePayments(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -90,7 +92,7 @@ export async function startServer(settings: Settings, options: ServerOptions = {
   const storage = createStorage({ dataDir: settings.DATA_DIR, db, store, resolveCaller: auth.resolveCaller, log, now });
   app.route('/api/db', documentRoutes(store, auth.resolveCaller, log, { origins: () => photoOrigins, tokenOf: storage.tokenOf }));
   seedConfiguration(store, settings);
-  const payments = createGateway({ settings, db, store, log, now });
+  const payments = createGateway({ settings, db, store, resolveCaller: auth.resolveCaller, log, now });
   app.route(GATEWAY_MOUNT, payments.routes);
   const countedCallers = createCountedCallers(db, store);
   app.route('/', callableRoutes({ store, resolveCaller: auth.resolveCaller, ctx: { settings, now, log, gateway: payments.gateway, countedCallers }, clientAddressOf, extraCallables: options.extraCallables }));
@@ -115,8 +117,10 @@ export async function startServer(settings: Settings, options: ServerOptions = {
     app,
     store,
     streams,
+    reconcilePayments: payments.reconcile,
     close: () =>
       new Promise<void>((resolve, reject) => {
+        payments.stop();
         streamSockets.close();
         streams.close();
         server.close((error) => {

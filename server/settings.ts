@@ -85,12 +85,17 @@ const settingsSchema = z.object({
   GATEWAY_BASE_URL: z.string().url().startsWith('https://').optional(),
   /** Secret of the real gateway's webhook, which settles paid orders whose report was lost. */
   GATEWAY_WEBHOOK_SECRET: z.string().min(16).optional(),
+  /** A production start without GATEWAY_BASE_URL runs the simulated gateway only when this is true. */
+  GATEWAY_SIMULATED: boolText.default(false),
 }).refine((s) => !s.GATEWAY_BASE_URL || s.GATEWAY_KEY_SECRET, {
   message: 'GATEWAY_BASE_URL needs GATEWAY_KEY_ID and GATEWAY_KEY_SECRET',
   path: ['GATEWAY_KEY_SECRET'],
 }).refine((s) => s.NODE_ENV !== 'production' || s.TEST_PHONE_NUMBERS.size === 0 || s.ALLOW_TEST_PHONE_NUMBERS, {
   message: 'is set while NODE_ENV is production: its numbers would sign in with a fixed code. Unset it, or set ALLOW_TEST_PHONE_NUMBERS=true for a test deployment',
   path: ['TEST_PHONE_NUMBERS'],
+}).refine((s) => s.NODE_ENV !== 'production' || s.GATEWAY_BASE_URL || s.GATEWAY_SIMULATED, {
+  message: 'NODE_ENV=production needs GATEWAY_BASE_URL (the real payment gateway); set GATEWAY_SIMULATED=true to run the simulated one, whose checkout takes no money, on purpose',
+  path: ['GATEWAY_BASE_URL'],
 });
 
 export type Settings = z.infer<typeof settingsSchema>;

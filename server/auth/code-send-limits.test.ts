@@ -123,11 +123,12 @@ describe('the client address behind a proxy', () => {
 
 describe('test numbers in production', () => {
   it('refuse the start unless ALLOW_TEST_PHONE_NUMBERS=true', () => {
-    const fixed = { NODE_ENV: 'production', TEST_PHONE_NUMBERS: '+919999999999:123456' };
+    // The simulated gateway is allowed on purpose, so only the test numbers decide.
+    const fixed = { NODE_ENV: 'production', GATEWAY_SIMULATED: 'true', TEST_PHONE_NUMBERS: '+919999999999:123456' };
     expect(() => loadSettings(fixed)).toThrow(/TEST_PHONE_NUMBERS: is set while NODE_ENV is production.*ALLOW_TEST_PHONE_NUMBERS=true/);
     expect(() => loadSettings({ ...fixed, ALLOW_TEST_PHONE_NUMBERS: 'false' })).toThrow(/TEST_PHONE_NUMBERS/);
     expect(loadSettings({ ...fixed, ALLOW_TEST_PHONE_NUMBERS: 'true' }).TEST_PHONE_NUMBERS.size).toBe(1);
-    expect(loadSettings({ NODE_ENV: 'production' }).TEST_PHONE_NUMBERS.size).toBe(0);
+    expect(loadSettings({ NODE_ENV: 'production', GATEWAY_SIMULATED: 'true' }).TEST_PHONE_NUMBERS.size).toBe(0);
     expect(loadSettings({ TEST_PHONE_NUMBERS: '+919999999999:123456' }).TEST_PHONE_NUMBERS.size).toBe(1);
   });
 
@@ -135,7 +136,7 @@ describe('test numbers in production', () => {
     const dataDir = mkdtempSync(path.join(tmpdir(), 'vamzo-production-'));
     try {
       const run = spawnSync(process.execPath, ['--import', 'tsx', path.resolve(import.meta.dirname, '../main.ts')], {
-        env: { PATH: process.env.PATH, NODE_ENV: 'production', TEST_PHONE_NUMBERS: '+919999999999:123456', PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DEMO_DATA: 'false' },
+        env: { PATH: process.env.PATH, NODE_ENV: 'production', GATEWAY_SIMULATED: 'true', TEST_PHONE_NUMBERS: '+919999999999:123456', PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DEMO_DATA: 'false' },
         encoding: 'utf8',
         timeout: 30_000,
       });

@@ -135,9 +135,10 @@ describe('phone sign-in', () => {
     b.advance(60 * 60_000 + 1);
     expect((await b.post('/api/auth/sendCode', { phoneNumber: '+919812345699' })).status).toBe(200);
 
-    const production = await startTestBackend({ env: { NODE_ENV: 'production', ALLOW_TEST_PHONE_NUMBERS: 'true' } });
+    // The simulated gateway in production is allowed on purpose here; its own warning is tested with the gateway.
+    const production = await startTestBackend({ env: { NODE_ENV: 'production', ALLOW_TEST_PHONE_NUMBERS: 'true', GATEWAY_SIMULATED: 'true' } });
     try {
-      expect(production.log.filter((line) => line.startsWith('WARNING'))).toEqual([
+      expect(production.log.filter((line) => line.startsWith('WARNING') && !line.startsWith('WARNING: GATEWAY_SIMULATED'))).toEqual([
         expect.stringContaining('TEST_PHONE_NUMBERS is set while NODE_ENV is production (ALLOW_TEST_PHONE_NUMBERS=true)'),
       ]);
       expect((await confirm(production, await sendCode(production, '+919999999901'), '123456')).status).toBe(200);

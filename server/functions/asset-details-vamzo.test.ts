@@ -124,4 +124,27 @@ describe('assetDetailsVamzo', () => {
     expect(answer.status).toBe(404);
     expect(b.server.store.get('vamzoAssets/missing')).toBeNull();
   });
+
+  describe('a published listing keeps its property type', () => {
+    const configuration = (propertyType: string) => ({ ...validDetails.propertyConfiguration, propertyType, pgDetailsObject: null, propertyDetails: { propertyConfiguration: '2 BHK' } });
+    it.each([
+      ['published, to another type', 412, true, 'PG/Hostel'],
+      ['published, keeping its type', 200, true, 'Residential Apartments'],
+      ['not yet published, to another type', 200, false, 'PG/Hostel'],
+    ])('%s answers %i', async (_case, status, isVerified, propertyType) => {
+      const { b, owner } = await withListing();
+      b.server.store.update(`vamzoAssets/${SPACE}`, { isVerified, propertyConfiguration: configuration('Residential Apartments') });
+      const answer = await b.post(CALL, { data: { spaceId: SPACE, detailType: 'propertyConfiguration', flag: 'isPropertyConfigurationAdded', details: configuration(propertyType) } }, owner);
+      expect(answer.status).toBe(status);
+      expect((stored(b).propertyConfiguration as { propertyType: string }).propertyType).toBe(status === 200 ? propertyType : 'Residential Apartments');
+    });
+
+    it('refuses a direct write of the property type by its owner', async () => {
+      const { b, owner } = await withListing();
+      b.server.store.update(`vamzoAssets/${SPACE}`, { isVerified: true, propertyConfiguration: configuration('Residential Apartments') });
+      const write = { writes: [{ kind: 'update', path: `vamzoAssets/${SPACE}`, data: { 'propertyConfiguration.propertyType': 'PG/Hostel' } }] };
+      expect((await b.post('/api/db/commit', write, owner)).status).toBe(403);
+      expect((stored(b).propertyConfiguration as { propertyType: string }).propertyType).toBe('Residential Apartments');
+    });
+  });
 });

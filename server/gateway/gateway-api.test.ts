@@ -57,11 +57,17 @@ describe('simulated gateway orders', () => {
     }
   });
 
-  it('refuses another currency and a reused receipt', async () => {
-    expect((await gateway('/v1/orders', { ...order(10000), currency: 'USD' })).status).toBe(400);
-    const first = order(10000);
-    expect((await gateway('/v1/orders', first)).status).toBe(200);
-    expect((await gateway('/v1/orders', first)).status).toBe(400);
+  it.each([
+    ['another currency', { amount: 10000, currency: 'USD' }, 400],
+    ['a missing receipt', { amount: 10000, currency: 'INR' }, 200],
+    ['a receipt used before', { amount: 10000, currency: 'INR', receipt: 'test_1' }, 200],
+    ['numeric notes', { amount: 10000, currency: 'INR', notes: { listings: 2, spaceId: 's1' } }, 200],
+    ['notes as the empty list', { amount: 10000, currency: 'INR', notes: [] }, 200],
+    ['sixteen notes', { amount: 10000, currency: 'INR', notes: Object.fromEntries(Array.from({ length: 16 }, (_, i) => [`n${i}`, 'x'])) }, 400],
+    ['a note longer than 256', { amount: 10000, currency: 'INR', notes: { a: 'x'.repeat(257) } }, 400],
+    ['a receipt longer than 40', { amount: 10000, currency: 'INR', receipt: 'r'.repeat(41) }, 400],
+  ])('%s answers %i', async (_case, body, status) => {
+    expect((await gateway('/v1/orders', body)).status).toBe(status);
   });
 });
 

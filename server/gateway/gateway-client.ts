@@ -27,12 +27,17 @@ const paymentShape = z.object({
   amount: z.number().int(),
   currency: z.string(),
   status: z.string(),
+  captured: z.boolean().optional(),
+  amount_refunded: z.number().int().default(0),
 });
+const paymentsShape = z.object({ items: z.array(paymentShape) });
+const refundShape = z.object({ id: z.string(), payment_id: z.string(), amount: z.number().int(), status: z.string() });
 const vpaShape = z.object({ success: z.boolean().optional(), customer_name: z.string().optional() });
 const methodsShape = z.object({ wallet: z.record(z.string(), z.boolean()).optional() });
 
 export type OrderView = z.infer<typeof orderShape>;
 export type PaymentView = z.infer<typeof paymentShape>;
+export type RefundView = z.infer<typeof refundShape>;
 
 export interface VpaCheck {
   /** The gateway knows the id: a 200 whose `success` is true. */
@@ -47,6 +52,10 @@ export interface PaymentGateway {
   createOrder(amount: number, receipt: string, notes: Record<string, string>): Promise<OrderView>;
   fetchOrder(orderId: string): Promise<OrderView | null>;
   fetchPayment(paymentId: string): Promise<PaymentView | null>;
+  /** Every payment attempted on the order, newest first; none for an unknown order. */
+  fetchOrderPayments(orderId: string): Promise<readonly PaymentView[]>;
+  /** Refunds what is left of a captured payment, in full. */
+  refundPayment(paymentId: string, notes: Record<string, string>): Promise<RefundView>;
   validateVpa(vpa: string): Promise<VpaCheck>;
   /** Wallet names with whether the gateway offers each. */
   wallets(): Promise<Record<string, boolean>>;
@@ -111,10 +120,23 @@ export function createGatewayClient(options: GatewayClientOptions): PaymentGatew
     keyId: options.keyId,
     kind: options.kind,
     async createOrder(amount, receipt, notes) {
-      return expect(orderShape, await request('POST', '/v1/orders', { amount, currency: 'INR', receipt, notes }), 'the order');
+      // Captured as soon as it is authorized, whatever the account's default: a listing is
+      // published only for a captured payment.
+      const body = { amount, currency: 'INR', receipt, notes, payment_capture: true };
+      return expect(orderShape, await request('POST', '/v1/orders', body), 'the order');
     },
     fetchOrder: (orderId) => fetchById(orderShape, '/v1/orders', orderId, 'the order lookup'),
     fetchPayment: (paymentId) => fetchById(paymentShape, '/v1/payments', paymentId, 'the payment lookup'),
+    async fetchOrderPayments(orderId) {
+      if (!ID.test(orderId)) return [];
+      const reply = await request('GET', `/v1/orders/${orderId}/payments`);
+      if (reply.status === 400 || reply.status === 404) return [];
+      return expect(paymentsShape, reply, "the order's payments").items;
+    },
+    async refundPayment(paymentId, notes) {
+      if (!ID.test(paymentId)) throw new GatewayError('not a payment id', null);
+      return expect(refundShape, await request('POST', `/v1/payments/${paymentId}/refund`, { speed: 'normal', notes }), 'the refund');
+    },
     async validateVpa(vpa) {
       const reply = await request('POST', '/v1/payments/validate/vpa', { vpa });
       if (reply.status === 400) return { valid: false, customerName: null };
@@ -124,7 +146,7 @@ export function createGatewayClient(options: GatewayClientOptions): PaymentGatew
     async wallets() {
       let response: Response;
       try {
-        response = await options.fetch(`${base}/v1/methods?key_id=${encodeURIComponent(options.keyId)}`, { method: 'GET', signal: AbortSignal.timeout(15_000) });
+        response = await options.fetch(`${base}/v1/methods`, { method: 'GET', headers: { Authorization: authorization }, signal: AbortSignal.timeout(15_000) });
       } catch (error) {
         throw new GatewayError(`the payment gateway could not be reached: ${(error as Error).message}`, null);
       }

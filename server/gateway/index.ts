@@ -1,10 +1,12 @@
 import type Database from 'better-sqlite3';
 import { Hono } from 'hono';
+import type { CallerResolver } from '../caller';
 import type { DocumentStore } from '../documents/document-store';
 import type { Settings } from '../settings';
 import { createGatewayClient, type PaymentGateway } from './gateway-client';
 import { loadGatewaySecret } from './gateway-secret';
 import { settleListingPayment } from './listing-payments';
+import { reconcileListingPayments, scheduleReconciliation, type SweepResult } from './reconciliation';
 import { createSimulatorLedger } from './simulator-ledger';
 import { simulatorRoutes } from './simulator-routes';
 import { webhookRoutes } from './webhook-routes';
@@ -17,9 +19,13 @@ export {
   recordFailedPayment,
   settleListingPayment,
   LISTING_PAYMENTS,
+  ORDER_LIMITS,
+  ORDER_OPEN_MS,
+  REFUND_REASONS,
   type CreatedOrder,
   type Settlement,
 } from './listing-payments';
+export { RECONCILE_AFTER_MS, RECONCILE_EVERY_MS, type SweepResult } from './reconciliation';
 export { checkoutSignature, basicCredentials } from './signature';
 export { withHostedCheckout } from './checkout-policy';
 
@@ -27,6 +33,14 @@ export { withHostedCheckout } from './checkout-policy';
 export const GATEWAY_MOUNT = '/gateway';
 
 const HOSTED_WALLET_LOGOS = 'https://cdn.razorpay.com/wallet-sq/';
+
+export interface Gateway {
+  readonly routes: Hono;
+  readonly gateway: PaymentGateway;
+  /** Runs the reconciliation sweep now (it also runs at start and every few minutes). */
+  reconcile(): Promise<void>;
+  stop(): void;
+}
 
 /**
  * The payment gateway as the backend sees it: the real one when GATEWAY_BASE_URL is set, else
@@ -37,9 +51,10 @@ export function createGateway(deps: {
   readonly settings: Settings;
   readonly db: Database.Database;
   readonly store: DocumentStore;
+  readonly resolveCaller: CallerResolver;
   readonly log: (line: string) => void;
   readonly now: () => number;
-}): { readonly routes: Hono; readonly gateway: PaymentGateway } {
+}): Gateway {
   const { settings, store, log, now } = deps;
   const keySecret = loadGatewaySecret(settings);
   const routes = new Hono();
@@ -63,12 +78,16 @@ export function createGateway(deps: {
       walletLogoBase: HOSTED_WALLET_LOGOS,
     });
   } else {
+    if (settings.NODE_ENV === 'production') {
+      log('WARNING: GATEWAY_SIMULATED is true in production: the simulated gateway takes no money and every listing fee it "takes" publishes a listing for free. Set GATEWAY_BASE_URL for real payments.');
+    }
     const ledger = createSimulatorLedger(deps.db, now);
     const simulator = simulatorRoutes({
       keyId: settings.GATEWAY_KEY_ID,
       keySecret,
       ledger,
       log,
+      payerOf: async (authorization) => (await deps.resolveCaller(authorization))?.uid ?? null,
       onPaid: (order, payment) => settleFromGateway(order.id, payment.id),
     });
     routes.route('/', simulator);
@@ -85,5 +104,11 @@ export function createGateway(deps: {
   if (settings.GATEWAY_WEBHOOK_SECRET) {
     routes.route('/', webhookRoutes({ webhookSecret: settings.GATEWAY_WEBHOOK_SECRET, log, onCaptured: settleFromGateway }));
   }
-  return { routes, gateway };
+  const sweep = async (): Promise<SweepResult> => {
+    const result = await reconcileListingPayments(store, gateway, now, log);
+    if (result.settled + result.expired > 0) log(`gateway: reconciliation settled ${result.settled} payment(s), closed ${result.expired} expired order(s)`);
+    return result;
+  };
+  const schedule = scheduleReconciliation(sweep, log);
+  return { routes, gateway, reconcile: schedule.run, stop: schedule.stop };
 }

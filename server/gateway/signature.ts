@@ -25,6 +25,15 @@ export function basicCredentialsMatch(header: string | undefined, keyId: string,
   return signatureMatches(given, `${keyId}:${secret}`);
 }
 
+/** The key id (user name) of an `Authorization: Basic` header, whatever its secret; null without one. */
+export function basicKeyId(header: string | undefined): string | null {
+  const match = /^Basic\s+([A-Za-z0-9+/=]+)\s*$/.exec(header ?? '');
+  if (!match) return null;
+  const given = Buffer.from(match[1], 'base64').toString('utf8');
+  const colon = given.indexOf(':');
+  return colon < 0 ? given : given.slice(0, colon);
+}
+
 export function basicCredentials(keyId: string, secret: string): string {
   return `Basic ${Buffer.from(`${keyId}:${secret}`, 'utf8').toString('base64')}`;
 }

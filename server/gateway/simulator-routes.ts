@@ -1,8 +1,8 @@
 import { Hono, type Context } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { z } from 'zod';
-import { basicCredentialsMatch, checkoutSignature } from './signature';
-import type { GatewayOrder, GatewayPayment, SimulatorLedger } from './simulator-ledger';
+import { basicCredentialsMatch, basicKeyId, checkoutSignature } from './signature';
+import { LedgerRefusal, type GatewayOrder, type GatewayPayment, type PageQuery, type SimulatorLedger } from './simulator-ledger';
 
 /** The wallets the simulated gateway offers (olamoney is listed but switched off, as gateways do). */
 export const SIMULATED_WALLETS: Readonly<Record<string, boolean>> = {
@@ -16,15 +16,29 @@ export const SIMULATED_WALLETS: Readonly<Record<string, boolean>> = {
 const MAX_BODY_BYTES = 16 * 1024;
 const VPA_PATTERN = /^[A-Za-z0-9._-]{2,256}@[A-Za-z]{2,64}$/;
 
-const amountField = z.union([
+const paise = z.union([
   z.number().int().min(100),
   z.string().regex(/^\d{1,12}$/, 'must be whole paise').transform(Number).pipe(z.number().int().min(100)),
 ]);
+const flag = z.union([z.boolean(), z.literal(0), z.literal(1), z.enum(['0', '1', 'true', 'false'])]).transform((v) => v === true || v === 1 || v === '1' || v === 'true');
+const notes = z
+  .record(z.string().max(40), z.union([z.string().max(256), z.number()]))
+  .refine((n) => Object.keys(n).length <= 15, 'at most 15 notes');
 const orderBody = z.object({
-  amount: amountField,
+  amount: paise,
   currency: z.literal('INR'),
-  receipt: z.string().min(1).max(40),
-  notes: z.record(z.string().max(40), z.string().max(256)).refine((n) => Object.keys(n).length <= 15, 'at most 15 notes').default({}),
+  receipt: z.string().min(1).max(40).optional(),
+  notes: z.union([notes, z.array(z.never()).transform(() => ({}))]).default({}),
+  payment_capture: flag.optional(),
+  /** The newer form of the same choice: `payment.capture` "automatic" or "manual". */
+  payment: z.object({ capture: z.enum(['automatic', 'manual']) }).passthrough().optional(),
+  partial_payment: flag.optional(),
+});
+const refundBody = z.object({
+  amount: paise.optional(),
+  speed: z.enum(['normal', 'optimum']).default('normal'),
+  notes: z.union([notes, z.array(z.never()).transform(() => ({}))]).default({}),
+  receipt: z.string().max(40).nullable().default(null),
 });
 const vpaBody = z.object({ vpa: z.string().max(300) });
 const checkoutBody = z.object({
@@ -39,23 +53,39 @@ const checkoutBody = z.object({
   /** false holds the simulator's webhook back, as when the gateway's notice is lost. */
   webhook: z.boolean().default(true),
 });
+const unixSeconds = z.coerce.number().int().min(0);
+const pageQuery = z.object({
+  count: z.coerce.number().int().min(1).max(100).default(10),
+  skip: z.coerce.number().int().min(0).default(0),
+  from: unixSeconds.optional(),
+  to: unixSeconds.optional(),
+});
 
-type SimContext = Context;
+const badRequest = (c: Context, description: string, status: 400 | 401 = 400) =>
+  c.json({ error: { code: 'BAD_REQUEST_ERROR', description, source: 'business', step: 'payment_initiation', reason: 'input_validation_failed', metadata: {} } }, status);
+const missing = (c: Context) => badRequest(c, 'The id provided does not exist');
+const reasons = (error: z.ZodError) => error.issues.map((i) => `${i.path.join('.') || 'body'}: ${i.message}`).join('; ');
 
-const badRequest = (c: SimContext, description: string) =>
-  c.json({ error: { code: 'BAD_REQUEST_ERROR', description, source: 'business', reason: 'input_validation_failed' } }, 400);
-
-async function parsed<T>(c: SimContext, schema: z.ZodType<T>): Promise<T | Response> {
-  let body: unknown;
-  try {
-    body = await c.req.json();
-  } catch {
-    return badRequest(c, 'the request body is not JSON');
+async function parsed<T>(c: Context, schema: z.ZodType<T>): Promise<T | Response> {
+  let body: unknown = {};
+  const text = await c.req.text();
+  if (text.trim() !== '') {
+    try {
+      body = JSON.parse(text);
+    } catch {
+      return badRequest(c, 'the request body is not JSON');
+    }
   }
   const result = schema.safeParse(body);
-  if (result.success) return result.data;
-  return badRequest(c, result.error.issues.map((i) => `${i.path.join('.') || 'body'}: ${i.message}`).join('; '));
+  return result.success ? result.data : badRequest(c, reasons(result.error));
 }
+
+function pageOf(c: Context): PageQuery | Response {
+  const result = pageQuery.safeParse(c.req.query());
+  return result.success ? result.data : badRequest(c, reasons(result.error));
+}
+
+const collection = <T>(items: readonly T[]) => ({ entity: 'collection', count: items.length, items });
 
 function walletLogo(name: string): string {
   const label = name.slice(0, 2).toUpperCase();
@@ -67,46 +97,57 @@ export interface SimulatorOptions {
   readonly keySecret: string;
   readonly ledger: SimulatorLedger;
   readonly log: (line: string) => void;
+  /** The signed-in user of a checkout request, from its `Authorization` header; null when none. */
+  readonly payerOf: (authorization: string | undefined) => Promise<string | null>;
   /** The simulator's webhook: told of every captured payment. */
   readonly onPaid: (order: GatewayOrder, payment: GatewayPayment) => Promise<void> | void;
 }
 
 /**
- * The simulated payment gateway, speaking the real one's HTTP API: orders and payments under
- * Basic credentials, UPI id checks, the payment methods, wallet logos, and the checkout's own
- * calls (the order to show, and the customer's pay or decline).
+ * The simulated payment gateway, speaking the real one's HTTP API: orders, payments and refunds
+ * (with their listings) under Basic credentials, UPI id checks, the payment methods, wallet
+ * logos, and the checkout's own calls (the order to show, and the payer's pay or decline).
  */
 export function simulatorRoutes(options: SimulatorOptions): Hono {
   const { ledger, keyId, keySecret } = options;
   const routes = new Hono();
   routes.use('*', bodyLimit({ maxSize: MAX_BODY_BYTES, onError: (c) => badRequest(c, 'the request body is too large') }));
 
+  // The methods are public to the checkout: the key id alone, as a query or as Basic credentials.
+  routes.get('/v1/methods', (c) => {
+    const given = c.req.query('key_id') ?? basicKeyId(c.req.header('Authorization'));
+    if (given !== keyId) return badRequest(c, 'Authentication failed', 401);
+    return c.json({ entity: 'methods', card: true, debit_card: true, credit_card: true, netbanking: { HDFC: 'HDFC Bank', ICIC: 'ICICI Bank' }, upi: true, wallet: SIMULATED_WALLETS });
+  });
+
   const api = new Hono();
   api.use('*', async (c, next) => {
-    if (!basicCredentialsMatch(c.req.header('Authorization'), keyId, keySecret)) {
-      return c.json({ error: { code: 'BAD_REQUEST_ERROR', description: 'Authentication failed' } }, 401);
-    }
+    if (!basicCredentialsMatch(c.req.header('Authorization'), keyId, keySecret)) return badRequest(c, 'Authentication failed', 401);
     await next();
   });
   api.post('/orders', async (c) => {
     const body = await parsed(c, orderBody);
     if (body instanceof Response) return body;
-    if (ledger.receiptUsed(body.receipt)) return badRequest(c, `receipt ${body.receipt} is already used by another order`);
-    return c.json(ledger.createOrder(body.amount, body.currency, body.receipt, body.notes));
+    const autoCapture = body.payment ? body.payment.capture === 'automatic' : body.payment_capture === true;
+    return c.json(ledger.createOrder({ amount: body.amount, currency: body.currency, receipt: body.receipt ?? null, notes: body.notes, autoCapture }));
+  });
+  api.get('/orders', (c) => {
+    const query = pageOf(c);
+    if (query instanceof Response) return query;
+    return c.json(collection(ledger.orders(query, c.req.query('receipt'))));
   });
   api.get('/orders/:id', (c) => {
     const order = ledger.order(c.req.param('id'));
-    return order ? c.json(order) : badRequest(c, 'The id provided does not exist');
+    return order ? c.json(order) : missing(c);
   });
   api.get('/orders/:id/payments', (c) => {
     const id = c.req.param('id');
-    if (!ledger.order(id)) return badRequest(c, 'The id provided does not exist');
-    const items = ledger.paymentsOf(id);
-    return c.json({ entity: 'collection', count: items.length, items });
+    return ledger.order(id) ? c.json(collection(ledger.paymentsOf(id))) : missing(c);
   });
-  api.get('/payments/:id', (c) => {
-    const payment = ledger.payment(c.req.param('id'));
-    return payment ? c.json(payment) : badRequest(c, 'The id provided does not exist');
+  api.get('/payments', (c) => {
+    const query = pageOf(c);
+    if (query instanceof Response) return query;
+    return c.json(collection(ledger.payments(query)));
   });
   api.post('/payments/validate/vpa', async (c) => {
     const body = await parsed(c, vpaBody);
@@ -116,10 +157,38 @@ export function simulatorRoutes(options: SimulatorOptions): Hono {
     const exists = !vpa.toLowerCase().endsWith('@fail');
     return c.json({ vpa, success: exists, ...(exists ? { customer_name: 'Vamzo Test Customer' } : {}) });
   });
-  // Public, as the real checkout reads them with the key id alone.
-  routes.get('/v1/methods', (c) => {
-    if (c.req.query('key_id') !== keyId) return c.json({ error: { code: 'BAD_REQUEST_ERROR', description: 'Authentication failed' } }, 401);
-    return c.json({ entity: 'methods', card: true, netbanking: true, upi: true, wallet: SIMULATED_WALLETS });
+  api.get('/payments/:id', (c) => {
+    const payment = ledger.payment(c.req.param('id'));
+    return payment ? c.json(payment) : missing(c);
+  });
+  api.post('/payments/:id/refund', async (c) => {
+    const body = await parsed(c, refundBody);
+    if (body instanceof Response) return body;
+    try {
+      return c.json(ledger.refund(c.req.param('id'), body));
+    } catch (error) {
+      if (error instanceof LedgerRefusal) return badRequest(c, error.message);
+      throw error;
+    }
+  });
+  api.get('/payments/:id/refunds', (c) => {
+    const query = pageOf(c);
+    if (query instanceof Response) return query;
+    const id = c.req.param('id');
+    return ledger.payment(id) ? c.json(collection(ledger.refunds(query, id))) : missing(c);
+  });
+  api.get('/payments/:id/refunds/:refundId', (c) => {
+    const refund = ledger.refundById(c.req.param('refundId'));
+    return refund && refund.payment_id === c.req.param('id') ? c.json(refund) : missing(c);
+  });
+  api.get('/refunds', (c) => {
+    const query = pageOf(c);
+    if (query instanceof Response) return query;
+    return c.json(collection(ledger.refunds(query)));
+  });
+  api.get('/refunds/:id', (c) => {
+    const refund = ledger.refundById(c.req.param('id'));
+    return refund ? c.json(refund) : missing(c);
   });
   routes.route('/v1', api);
 
@@ -132,36 +201,42 @@ export function simulatorRoutes(options: SimulatorOptions): Hono {
   routes.get('/checkout/orders/:id', (c) => {
     if (c.req.query('key_id') !== keyId) return badRequest(c, 'unknown key id');
     const order = ledger.order(c.req.param('id'));
-    if (!order) return badRequest(c, 'The id provided does not exist');
+    if (!order) return missing(c);
     return c.json({ id: order.id, amount: order.amount, currency: order.currency, status: order.status });
   });
+  // Only the payer the order was made for may pay or decline it, signed in as themselves.
   routes.post('/checkout/pay', async (c) => {
     const body = await parsed(c, checkoutBody);
     if (body instanceof Response) return body;
     if (body.key_id !== keyId) return badRequest(c, 'unknown key id');
     const order = ledger.order(body.order_id);
-    if (!order) return badRequest(c, 'The id provided does not exist');
-    if (order.status === 'paid') return badRequest(c, 'This order is already paid');
-    const status = body.outcome === 'success' ? 'captured' : 'failed';
-    const payment = ledger.attempt(order.id, status, body);
-    if (status === 'failed') {
+    if (!order) return missing(c);
+    const payer = await options.payerOf(c.req.header('Authorization'));
+    if (payer === null) return badRequest(c, 'the checkout needs the signed-in payer', 401);
+    if (order.notes.uid !== payer) return c.json({ error: { code: 'BAD_REQUEST_ERROR', description: 'this order was made for another payer', reason: 'payer_mismatch' } }, 403);
+    const payment = ledger.attempt(order.id, body.outcome, body);
+    if (payment.status === 'failed') {
       return c.json(
         {
           error: {
-            code: 'BAD_REQUEST_ERROR',
-            description: 'Payment failed',
-            reason: 'payment_failed',
+            code: payment.error_code,
+            description: payment.error_description,
+            source: payment.error_source,
+            step: payment.error_step,
+            reason: payment.error_reason,
             metadata: { order_id: order.id, payment_id: payment.id },
           },
         },
         400,
       );
     }
-    if (body.webhook) try {
-      await options.onPaid(ledger.order(order.id)!, payment);
-    } catch (error) {
-      // The checkout's own report settles the order later; the customer has paid either way.
-      options.log(`gateway: settling paid order ${order.id} failed: ${(error as Error).message}`);
+    if (body.webhook && payment.captured) {
+      try {
+        await options.onPaid(ledger.order(order.id)!, payment);
+      } catch (error) {
+        // The checkout's own report settles the order later; the customer has paid either way.
+        options.log(`gateway: settling paid order ${order.id} failed: ${(error as Error).message}`);
+      }
     }
     return c.json({
       razorpay_order_id: order.id,

@@ -1,7 +1,11 @@
 import { Hono } from 'hono';
 import { bodyLimit } from 'hono/body-limit';
 import { z } from 'zod';
+import { ApiError } from '../errors';
 import { hmacHex, signatureMatches } from './signature';
+
+/** Whether a failed settlement may succeed when the notice comes again: the gateway or the store was unavailable. */
+const worthRetrying = (error: unknown) => !(error instanceof ApiError) || error.status === 'INTERNAL';
 
 const paymentEvent = z.object({
   event: z.string(),
@@ -12,7 +16,8 @@ const paymentEvent = z.object({
 
 /**
  * The real gateway's webhook: a signed notice of each captured payment, which settles orders
- * whose report from the app never arrived. Notices whose signature does not verify are refused.
+ * whose report from the app never arrived. Notices whose signature does not verify are refused;
+ * a notice is acknowledged only once it is settled or judged final.
  */
 export function webhookRoutes(options: {
   readonly webhookSecret: string;
@@ -38,6 +43,8 @@ export function webhookRoutes(options: {
         await options.onCaptured(payment.order_id, payment.id);
       } catch (error) {
         options.log(`gateway: webhook for order ${payment.order_id} not settled: ${(error as Error).message}`);
+        // A 5xx makes the gateway send the notice again later; a final refusal is acknowledged.
+        if (worthRetrying(error)) return c.json({ error: 'not settled yet' }, 503);
       }
     }
     return c.json({ ok: true });

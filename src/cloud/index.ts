@@ -10,3 +10,4 @@ export * from './device-services';
 export * from './cloud-app';
 export * from './callable-functions-client';
 export * from '../shared/values';
+export * from './payment-gateway-plugin';

@@ -1,9 +1,7 @@
-/**
- * The checkout options: text keys to values in insertion order, handed whole to the gateway's
- * checkout. The fee page shares one object with the gateway service, which writes the order
- * into it.
- */
-export type CheckoutOptions = Record<string, unknown>;
+import type { CheckoutOptions } from '../cloud';
+
+/** The fee page shares one options object with the gateway service, which writes the order into it. */
+export type { CheckoutOptions };
 
 export const UPI_APP_PACKAGES = {
   googlePay: 'com.google.android.apps.nbu.paisa.user',

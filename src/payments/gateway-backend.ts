@@ -24,6 +24,14 @@ export interface PaymentReport {
   readonly signature?: string;
 }
 
+/** What the backend did with a successful checkout: published the listing, or refunded the payment and why. */
+export interface ReportAnswer {
+  readonly published: boolean;
+  readonly alreadySettled?: boolean;
+  readonly refunded?: boolean;
+  readonly reason?: string | null;
+}
+
 /**
  * What the app asks the backend about payments. The backend holds the gateway's secret: it
  * makes the orders (at the configured fee), checks UPI ids and verifies each payment.
@@ -45,7 +53,7 @@ export class GatewayBackend {
     return this.functions().call<GatewayMethods>('paymentGatewayMethods', {});
   }
 
-  report(report: PaymentReport): Promise<unknown> {
-    return this.functions().call('paymentProcessingVamzo', report);
+  report(report: PaymentReport): Promise<ReportAnswer> {
+    return this.functions().call<ReportAnswer>('paymentProcessingVamzo', report);
   }
 }

@@ -3,7 +3,7 @@ import type { PaymentGatewayPlugin } from './payment-gateway-plugin';
 
 let makePlugin: () => PaymentGatewayPlugin = () => new BackendGatewayPlugin();
 
-/** A new checkout plugin instance; every page and service makes its own. */
+/** A new checkout plugin: the fee page makes one per checkout and hands it to the pages it opens. */
 export function createPaymentGatewayPlugin(): PaymentGatewayPlugin {
   return makePlugin();
 }

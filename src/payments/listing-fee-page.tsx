@@ -35,6 +35,7 @@ export function ListingFeePage(props: { asset: Asset }): ReactNode {
   const [listingFee, setListingFee] = useState<number | null>(null);
   const [priceFailed, setPriceFailed] = useState(false);
   const [walletLogoUrl, setWalletLogoUrl] = useState<string | null>(null);
+  // One plugin for this page's checkout: the method, wallet and processing pages use it too.
   const [plugin] = useState(createPaymentGatewayPlugin);
   // One options object, shared with the checkout so that the order written into it stays here.
   const [options, showOptions] = useState<CheckoutOptions>(() => ({
@@ -73,15 +74,15 @@ export function ListingFeePage(props: { asset: Asset }): ReactNode {
       return;
     }
     if (!('method' in current)) {
-      const chosen = await navigator.push<CheckoutOptions>(paymentMethodEntry(listingFee * 100));
+      const chosen = await navigator.push<CheckoutOptions>(paymentMethodEntry(listingFee * 100, plugin));
       if (chosen) setOptions(chosen);
       return;
     }
-    runInBackground(navigator.push(paymentProcessingEntry(asset.markerID ?? '', current)), 'the checkout');
+    runInBackground(navigator.push(paymentProcessingEntry(asset.markerID ?? '', current, plugin)), 'the checkout');
   };
 
   const choosePaymentMethod = async () => {
-    const chosen = await navigator.push<CheckoutOptions>(paymentMethodEntry(0));
+    const chosen = await navigator.push<CheckoutOptions>(paymentMethodEntry(0, plugin));
     if (!chosen) return;
     if (chosen.method === 'wallet' && typeof chosen.wallet === 'string') {
       await plugin.walletLogoAddress(chosen.wallet).then(setWalletLogoUrl, () => {});

@@ -6,11 +6,16 @@ import { PendingPaymentReports } from './pending-payment-reports';
 import { FakeGatewayPlugin } from './testing/fake-gateway';
 import type { PaymentReport } from './gateway-backend';
 
-function service(orders: string[] = ['order_A', 'order_B']) {
+function service(orders: string[] = ['order_A', 'order_B'], topPage = 'ListingFeePage') {
   const plugin = new FakeGatewayPlugin();
   const pushed: PageRouteInfo[] = [];
+  const replaced: PageRouteInfo[] = [];
   const kept: PaymentReport[] = [];
-  const router = { push: async (info: PageRouteInfo) => void pushed.push(info) } as unknown as PageRouter;
+  const router = {
+    push: async (info: PageRouteInfo) => void pushed.push(info),
+    replace: async (info: PageRouteInfo) => void replaced.push(info),
+    attachedNavigator: { top: { name: topPage } },
+  } as unknown as PageRouter;
   const backend = {
     createListingOrder: async () => {
       const orderId = orders.shift();
@@ -20,7 +25,7 @@ function service(orders: string[] = ['order_A', 'order_B']) {
   } as unknown as GatewayBackend;
   const pending = { keep: async (r: PaymentReport) => void kept.push(r) } as unknown as PendingPaymentReports;
   const options: Record<string, unknown> = { key: 'stale', amount: 100, currency: 'INR', method: 'upi', '_[flow]': 'collect', vpa: 'a@okaxis' };
-  return { plugin, pushed, kept, options, make: () => new PaymentGatewayService('L1', options, { plugin, router: () => router, backend, pending }) };
+  return { plugin, pushed, replaced, kept, options, make: () => new PaymentGatewayService('L1', options, { plugin, router: () => router, backend, pending }) };
 }
 
 describe('one checkout of the listing fee', () => {
@@ -55,6 +60,16 @@ describe('one checkout of the listing fee', () => {
       ['FailedRoute', 'order_A'],
       ['FailedRoute', 'order_B'],
     ]);
+  });
+
+  it.each([
+    ['success', { data: { razorpay_order_id: 'order_A', razorpay_payment_id: 'pay_1', razorpay_signature: 'f'.repeat(64) } }, 'SuccessPaymentRoute'],
+    ['error', { code: 2 }, 'FailedRoute'],
+  ] as const)('puts the result of a %s in the place of the processing page, so Back never returns to it', async (event, payload, route) => {
+    const { plugin, pushed, replaced, make } = service(['order_A'], 'PaymentProcessingPage');
+    await make().createOrderAndOpenCheckout();
+    plugin.emit(event, payload);
+    expect([pushed.length, replaced.map((r) => r.routeName)]).toEqual([0, [route]]);
   });
 
   it('fails, without a checkout, when no order can be made', async () => {

@@ -1,10 +1,11 @@
 import { runInBackground } from '../core';
-import { FailedRoute, FailedRouteArgs, SuccessPaymentRoute, SuccessPaymentRouteArgs, type PageRouter } from '../ui';
+import { FailedRoute, FailedRouteArgs, SuccessPaymentRoute, SuccessPaymentRouteArgs, type PageRouteInfo, type PageRouter } from '../ui';
 import type { CheckoutOptions } from './checkout-options';
 import { GatewayBackend } from './gateway-backend';
 import type { PaymentGatewayPlugin } from './payment-gateway-plugin';
 import { pendingPaymentReports, type PendingPaymentReports } from './pending-payment-reports';
 import { successReportOf } from './payment-reports';
+import { PAYMENT_PROCESSING_PAGE } from './listing-fee-page-name';
 
 /**
  * One checkout of the listing fee: the backend creates the order, the service writes it into
@@ -45,11 +46,20 @@ export class PaymentGatewayService {
     const report = successReportOf(result, this.spaceId);
     // Kept before anything else, so a report lost on the way is sent again later.
     if (report) runInBackground((this.deps.pending ?? pendingPaymentReports).keep(report), 'keeping the payment report');
-    runInBackground(this.deps.router().push(SuccessPaymentRoute(new SuccessPaymentRouteArgs({ response: result, spaceId: this.spaceId }))), 'opening the payment result');
+    runInBackground(this.openResult(SuccessPaymentRoute(new SuccessPaymentRouteArgs({ response: result, spaceId: this.spaceId }))), 'opening the payment result');
   }
 
   onPaymentError(): void {
     this.deps.plugin.removeHandlers();
-    runInBackground(this.deps.router().push(FailedRoute(new FailedRouteArgs({ orderId: this.orderId, spaceId: this.spaceId }))), 'opening the payment result');
+    runInBackground(this.openResult(FailedRoute(new FailedRouteArgs({ orderId: this.orderId, spaceId: this.spaceId }))), 'opening the payment result');
+  }
+
+  /**
+   * The result takes the place of the processing page, so that Back from it never lands on a
+   * "Processing..." that has nothing left to wait for.
+   */
+  private openResult(info: PageRouteInfo): Promise<unknown> {
+    const router = this.deps.router();
+    return router.attachedNavigator?.top.name === PAYMENT_PROCESSING_PAGE ? router.replace(info) : router.push(info);
   }
 }

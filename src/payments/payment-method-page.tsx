@@ -6,6 +6,7 @@ import { AppBar, iconGrey, LabeledTextFormField, showToast, SvgIcon, TextEditing
 import { contactOptions, UPI_APP_PACKAGES, type CheckoutOptions } from './checkout-options';
 import { GatewayBackend } from './gateway-backend';
 import { createPaymentGatewayPlugin } from './gateway-plugin-factory';
+import type { PaymentGatewayPlugin } from './payment-gateway-plugin';
 import { UpiAppBadge } from './upi-app-badge';
 import { vpaFieldValidator } from './vpa-validator';
 import { walletPaymentEntry } from './wallet-payment-page';
@@ -21,14 +22,15 @@ export const UPI_APP_TILES = [
 export const INVALID_UPI_ID = 'Enter valid upi id';
 export const UPI_CHECK_FAILED = 'The UPI ID could not be checked. Please try again.';
 
-export function paymentMethodEntry(amount: number, backend?: GatewayBackend): PageEntry {
-  return { name: 'PaymentMethodPage', element: <PaymentMethodPage amount={amount} backend={backend} /> };
+export function paymentMethodEntry(amount: number, plugin?: PaymentGatewayPlugin, backend?: GatewayBackend): PageEntry {
+  return { name: 'PaymentMethodPage', element: <PaymentMethodPage amount={amount} plugin={plugin} backend={backend} /> };
 }
 
 /** Lets the owner choose a UPI app, a UPI id the gateway knows, or a wallet; closes with the options. */
-export function PaymentMethodPage(props: { amount: number; backend?: GatewayBackend }): ReactNode {
+export function PaymentMethodPage(props: { amount: number; plugin?: PaymentGatewayPlugin; backend?: GatewayBackend }): ReactNode {
   const navigator = useNavigator();
-  const [plugin] = useState(createPaymentGatewayPlugin);
+  // The checkout's own plugin, from the fee page; opened alone, the page makes one.
+  const [plugin] = useState(() => props.plugin ?? createPaymentGatewayPlugin());
   const [backend] = useState(() => props.backend ?? new GatewayBackend());
   const [upiApps, setUpiApps] = useState<Readonly<Record<string, string>> | null>(null);
   const [checking, setChecking] = useState(false);
@@ -52,7 +54,6 @@ export function PaymentMethodPage(props: { amount: number; backend?: GatewayBack
       );
     return () => {
       live = false;
-      plugin.removeHandlers();
     };
   }, [plugin]);
 
@@ -84,7 +85,7 @@ export function PaymentMethodPage(props: { amount: number; backend?: GatewayBack
   };
 
   const openWallets = async () => {
-    const chosen = await navigator.push<CheckoutOptions>(walletPaymentEntry());
+    const chosen = await navigator.push<CheckoutOptions>(walletPaymentEntry(plugin));
     if (chosen) navigator.pop(chosen);
   };
 

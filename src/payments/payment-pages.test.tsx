@@ -145,6 +145,34 @@ describe('result pages', () => {
     expect(calls).toEqual([{ name: 'paymentProcessingVamzo', data: report }]);
   });
 
+  it.each([
+    ['success', <PaymentSuccessPage response={paid} spaceId="L1" />, true],
+    ['failure', <PaymentFailedPage orderId="order_A" spaceId="L1" />, false],
+  ])('left by Back during its second, the %s page still tells the backend once and leaves no page waiting', async (_case, page, isTransactionSuccessful) => {
+    vi.useFakeTimers();
+    const { calls } = fakeCloud({ calls: { paymentProcessingVamzo: async () => ({ published: true }) } });
+    const nav = openOn([
+      { name: 'ListingFeePage', element: <div /> },
+      { name: 'ResultPage', element: page },
+    ]);
+    await act(async () => {
+      nav.pop();
+    });
+    await act(async () => vi.advanceTimersByTime(RESULT_SHOWN_MS * 2));
+    expect(topName()).toBe('ListingFeePage');
+    expect(calls.map((c) => [c.name, (c.data as { isTransactionSuccessful: boolean }).isTransactionSuccessful])).toEqual([['paymentProcessingVamzo', isTransactionSuccessful]]);
+  });
+
+  it('tells the owner in words when the backend refunded the payment instead of publishing', async () => {
+    fakeCloud({ calls: { paymentProcessingVamzo: async () => ({ published: false, alreadySettled: false, refunded: true, reason: 'the listing no longer exists' }) } });
+    openOn([
+      { name: 'ListingFeePage', element: <div /> },
+      { name: 'ResultPage', element: <PaymentSuccessPage response={paid} spaceId="L1" /> },
+    ]);
+    expect(await screen.findByText('Your payment was refunded: the listing no longer exists', {}, { timeout: RESULT_SHOWN_MS + 2000 })).toBeTruthy();
+    expect(topName()).toBe('MyListingsPage');
+  });
+
   it('opened by its address without a checkout, the success page leaves only itself and reports nothing', async () => {
     vi.useFakeTimers();
     const { calls } = fakeCloud();
@@ -211,6 +239,19 @@ describe('payment method page', () => {
 });
 
 describe('wallet page', () => {
+  it('shows a wallet without a logo address by its name', async () => {
+    fakeCloud();
+    plugin.logos = { mobikwik: Promise.reject(new Error('no logo for the wallet mobikwik')), freecharge: Promise.resolve('/logos/freecharge.svg') };
+    const nav = openOn([]);
+    void nav.push<CheckoutOptions>({ name: 'WalletPaymentPage', element: <WalletPaymentPage /> });
+    await act(async () => {});
+    const cells = [...document.querySelectorAll('.wallet-cell')].map((c) => [c.textContent, c.querySelector('img')?.getAttribute('src') ?? null]);
+    expect(cells.sort()).toEqual([
+      ['freecharge', '/logos/freecharge.svg'],
+      ['mobikwik', null],
+    ]);
+  });
+
   it('shows the offered wallets as their logos arrive and closes with the wallet and the number shown', async () => {
     fakeCloud({ phoneNumber: '+919812345678' });
     let first: (url: string) => void = () => {};

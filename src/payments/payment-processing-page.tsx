@@ -4,17 +4,23 @@ import { serviceLocator, useNavigator } from '../core';
 import { red } from '../ui';
 import type { CheckoutOptions } from './checkout-options';
 import { createPaymentGatewayPlugin } from './gateway-plugin-factory';
+import type { PaymentGatewayPlugin } from './payment-gateway-plugin';
 import { PaymentGatewayService } from './payment-gateway-service';
+import { PAYMENT_PROCESSING_PAGE } from './listing-fee-page-name';
 
 export const CHECKOUT_FAILED = 'The payment could not be started. Please try again.';
 
-export function paymentProcessingEntry(spaceId: string, options: CheckoutOptions): PageEntry {
-  return { name: 'PaymentProcessingPage', element: <PaymentProcessingPage spaceId={spaceId} options={options} /> };
+export function paymentProcessingEntry(spaceId: string, options: CheckoutOptions, plugin?: PaymentGatewayPlugin): PageEntry {
+  return { name: PAYMENT_PROCESSING_PAGE, element: <PaymentProcessingPage spaceId={spaceId} options={options} plugin={plugin} /> };
 }
 
-/** Shown while the order is made and the checkout runs; a failed order offers Retry and Back. */
-export function PaymentProcessingPage(props: { spaceId: string; options: CheckoutOptions }): ReactNode {
+/**
+ * Shown while the order is made and the checkout runs, over the checkout's plugin (every retry
+ * uses the same one); a failed order offers Retry and Back. The result page takes its place.
+ */
+export function PaymentProcessingPage(props: { spaceId: string; options: CheckoutOptions; plugin?: PaymentGatewayPlugin }): ReactNode {
   const navigator = useNavigator();
+  const [plugin] = useState(() => props.plugin ?? createPaymentGatewayPlugin());
   const [attempt, setAttempt] = useState(0);
   const [failed, setFailed] = useState(false);
 
@@ -31,13 +37,12 @@ export function PaymentProcessingPage(props: { spaceId: string; options: Checkou
     if (startedAttempt.current === attempt) return;
     startedAttempt.current = attempt;
     setFailed(false);
-    const plugin = createPaymentGatewayPlugin();
     const service = new PaymentGatewayService(props.spaceId, props.options, { plugin, router: () => serviceLocator.get('AppRouter') });
     service.createOrderAndOpenCheckout().catch(() => {
       plugin.removeHandlers();
       if (mounted.current) setFailed(true);
     });
-  }, [attempt, props.spaceId, props.options]);
+  }, [attempt, plugin, props.spaceId, props.options]);
 
   if (failed) {
     return (

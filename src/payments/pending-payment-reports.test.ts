@@ -35,7 +35,7 @@ describe('kept payment reports', () => {
       },
     } as unknown as GatewayBackend;
     const preferences = memory();
-    const withPrefs = new PendingPaymentReports(() => preferences, backend);
+    const withPrefs = new PendingPaymentReports(() => preferences, backend, () => 'user-A');
     await withPrefs.keep(report('order_A'));
     await withPrefs.send(report('order_A')).catch(() => {});
 
@@ -44,5 +44,30 @@ describe('kept payment reports', () => {
     expect(sent).toEqual(kept ? ['order_A', 'order_A'] : ['order_A']);
     await withPrefs.retryAll();
     expect(sent).toEqual(kept ? ['order_A', 'order_A'] : ['order_A']);
+  });
+
+  it("keeps each user's reports apart: another user signed in on the device neither sends nor forgets them", async () => {
+    const sent: { orderId: string; as: string | null }[] = [];
+    let signedIn: string | null = 'user-A';
+    const backend = { report: async (r: PaymentReport) => void sent.push({ orderId: r.transactionId, as: signedIn }) } as unknown as GatewayBackend;
+    const preferences = memory();
+    const reports = new PendingPaymentReports(() => preferences, backend, () => signedIn);
+    await reports.keep(report('order_A'));
+
+    signedIn = 'user-B';
+    await reports.keep(report('order_B'));
+    await reports.send(report('order_A'), 'user-A').catch(() => {});
+    await reports.retryAll();
+    expect(sent).toEqual([{ orderId: 'order_B', as: 'user-B' }]);
+
+    signedIn = null;
+    await reports.retryAll();
+    signedIn = 'user-A';
+    await reports.retryAll();
+    await reports.retryAll();
+    expect(sent).toEqual([
+      { orderId: 'order_B', as: 'user-B' },
+      { orderId: 'order_A', as: 'user-A' },
+    ]);
   });
 });

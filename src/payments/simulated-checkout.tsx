@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { serviceLocator } from '../core';
 import { primaryColour, red, white } from '../ui';
 import { optionText, type CheckoutOptions } from './checkout-options';
 import { CANCELLED, type CheckoutCallbacks, type CheckoutScreen } from './checkout-screens';
@@ -8,6 +9,9 @@ import { CANCELLED, type CheckoutCallbacks, type CheckoutScreen } from './checko
 export const SIMULATED_GATEWAY_BASE = '/gateway';
 
 type Fetch = (url: string, init?: RequestInit) => Promise<Response>;
+/** The signed-in payer's token: the simulated gateway takes a payment only from the order's payer. */
+type IdToken = () => Promise<string | null>;
+const payerToken: IdToken = () => serviceLocator.get('AuthClient').getIdToken();
 
 interface OrderView {
   readonly amount: number;
@@ -23,8 +27,9 @@ function paidWith(options: CheckoutOptions): string {
 }
 
 /** The simulated gateway's checkout: the order's amount and the chosen method, paid or declined by the customer. */
-export function SimulatedCheckout(props: { options: CheckoutOptions; callbacks: CheckoutCallbacks; fetch: Fetch; onClose: () => void }): ReactNode {
+export function SimulatedCheckout(props: { options: CheckoutOptions; callbacks: CheckoutCallbacks; fetch: Fetch; idToken?: IdToken; onClose: () => void }): ReactNode {
   const { options, callbacks, fetch, onClose } = props;
+  const idToken = props.idToken ?? payerToken;
   const orderId = optionText(options, 'order_id') ?? '';
   const keyId = optionText(options, 'key') ?? '';
   const [order, setOrder] = useState<OrderView | null>(null);
@@ -55,9 +60,10 @@ export function SimulatedCheckout(props: { options: CheckoutOptions; callbacks: 
   const submit = async (outcome: 'success' | 'failure') => {
     setBusy(true);
     try {
+      const token = await idToken();
       const response = await fetch(`${SIMULATED_GATEWAY_BASE}/checkout/pay`, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
+        headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
         body: JSON.stringify({
           key_id: keyId,
           order_id: orderId,
@@ -124,7 +130,7 @@ export function SimulatedCheckout(props: { options: CheckoutOptions; callbacks: 
 }
 
 /** Opens the simulated checkout over the page. */
-export function simulatedCheckoutScreen(fetch: Fetch = (url, init) => globalThis.fetch(url, init)): CheckoutScreen {
+export function simulatedCheckoutScreen(fetch: Fetch = (url, init) => globalThis.fetch(url, init), idToken: IdToken = payerToken): CheckoutScreen {
   return (options, callbacks) => {
     const host = document.createElement('div');
     document.body.appendChild(host);
@@ -136,6 +142,6 @@ export function simulatedCheckoutScreen(fetch: Fetch = (url, init) => globalThis
         host.remove();
       }, 0);
     };
-    root.render(<SimulatedCheckout options={options} callbacks={callbacks} fetch={fetch} onClose={close} />);
+    root.render(<SimulatedCheckout options={options} callbacks={callbacks} fetch={fetch} idToken={idToken} onClose={close} />);
   };
 }

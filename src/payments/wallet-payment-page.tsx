@@ -5,6 +5,7 @@ import { serviceLocator, useNavigator } from '../core';
 import { AppBar, showToast, SvgIcon } from '../ui';
 import type { CheckoutOptions } from './checkout-options';
 import { createPaymentGatewayPlugin } from './gateway-plugin-factory';
+import type { PaymentGatewayPlugin } from './payment-gateway-plugin';
 
 export interface WalletOption {
   readonly name: string;
@@ -13,8 +14,8 @@ export interface WalletOption {
 
 export const INVALID_NUMBER = 'Please enter a valid Number';
 
-export function walletPaymentEntry(): PageEntry {
-  return { name: 'WalletPaymentPage', element: <WalletPaymentPage /> };
+export function walletPaymentEntry(plugin?: PaymentGatewayPlugin): PageEntry {
+  return { name: 'WalletPaymentPage', element: <WalletPaymentPage plugin={plugin} /> };
 }
 
 /** The user's own ten digits, without the country code, as the first number to offer. */
@@ -51,10 +52,13 @@ function MobileNumberDialog(props: { initial: string; onChanged: (digits: string
   );
 }
 
-/** The gateway's wallets as a grid; a tap asks for the mobile number and closes with the wallet's options. */
-export function WalletPaymentPage(): ReactNode {
+/**
+ * The gateway's wallets as a grid, each by its logo and name (by its name alone when it has no
+ * logo); a tap asks for the mobile number and closes with the wallet's options.
+ */
+export function WalletPaymentPage(props: { plugin?: PaymentGatewayPlugin }): ReactNode {
   const navigator = useNavigator();
-  const [plugin] = useState(createPaymentGatewayPlugin);
+  const [plugin] = useState(() => props.plugin ?? createPaymentGatewayPlugin());
   const [walletOptions, setWalletOptions] = useState<readonly WalletOption[]>([]);
   const [dialogFor, setDialogFor] = useState<WalletOption | null>(null);
   // Kept from one opening of the dialog to the next, and shown in the field each time.
@@ -69,18 +73,15 @@ export function WalletPaymentPage(): ReactNode {
         if (typeof wallets !== 'object' || wallets === null) return;
         for (const [name, offered] of Object.entries(wallets as Record<string, unknown>)) {
           if (offered !== true) continue;
-          // Each wallet shows as its logo address arrives.
-          plugin.walletLogoAddress(name).then(
-            (logoUrl) => live && setWalletOptions((list) => [...list, { name, logoUrl }]),
-            () => {},
-          );
+          // Each wallet shows as its logo address arrives, or by its name when it has none.
+          const show = (logoUrl: string | null) => live && setWalletOptions((list) => [...list, { name, logoUrl }]);
+          plugin.walletLogoAddress(name).then(show, () => show(null));
         }
       },
       () => {},
     );
     return () => {
       live = false;
-      plugin.removeHandlers();
     };
   }, [plugin]);
 

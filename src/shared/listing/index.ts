@@ -15,3 +15,4 @@ export * from './asset-images';
 export * from './asset-flags';
 export * from './asset';
 export * from './detail-types';
+export * from './required-steps';
