@@ -17,8 +17,8 @@ const stored = (id: string, pg = false) =>
   }).toJson();
 
 /** A database holding listings, answering "in" queries live as the store does: at most 30 ids each. */
-function withListings(ids: string[], options: { failQueries?: boolean } = {}) {
-  const recorded = pageServices({ favourites: ids });
+function withListings(ids: string[], options: { failQueries?: boolean; failRead?: boolean; uid?: string | null } = {}) {
+  const recorded = pageServices({ favourites: ids, failRead: options.failRead, uid: options.uid });
   const queries: Query[] = [];
   const db = recorded.services.database as unknown as Record<string, unknown>;
   db.watchQuery = (query: Query, onNext: (s: QuerySnapshot) => void, onError: (e: unknown) => void) => {
@@ -54,6 +54,8 @@ describe('FavouritesPage', () => {
     ['an empty list', [], {}, 'No Favourites to show'],
     ['only listings that are gone', ['gone-1'], {}, 'No Favourites to show'],
     ['a failing query', ['fav1'], { failQueries: true }, 'Something went wrong'],
+    ['a failing read of the list', ['fav1'], { failRead: true }, 'Something went wrong'],
+    ['nobody signed in', ['fav1'], { uid: null }, 'No Favourites to show'],
   ])('%s shows its message once the loader is done', async (_case, ids, options, message) => {
     withListings(ids, options);
     await expect.poll(() => screen.queryByText(message), { timeout: 3000 }).toBeTruthy();

@@ -17,6 +17,7 @@ import {
 } from '../shared/listing';
 import { GeoPoint, Timestamp } from '../shared/values';
 import { PropertyDetailsPage } from './property-details-page';
+import { useDeviceLanguage } from './testing/device-locale';
 import { pageServices, pageWith } from './testing/page-services';
 
 const location = new LocationDetails({ addressLine: 'Indiranagar, Bengaluru', city: 'Bengaluru', locationCoordinates: new GeoPoint(12.9716, 77), country: 'India', pincode: '560038' });
@@ -65,6 +66,8 @@ const section = (name: string) => screen.queryByRole('region', { name });
 const texts = () => document.body.textContent ?? '';
 
 describe('PropertyDetailsPage', () => {
+  useDeviceLanguage('en-IN');
+
   it('a flat on lease: its rows in their formats, the flat cards, and no cards for missing records', async () => {
     const { calls } = open(flat());
     expect(calls.map((c) => [c.name, c.data])).toEqual([['noOfViews', { spaceId: 'flat-1' }]]);

@@ -58,6 +58,17 @@ describe('HomeDrawer', () => {
   });
 
   it.each([
+    ['signed in, back from the favourites returns to the map with the drawer closed', '+919999999999', false],
+    ['signed out, back from the login page shows the drawer again', null, true],
+  ])('"My Favourites" %s', async (_case, phone, drawerStaysOpen) => {
+    const { navigator } = await openDrawer({ phone });
+    await userEvent.click(drawer().getByRole('button', { name: 'My Favourites' }));
+    navigator.pop();
+    await waitFor(() => expect(navigator.entries).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Home drawer' }) !== null).toBe(drawerStaysOpen));
+  });
+
+  it.each([
     ['Post your property', 'PostYourPropertyPage'],
     ['Property manager', 'MyListingsPage'],
     ['No property at desired location?', 'PropertyRequestDialog'],

@@ -89,12 +89,11 @@ export function HomeDrawer(props: { onClose: () => void }): ReactNode {
     {
       label: 'My Favourites',
       icon: mdiHeart,
-      onTap: () =>
-        open(
-          services.auth.currentUser
-            ? { name: 'FavouritesPage', element: <FavouritesPage openedFromShortcut={false} /> }
-            : { name: 'LoginRequiredPage', element: <LoginRequiredPage title="Please Login" /> },
-        ),
+      onTap: () => {
+        if (!services.auth.currentUser) return open({ name: 'LoginRequiredPage', element: <LoginRequiredPage title="Please Login" /> });
+        // Leaving the favourites goes back to the map itself: the drawer closes behind the page.
+        void navigator.push({ name: 'FavouritesPage', element: <FavouritesPage openedFromShortcut={false} /> }).then(props.onClose);
+      },
     },
     {
       label: 'No property at desired location?',
