@@ -1,7 +1,7 @@
 import { mdiHomeSearch } from '@mdi/js';
 import { useState, type ReactNode } from 'react';
 import { useNavigator } from '../core';
-import { overTheColumn, showToast, somethingWentWrong, SvgIcon } from '../ui';
+import { overTheColumn, showToast, somethingWentWrong, SvgIcon, useClosedByBack } from '../ui';
 import { PropertyRequestDraft } from './property-request-draft';
 import { requestBlue, requestButton } from './request-style';
 
@@ -54,7 +54,8 @@ export function PropertyRequestDialog(props: { onClose?: () => void }): ReactNod
   );
   if (!inPlace) return <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: '100%', background: 'rgba(0,0,0,0.54)' }}>{dialog}</div>;
   return (
-    <div onClick={close} style={{ ...overTheColumn, position: 'fixed', inset: 0, zIndex: 1000, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(0,0,0,0.54)' }}>
+    // The shared layer centres itself over the column; its own left and transform are left as they are.
+    <div onClick={close} style={{ ...overTheColumn, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'rgba(0,0,0,0.54)' }}>
       {dialog}
     </div>
   );
@@ -63,6 +64,7 @@ export function PropertyRequestDialog(props: { onClose?: () => void }): ReactNod
 /** The request button over the map: a tap opens the request dialog over the page. */
 export function TenantRequestPage(): ReactNode {
   const [open, setOpen] = useState(false);
+  useClosedByBack(open, () => setOpen(false));
   return (
     <>
       <button

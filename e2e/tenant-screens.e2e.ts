@@ -1,0 +1,112 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { keepSessionInPage, onlyTheBackend, signInOverHttp, useBackendAndPhone, type E2eSuite } from './harness';
+
+const NUMBER = '+919999999932';
+const CODE = '246801';
+const VIEWPORT_WIDTH = 360;
+
+const visiblePage = (page: Page, name: string) => page.locator(`[data-page="${name}"]:visible`);
+
+interface Box {
+  readonly left: number;
+  readonly right: number;
+  readonly top: number;
+  readonly bottom: number;
+}
+
+const boxOf = (locator: Locator): Promise<Box> =>
+  locator.evaluate((element) => {
+    const { left, right, top, bottom } = element.getBoundingClientRect();
+    return { left, right, top, bottom };
+  });
+
+/** Signed in and on the map home page, with nothing but the backend reachable. */
+async function openMapSignedIn(suite: E2eSuite, page: Page): Promise<void> {
+  const session = await signInOverHttp(suite.backend, NUMBER, CODE);
+  await onlyTheBackend(page.context(), suite.backend.url);
+  await keepSessionInPage(page, suite.backend, session);
+  await page.goto(suite.backend.url);
+  await visiblePage(page, 'HomePage').waitFor();
+  await page.getByRole('button', { name: 'No property at desired location?' }).waitFor();
+}
+
+describe("the tenant's screens at a phone's width", () => {
+  const suite = useBackendAndPhone({ DEMO_DATA: 'false', TEST_PHONE_NUMBERS: `${NUMBER}:${CODE}` });
+
+  it('the favourites opened from the drawer go back to the map with the drawer closed, by the arrow or by back', async () => {
+    await suite.withPage(async (page) => {
+      await openMapSignedIn(suite, page);
+      const drawer = page.getByRole('navigation', { name: 'Home drawer' });
+      for (const leave of [() => page.getByRole('button', { name: 'Back' }).click(), () => page.goBack()]) {
+        await page.getByRole('button', { name: 'Open menu' }).click();
+        await drawer.getByRole('button', { name: 'My Favourites' }).click();
+        await visiblePage(page, 'FavouritesPage').getByText('No Favourites to show').waitFor();
+        await leave();
+        await visiblePage(page, 'HomePage').waitFor();
+        await expect.poll(() => drawer.count()).toBe(0);
+        expect(await page.getByTestId('drawer-scrim').count()).toBe(0);
+        const menu = await boxOf(page.getByRole('button', { name: 'Open menu' }));
+        expect(menu.left).toBeGreaterThanOrEqual(0);
+      }
+    });
+  });
+
+  it('the request dialog over the map is centred on the screen, "No" closes it, and back closes it without leaving the map', async () => {
+    await suite.withPage(async (page) => {
+      await openMapSignedIn(suite, page);
+      const mapButton = page.getByRole('button', { name: 'No property at desired location?' });
+      const dialog = page.getByRole('dialog', { name: 'Want to request property?' });
+
+      await mapButton.click();
+      const box = await boxOf(dialog);
+      expect(box.left).toBeGreaterThanOrEqual(0);
+      expect(box.right).toBeLessThanOrEqual(VIEWPORT_WIDTH);
+      expect(Math.abs(box.left - (VIEWPORT_WIDTH - box.right))).toBeLessThan(1.5);
+      const no = await boxOf(dialog.getByRole('button', { name: 'No' }));
+      expect(no.left).toBeGreaterThanOrEqual(0);
+      await page.mouse.click((no.left + no.right) / 2, (no.top + no.bottom) / 2);
+      await expect.poll(() => dialog.count()).toBe(0);
+
+      // Outside the dialog on either side closes it.
+      for (const x of [8, VIEWPORT_WIDTH - 8]) {
+        await mapButton.click();
+        await dialog.waitFor();
+        await page.mouse.click(x, 8);
+        await expect.poll(() => dialog.count()).toBe(0);
+      }
+
+      await mapButton.click();
+      await dialog.waitFor();
+      await page.goBack();
+      await expect.poll(() => dialog.count()).toBe(0);
+      expect(await page.getByRole('alertdialog', { name: 'Are you sure you want to exit ?' }).count()).toBe(0);
+      await visiblePage(page, 'HomePage').waitFor();
+
+      // With the dialog gone, back is the map's own again.
+      await page.goBack();
+      await page.getByRole('alertdialog', { name: 'Are you sure you want to exit ?' }).waitFor();
+    });
+  });
+
+  it("buttons, chips and dropdowns are drawn in the theme's font", async () => {
+    await suite.withPage(async (page) => {
+      await openMapSignedIn(suite, page);
+      await page.getByRole('button', { name: 'No property at desired location?' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+      const chip = page.getByRole('group', { name: 'Select property type' }).getByRole('button', { name: '2 BHK' });
+      await chip.waitFor();
+      const fontOf = (locator: Locator) => locator.evaluate((element) => getComputedStyle(element).fontFamily);
+      const pageFont = await page.evaluate(() => getComputedStyle(document.body).fontFamily);
+      expect(pageFont).toMatch(/^"?Source Sans Pro"?/);
+      const continueButton = page.getByRole('button', { name: 'Continue' });
+      expect([await fontOf(chip), await fontOf(continueButton)]).toEqual([pageFont, pageFont]);
+      await continueButton.click();
+      const state = page.getByRole('combobox', { name: 'Select a state' });
+      await state.waitFor();
+      expect(await fontOf(state)).toBe(pageFont);
+      // The font is the one drawn, not only the one named.
+      expect(await page.evaluate(() => document.fonts.check('16px "Source Sans Pro"'))).toBe(true);
+    });
+  });
+});
