@@ -1,6 +1,7 @@
-import type { Locator, Page } from 'playwright-core';
+import { chromium, type Locator, type Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { keepSessionInPage, onlyTheBackend, signInOverHttp, useBackendAndPhone, type E2eSuite } from './harness';
+import type { TestBackend } from '../server/testing/test-backend';
+import { findChromium, keepSessionInPage, onlyTheBackend, signInOverHttp, useBackendAndPhone, type E2eSuite } from './harness';
 
 const NUMBER = '+919999999932';
 const CODE = '246801';
@@ -108,5 +109,55 @@ describe("the tenant's screens at a phone's width", () => {
       // The font is the one drawn, not only the one named.
       expect(await page.evaluate(() => document.fonts.check('16px "Source Sans Pro"'))).toBe(true);
     });
+  });
+
+  it('a nearby request opens the chat in the window its tap opened, with the popup blocker on, and stores one request', async () => {
+    // The harness's browser lets any page open windows; this one blocks those not opened by a tap, as phones do.
+    const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'];
+    if (process.getuid?.() === 0) args.push('--no-sandbox');
+    const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args, ignoreDefaultArgs: ['--disable-popup-blocking'] });
+    try {
+      const context = await browser.newContext({ viewport: { width: VIEWPORT_WIDTH, height: 740 }, isMobile: true, hasTouch: true });
+      const page = await context.newPage();
+      await openMapSignedIn(suite, page);
+      await context.route('https://wa.me/**', (route) => route.fulfill({ status: 200, contentType: 'text/html', body: '<title>chat</title>' }));
+      // A slow answer, as on a phone's network: longer than a tap's permission to open a window lasts.
+      await context.route('**/vamzoRequests', async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 6000));
+        await route.continue();
+      });
+      await page.locator('.search-prompt').getByRole('button', { name: 'Yes' }).click();
+      await page.getByRole('heading', { name: 'Request Properties Nearby' }).waitFor();
+      const submit = page.getByRole('button', { name: 'Request Properties Nearby' });
+
+      // Before the map has an address the page says what to do.
+      await submit.click();
+      const hint = page.locator('[data-sonner-toast]', { hasText: 'move the map to set location' });
+      await hint.waitFor();
+      const hintBox = await boxOf(hint);
+      expect(hintBox.top).toBeLessThan(740 / 2);
+
+      const map = (await page.locator('.location-map').boundingBox())!;
+      await page.mouse.move(map.x + map.width / 2, map.y + map.height / 2);
+      await page.mouse.down();
+      await page.mouse.move(map.x + map.width / 2 + 40, map.y + map.height / 2 + 30, { steps: 5 });
+      await page.mouse.up();
+      const panel = page.getByRole('status', { name: 'Address' });
+      await expect.poll(() => panel.textContent(), { timeout: 10_000 }).not.toBe('move the map to set location');
+
+      const chat = context.waitForEvent('page', { timeout: 15_000 });
+      await submit.click();
+      const chatPage = await chat;
+      await expect.poll(() => chatPage.url(), { timeout: 15_000 }).toMatch(/^https:\/\/wa\.me\/.*Request%20for%20rental%20space%20at/);
+      expect(await chatPage.evaluate(() => window.opener)).toBeNull();
+      const thanks = page.locator('[data-sonner-toast]', { hasText: 'Thanks for your request.' });
+      await thanks.waitFor();
+      expect((await boxOf(thanks)).top).toBeLessThan(740 / 2);
+      await visiblePage(page, 'HomePage').waitFor();
+      const stored = (suite.backend as TestBackend).server.store.query({ collection: 'spaceRequests' });
+      expect(stored).toHaveLength(1);
+    } finally {
+      await browser.close();
+    }
   });
 });
