@@ -106,6 +106,13 @@ describe("the tenant's screens at a phone's width", () => {
       const state = page.getByRole('combobox', { name: 'Select a state' });
       await state.waitFor();
       expect(await fontOf(state)).toBe(pageFont);
+      // The list of a dropdown sits on the screen, and its options too are in the theme's font.
+      await state.click();
+      const list = page.getByRole('listbox', { name: 'Select a state' });
+      const listBox = await boxOf(list);
+      expect([listBox.left >= 0, listBox.right <= VIEWPORT_WIDTH, listBox.bottom <= 740]).toEqual([true, true, true]);
+      expect(await fontOf(list.getByRole('option').first())).toBe(pageFont);
+      await page.keyboard.press('Escape');
       // The font is the one drawn, not only the one named.
       expect(await page.evaluate(() => document.fonts.check('16px "Source Sans Pro"'))).toBe(true);
     });
@@ -159,5 +166,24 @@ describe("the tenant's screens at a phone's width", () => {
     } finally {
       await browser.close();
     }
+  });
+
+  it('"Continue" at a large stored text size shrinks to fit the screen instead of being cut', async () => {
+    await suite.withPage(async (page) => {
+      await openMapSignedIn(suite, page);
+      await page.evaluate(() => localStorage.setItem('vamzo.pref.fontSize', JSON.stringify({ type: 'number', value: 90 })));
+      await page.getByRole('button', { name: 'No property at desired location?' }).click();
+      await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+      await page.getByRole('button', { name: 'Continue' }).click();
+      const button = page.getByRole('button', { name: 'Continue' });
+      await page.getByRole('combobox', { name: 'Select a state' }).waitFor();
+      const label = button.locator('span');
+      await expect.poll(() => label.evaluate((element) => parseFloat(getComputedStyle(element).fontSize))).toBeLessThan(90);
+      const fit = await label.evaluate((element) => ({ size: parseFloat(getComputedStyle(element).fontSize), cut: element.scrollWidth > element.clientWidth }));
+      expect(fit.size).toBeGreaterThanOrEqual(12);
+      expect(fit.cut).toBe(false);
+      const box = await boxOf(button);
+      expect(box.right).toBeLessThanOrEqual(VIEWPORT_WIDTH);
+    });
   });
 });
