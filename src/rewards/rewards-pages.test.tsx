@@ -56,6 +56,21 @@ describe('the offers stories', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it('a parent drawn again with a new close handler does not restart the running story', () => {
+    vi.useFakeTimers();
+    const closed: string[] = [];
+    const view = (drawing: number) => <OffersStoryView offers={offers} onClose={() => closed.push(`drawing ${drawing}`)} />;
+    const { rerender } = render(view(0));
+    for (let drawing = 1; drawing <= 4; drawing++) {
+      act(() => void vi.advanceTimersByTime(STORY_MS / 4));
+      rerender(view(drawing));
+    }
+    expect(screen.getByText('<b>Offer 2</b>')).toBeTruthy();
+    act(() => void vi.advanceTimersByTime(STORY_MS));
+    act(() => void vi.advanceTimersByTime(STORY_MS));
+    expect(closed).toEqual(['drawing 4']);
+  });
+
   it('an empty list shows the empty box', () => {
     const { container } = render(<OffersStoryView offers={[]} onClose={() => {}} />);
     expect(container.textContent).toBe('');
