@@ -187,3 +187,84 @@ describe("the tenant's screens at a phone's width", () => {
     });
   });
 });
+
+describe('the scratch cards at a phone\'s width', () => {
+  const user = { number: '+919855555531', code: '553131' };
+  const suite = useBackendAndPhone({ DEMO_DATA: 'true', TEST_PHONE_NUMBERS: `${user.number}:${user.code}` });
+
+  /** Scratches across most of the cover, as a finger does. */
+  async function scratch(page: Page): Promise<void> {
+    const box = (await page.getByLabel('Scratch card cover').boundingBox())!;
+    await page.mouse.move(box.x + 5, box.y + 10);
+    await page.mouse.down();
+    for (let row = 0; row < 6; row++) {
+      const y = box.y + 10 + (row * box.height) / 6;
+      await page.mouse.move(box.x + box.width - 5, y, { steps: 8 });
+      await page.mouse.move(box.x + 5, y + box.height / 12, { steps: 8 });
+    }
+    await page.mouse.up();
+  }
+
+  /** The share of the cover still drawn, on a 10 x 10 grid. */
+  const coverLeft = (page: Page) =>
+    page.getByLabel('Scratch card cover').evaluate((canvas) => {
+      const element = canvas as HTMLCanvasElement;
+      const pixels = element.getContext('2d')!.getImageData(0, 0, element.width, element.height).data;
+      let drawn = 0;
+      for (let row = 0; row < 10; row++) {
+        for (let column = 0; column < 10; column++) {
+          const x = Math.floor(((column + 0.5) * element.width) / 10);
+          const y = Math.floor(((row + 0.5) * element.height) / 10);
+          if (pixels[(y * element.width + x) * 4 + 3] !== 0) drawn++;
+        }
+      }
+      return drawn;
+    });
+
+  it('a failed save says so and lets the card be scratched again; a saved scratch keeps its cover until the dialog closes; the cards are drawn in Rubik', async () => {
+    const { backend } = suite;
+    const session = await signInOverHttp(backend, user.number, user.code);
+    const uid = session.user.uid;
+    const joined = await fetch(`${backend.url}/vamzo-local/asia-south1/userAuthVamzoUser`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${session.idToken}` },
+      body: JSON.stringify({ data: { uid } }),
+    });
+    expect(joined.status).toBe(200);
+    const scratchedCount = () => {
+      const stored = (backend as TestBackend).server.store.get(`tolVexUser/${uid}/offers/UserOffers`)?.data as { scratchCards?: Record<string, { scratched?: boolean }> } | undefined;
+      return Object.values(stored?.scratchCards ?? {}).filter((card) => card.scratched).length;
+    };
+
+    await suite.withPage(async (page, context) => {
+      await keepSessionInPage(page, backend, session);
+      await page.goto(`${backend.url}/scratcher-card-page`);
+      await expect.poll(() => page.getByRole('button', { name: 'Scratch card' }).count()).toBe(3);
+      const offerList = page.getByRole('button', { name: 'Offer List' });
+      expect(await offerList.evaluate((element) => getComputedStyle(element).fontFamily)).toMatch(/^"?Rubik"?/);
+
+      // The store refuses the write: the page says so, and the cover is whole again.
+      await context.route('**/api/db/commit', (route) => route.fulfill({ status: 503, contentType: 'application/json', body: '{"error":{"status":"UNAVAILABLE","message":"down"}}' }));
+      await page.getByRole('button', { name: 'Scratch card' }).first().click();
+      await scratch(page);
+      await page.locator('[data-sonner-toast]', { hasText: 'The card could not be saved: scratch it again' }).waitFor();
+      await expect.poll(() => coverLeft(page)).toBe(100);
+      expect(scratchedCount()).toBe(0);
+
+      await context.unroute('**/api/db/commit');
+      await scratch(page);
+      await expect.poll(scratchedCount).toBe(1);
+      // The tile behind shows the face once the change comes back; the dialog keeps the scratched cover.
+      await expect.poll(() => page.getByRole('button', { name: /^Offer: / }).count()).toBe(1);
+      const left = await coverLeft(page);
+      expect(left).toBeGreaterThan(0);
+      expect(left).toBeLessThan(80);
+      const face = page.getByRole('dialog', { name: 'Scratch card' }).locator('strong').first();
+      expect(await face.evaluate((element) => getComputedStyle(element).fontFamily)).toMatch(/^"?Rubik"?/);
+      expect(await page.evaluate(async () => (await document.fonts.load('700 16px Rubik')).length)).toBeGreaterThan(0);
+      await page.getByRole('button', { name: 'Close' }).click();
+      await page.getByRole('button', { name: /^Offer: / }).click();
+      expect(await page.getByLabel('Scratch card cover').count()).toBe(0);
+    });
+  });
+});

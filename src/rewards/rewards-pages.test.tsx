@@ -83,11 +83,20 @@ describe('scratching', () => {
 
   it('sends a card once, past a fifth of its cover, and never one already scratched', () => {
     const sent: string[] = [];
-    const onProgress = scratchSender((scratched) => sent.push(scratched.offerId));
-    for (const percent of [5, 15, 20, 21, 60, 100]) onProgress(card('a'), percent);
-    onProgress(card('b', true), 50);
-    onProgress(card('c'), 30);
+    const { progress } = scratchSender((scratched) => sent.push(scratched.offerId));
+    for (const percent of [5, 15, 20, 21, 60, 100]) progress(card('a'), percent);
+    progress(card('b', true), 50);
+    progress(card('c'), 30);
     expect(sent).toEqual(['a', 'c']);
+  });
+
+  it('a card whose save failed is sent again by the next scratch past a fifth, once', () => {
+    const sent: string[] = [];
+    const sender = scratchSender((scratched) => sent.push(scratched.offerId));
+    sender.progress(card('a'), 40);
+    sender.forget('a');
+    for (const percent of [10, 20, 25, 90]) sender.progress(card('a'), percent);
+    expect(sent).toEqual(['a', 'a']);
   });
 
   it('saves the scratched card under its id and keeps the answer', async () => {
