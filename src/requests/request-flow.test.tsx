@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toaster } from 'sonner';
 import type { AuthClient, DeviceServices, DocumentDatabase } from '../cloud';
 import { NavigatorHost, serviceLocator, StackNavigator } from '../core';
 import { serverTimestamp } from '../shared/values';
-import { PropertyRequestDialog, TenantRequestPage } from './property-request-dialog';
+import { LONG_PRESS_MS, PropertyRequestDialog, TenantRequestPage, TOOLTIP_SHOWN_MS } from './property-request-dialog';
 
 let preferences: Record<string, number> = {};
 
@@ -51,6 +51,34 @@ async function openDetails(navigator: StackNavigator): Promise<void> {
   fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
   await waitFor(() => expect(names(navigator)).toEqual(['HomePage', 'TenantRequestPropertySelectionRoute']));
 }
+
+describe('the request button over the map', () => {
+  afterEach(() => vi.useRealTimers());
+  const button = () => screen.getByRole('button', { name: 'No property at desired location?' });
+
+  it('a long press shows the tooltip for a while and opens nothing; a tap opens the dialog', () => {
+    vi.useFakeTimers();
+    mountHome();
+    fireEvent.pointerDown(button());
+    act(() => void vi.advanceTimersByTime(LONG_PRESS_MS - 50));
+    expect(screen.queryByRole('tooltip')).toBeNull();
+    act(() => void vi.advanceTimersByTime(50));
+    expect(screen.getByRole('tooltip').textContent).toBe('No property at desired location?');
+    fireEvent.pointerUp(button());
+    fireEvent.click(button());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    act(() => void vi.advanceTimersByTime(TOOLTIP_SHOWN_MS));
+    expect(screen.queryByRole('tooltip')).toBeNull();
+
+    fireEvent.pointerDown(button());
+    act(() => void vi.advanceTimersByTime(100));
+    fireEvent.pointerUp(button());
+    fireEvent.click(button());
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    act(() => void vi.advanceTimersByTime(LONG_PRESS_MS));
+    expect(screen.queryByRole('tooltip')).toBeNull();
+  });
+});
 
 describe('property request details', () => {
   it('starts with Residential, 1 BHK and Rent over the whole rent span, and keeps a type per category', async () => {

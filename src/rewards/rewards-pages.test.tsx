@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost, right, some, StackNavigator, streamOf, unit, type Either } from '../core';
+import { NavigatorHost, right, serviceLocator, some, StackNavigator, streamOf, unit, type Either } from '../core';
 import { Timestamp } from '../shared/values';
+import { MyRewardsPage } from './my-rewards-page';
 import { OffersCard } from './offers';
 import { OffersStoryView, STORY_MS } from './offers-story-view';
-import { RedeemFailure, RedeemPointsWatcherState } from './redeem-points';
+import { RedeemFailure, RedeemPointsWatcherController, RedeemPointsWatcherState } from './redeem-points';
 import { ScratchCardDto } from './scratch-cards';
 import type { IScratchCardRepository } from './scratch-card-repository';
 import { ScratchersController, ScratchersEvent } from './scratch-controllers';
@@ -113,5 +114,29 @@ describe('scratching', () => {
     expect(controller.state.authFailureOrSuccessOption).toEqual(some(right(unit)));
     expect(controller.state.isSubmitting).toBe(false);
     expect(controller.state.showErrorMessages).toBe(true);
+  });
+});
+
+describe('the rewards tabs', () => {
+  const selected = () => screen.getAllByRole('tab').find((tab) => tab.getAttribute('aria-selected') === 'true')?.textContent;
+  const swipe = (fromX: number, toX: number, dy = 0) => {
+    const content = screen.getByTestId('rewards-tab-content');
+    fireEvent.pointerDown(content, { clientX: fromX, clientY: 300 });
+    fireEvent.pointerUp(content, { clientX: toX, clientY: 300 + dy });
+  };
+
+  it('switch by a swipe of the content as by a tap, and not by a short or mostly upright stroke', () => {
+    serviceLocator.registerFactory('RedeemPointsWatcherController', () => new RedeemPointsWatcherController({ watchRedeemPoints: () => streamOf(() => () => {}) }));
+    onNavigator(<MyRewardsPage />);
+    expect(selected()).toBe('OFFERS');
+    swipe(300, 100);
+    expect(selected()).toBe('Redeemed Rewards');
+    swipe(100, 130);
+    swipe(100, 200, 160);
+    expect(selected()).toBe('Redeemed Rewards');
+    swipe(60, 300);
+    expect(selected()).toBe('OFFERS');
+    fireEvent.click(screen.getByRole('tab', { name: 'Redeemed Rewards' }));
+    expect(selected()).toBe('Redeemed Rewards');
   });
 });

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AuthController, AuthEvent, AuthFacade, AuthState } from '../../auth';
@@ -6,6 +6,7 @@ import { LocalGoogleSignIn } from '../../cloud/local/local-google-sign-in';
 import { serviceLocator } from '../../core';
 import { replaceInfoPageServices } from '../help';
 import { FakeAuth, FakeShare, FakeUrlLauncher, fakeServices, renderAsRootPage } from '../testing/info-page-fakes';
+import { TenantRequestPage } from '../../requests/property-request-dialog';
 import { HomeDrawerMenuButton } from './home-drawer-menu-button';
 
 afterEach(() => replaceInfoPageServices(null));
@@ -66,6 +67,16 @@ describe('HomeDrawer', () => {
     navigator.pop();
     await waitFor(() => expect(navigator.entries).toHaveLength(1));
     await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Home drawer' }) !== null).toBe(drawerStaysOpen));
+  });
+
+  it('draws the request entry with the same picture as the request button over the map', async () => {
+    await openDrawer({ phone: '+919999999999' });
+    const pictureOf = (element: HTMLElement) => element.querySelector('svg path')?.getAttribute('d');
+    const entryPicture = pictureOf(drawer().getByRole('button', { name: 'No property at desired location?' }));
+    const mapButton = render(<TenantRequestPage />);
+    const buttonPicture = pictureOf(within(mapButton.container).getByRole('button', { name: 'No property at desired location?' }));
+    expect(entryPicture).toBeTruthy();
+    expect(entryPicture).toBe(buttonPicture);
   });
 
   it.each([

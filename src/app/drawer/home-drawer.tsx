@@ -7,7 +7,6 @@ import {
   mdiHomeCity,
   mdiHomePlus,
   mdiInstagram,
-  mdiMapMarkerQuestion,
   mdiPlayBoxMultiple,
   mdiShareVariant,
   mdiShieldCheck,
@@ -18,7 +17,7 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useNavigator, usePageIsActive, type PageEntry } from '../../core';
 import { HelpSupportPage, infoPageServices, launchOrTell, launchWhenPossible, useCurrentUser, type InfoPageServices } from '../help';
 import { MyListingsPage, PaymentSafetyPage, PostYourPropertyPage } from '../../owner';
-import { PropertyRequestDialog } from '../../requests/property-request-dialog';
+import { PropertyRequestDialog, requestSpaceIcon } from '../../requests/property-request-dialog';
 import { addressPages } from '../router/address-pages';
 import { FavouritesPage } from '../router/routed-pages';
 import { HowToVideosPage } from '../videos';
@@ -97,7 +96,7 @@ export function HomeDrawer(props: { onClose: () => void }): ReactNode {
     },
     {
       label: 'No property at desired location?',
-      icon: mdiMapMarkerQuestion,
+      icon: requestSpaceIcon,
       rowHeight: 0.15,
       onTap: () => open({ name: 'PropertyRequestDialog', element: <PropertyRequestDialog /> }),
     },
