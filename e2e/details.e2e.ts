@@ -96,7 +96,12 @@ describe('property details, favourites and share links', () => {
       await expect.poll(() => photos.first().evaluate((img) => (img as HTMLImageElement).naturalWidth > 0)).toBe(true);
       expect(await page.getByRole('tab').count()).toBe(3);
       const body = (await page.locator('[data-page="PropertyDetailsPage"]').textContent()) ?? '';
-      for (const text of ['Property ID: DTL123', 'Available from : 21-12-2026', 'Residential Apartment  |  2 BHK', 'Rent :  ₹32,000.00', 'Deposit :  ₹1,00,000.00', 'Property Name: Lake View', 'MG Road, Bengaluru']) {
+      // Amounts are grouped as the phone's own locale groups them, as on the map's cards.
+      const rupees = await page.evaluate(
+        (amounts) => amounts.map((amount) => `₹${new Intl.NumberFormat(navigator.language, { minimumFractionDigits: 2, maximumFractionDigits: 2 }).format(amount)}`),
+        [32000, 100000],
+      );
+      for (const text of ['Property ID: DTL123', 'Available from : 21-12-2026', 'Residential Apartment  |  2 BHK', `Rent :  ${rupees[0]}`, `Deposit :  ${rupees[1]}`, 'Property Name: Lake View', 'MG Road, Bengaluru']) {
         expect(body).toContain(text);
       }
       await page.getByRole('region', { name: 'Preferred Tenants' }).waitFor();

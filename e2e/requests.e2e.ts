@@ -8,12 +8,20 @@ const CODE = '135790';
 
 const store = (suite: { backend: unknown }) => (suite.backend as TestBackend).server.store;
 
-/** Chooses the option at `name`'s `occurrence`-th place in a dropdown that may list a name twice. */
+/** Opens a dropdown and taps the option at `name`'s `occurrence`-th place (a list may name a place twice). */
 async function chooseOption(page: Page, hint: string, name: string, occurrence = 0): Promise<void> {
-  const select = page.getByRole('combobox', { name: hint });
-  const texts = await select.locator('option').allTextContents();
-  const positions = texts.map((text, index) => (text === name ? index : -1)).filter((index) => index >= 0);
-  await select.selectOption({ index: positions[occurrence] });
+  await page.getByRole('combobox', { name: hint }).click();
+  await page.getByRole('listbox', { name: hint }).getByRole('option', { name, exact: true }).nth(occurrence).click();
+}
+
+/** The names a dropdown offers, read from its open list, which is closed again. */
+async function optionsOf(page: Page, hint: string): Promise<string[]> {
+  await page.getByRole('combobox', { name: hint }).click();
+  const list = page.getByRole('listbox', { name: hint });
+  const names = await list.getByRole('option').allTextContents();
+  await page.keyboard.press('Escape');
+  await list.waitFor({ state: 'detached' });
+  return names;
 }
 
 describe('property requests', () => {
@@ -36,9 +44,15 @@ describe('property requests', () => {
       await page.getByRole('button', { name: 'Continue' }).click();
       await chooseOption(page, 'Select a state', 'Delhi');
       await chooseOption(page, 'Select a district', 'South East Delhi');
-      expect(await page.getByRole('combobox', { name: 'Select a sub-district' }).locator('option').allTextContents()).toEqual([
-        'Select a sub-district', 'Kalkaji', 'Sarita Vihar', 'Defence Colony', 'Kalkaji',
-      ]);
+      expect(await optionsOf(page, 'Select a sub-district')).toEqual(['Kalkaji', 'Sarita Vihar', 'Defence Colony', 'Kalkaji']);
+      await chooseOption(page, 'Select a sub-district', 'Kalkaji', 1);
+
+      // Choosing the chosen state once more, as a tap in the list does, clears the lower choices.
+      await chooseOption(page, 'Select a state', 'Delhi');
+      const shown = (hint: string) => page.getByRole('combobox', { name: hint }).innerText();
+      expect([await shown('Select a state'), await shown('Select a district'), await shown('Select a sub-district')]).toEqual(['Delhi', 'Select a district', 'Select a sub-district']);
+      expect(await page.getByRole('combobox', { name: 'Select a sub-district' }).isDisabled()).toBe(true);
+      await chooseOption(page, 'Select a district', 'South East Delhi');
       await chooseOption(page, 'Select a sub-district', 'Kalkaji', 1);
       await page.getByRole('button', { name: 'Continue' }).click();
 

@@ -18,8 +18,8 @@ const stored = (id: string, pg = false) =>
   }).toJson();
 
 /** A database holding listings, answering "in" queries live as the store does: at most 30 ids each. */
-function withListings(ids: string[], options: { failQueries?: boolean } = {}) {
-  const recorded = pageServices({ favourites: ids });
+function withListings(ids: string[], options: { failQueries?: boolean; failRead?: boolean; uid?: string | null; readDelayMs?: number } = {}) {
+  const recorded = pageServices({ favourites: ids, failRead: options.failRead, uid: options.uid, readDelayMs: options.readDelayMs });
   const queries: Query[] = [];
   const db = recorded.services.database as unknown as Record<string, unknown>;
   db.watchQuery = (query: Query, onNext: (s: QuerySnapshot) => void, onError: (e: unknown) => void) => {
@@ -55,10 +55,27 @@ describe('FavouritesPage', () => {
     ['an empty list', [], {}, 'No Favourites to show'],
     ['only listings that are gone', ['gone-1'], {}, 'No Favourites to show'],
     ['a failing query', ['fav1'], { failQueries: true }, 'Something went wrong'],
+    ['a failing read of the list', ['fav1'], { failRead: true }, 'Something went wrong'],
+    ['nobody signed in', ['fav1'], { uid: null }, 'No Favourites to show'],
   ])('%s shows its message once the loader is done', async (_case, ids, options, message) => {
     withListings(ids, options);
     await expect.poll(() => screen.queryByText(message), { timeout: 3000 }).toBeTruthy();
     if ('failQueries' in options) expectLogged(/^the favourites query failed: /);
+  });
+
+  it('a read slower than the loader keeps a spinner until the cards, never flashing "No Favourites to show"', async () => {
+    withListings(['fav1', 'fav2'], { readDelayMs: 900 });
+    const seen = new Set<string>();
+    const look = () => {
+      if (screen.queryByText('No Favourites to show')) seen.add('empty');
+      if (screen.queryByRole('progressbar')) seen.add('spinner');
+    };
+    look();
+    const observer = new MutationObserver(look);
+    observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+    await expect.poll(() => cards().length, { timeout: 3000 }).toBe(2);
+    observer.disconnect();
+    expect([...seen]).toEqual(['spinner']);
   });
 
   it('removing the last favourite shows "No Favourites to show" at once, and writes the removal', async () => {

@@ -84,6 +84,8 @@ export function FavouritesPage(props: { openedFromShortcut: boolean }): ReactNod
   let body: ReactNode;
   if (loaderShown) body = <LoadingState />;
   else if (!list.loaded) body = <LoadingState />;
+  // Signed out there is nothing to read; a read that failed is said so rather than shown as an empty list.
+  else if (list.loadFailed && services.auth.currentUser !== null) body = <Centred>Something went wrong</Centred>;
   else if (list.ids.length === 0 || list.loadFailed) body = <Centred>No Favourites to show</Centred>;
   else if (answer.kind === 'failed') body = <Centred>Something went wrong</Centred>;
   else if (answer.kind === 'awaiting') body = <LoadingState />;

@@ -1,13 +1,32 @@
 import { describe, expect, it } from 'vitest';
 import { Timestamp } from '../shared/values';
-import { realNumberText, rupeeAmount, storedDateText, timestampDate, wholeNumberText } from './formats';
+import { deviceLocaleName, inrCurrencyFormat } from '../search';
+import { Asset, PgDetails, PropertyConfiguration, RentDetails } from '../shared/listing';
+import { favouriteCardLines } from './favourite-card';
+import { realNumberText, rupeeAmount, rupeeAmountAsStored, storedDateText, timestampDate, wholeNumberText } from './formats';
 import { mapsSearchAddress } from './maps-search';
+import { useDeviceLanguage } from './testing/device-locale';
+
+describe.each([
+  ['en-IN', '₹1,57,500.00', '₹7,500.50', '₹0.00'],
+  ['en-US', '₹157,500.00', '₹7,500.50', '₹0.00'],
+  ['de-DE', '₹157.500,00', '₹7.500,50', '₹0,00'],
+])('amounts on a device in %s', (language, lakhAndHalf, pgRent, none) => {
+  useDeviceLanguage(language);
+  const mapCard = () => inrCurrencyFormat(deviceLocaleName());
+
+  it('the details rows, the favourites cards and the map card write them alike', () => {
+    expect([rupeeAmount(157500.9), rupeeAmountAsStored(7500.5), rupeeAmount(null)]).toEqual([lakhAndHalf, pgRent, none]);
+    expect([mapCard().format(157500), mapCard().format(7500.5)]).toEqual([lakhAndHalf, pgRent]);
+    const flat = new Asset({ propertyConfiguration: new PropertyConfiguration({ propertyType: 'Villa' }), rentDetails: new RentDetails({ rentalType: 'Rent', rent: 157500 }) });
+    const pg = new Asset({ propertyConfiguration: new PropertyConfiguration({ propertyType: 'PG/Hostel', pgDetailsObject: new PgDetails({ pgRent: 7500.5 }) }) });
+    expect(favouriteCardLines(flat).lines[0]?.text).toBe(`Rent : ${lakhAndHalf}`);
+    expect(favouriteCardLines(pg).lines.map((line) => line.text)).toContain(`Rent       : ${pgRent} `);
+  });
+});
 
 describe('value formats of the details rows', () => {
   it.each([
-    [rupeeAmount(15000.9), '₹15,000.00'],
-    [rupeeAmount(1250000), '₹12,50,000.00'],
-    [rupeeAmount(null), '₹0.00'],
     [wholeNumberText(1250.7), '1250'],
     [wholeNumberText(-3.9), '-3'],
     [realNumberText(1200), '1200.0'],

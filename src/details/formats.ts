@@ -1,16 +1,24 @@
 import { realText } from '../core';
+import { deviceLocaleName, inrCurrencyFormat, type CurrencyFormat } from '../search';
 import type { Timestamp } from '../shared/values';
 
-const rupees = new Intl.NumberFormat('en-IN', { style: 'currency', currency: 'INR' });
+let deviceRupees: { readonly locale: string; readonly format: CurrencyFormat } | null = null;
 
-/** An amount in rupees: the stored real cut toward zero, then "₹15,000.00". */
+/** The map card's rupee format in the device's locale, so an amount reads the same on every screen. */
+function rupees(): CurrencyFormat {
+  const locale = deviceLocaleName();
+  if (deviceRupees?.locale !== locale) deviceRupees = { locale, format: inrCurrencyFormat(locale) };
+  return deviceRupees.format;
+}
+
+/** An amount in rupees: the stored real cut toward zero, then "₹15,000.00" (grouped as the device's locale groups). */
 export function rupeeAmount(value: number | null | undefined): string {
-  return rupees.format(Math.trunc(value ?? 0));
+  return rupees().format(Math.trunc(value ?? 0));
 }
 
 /** An amount in rupees as stored, paise kept: 7500.5 gives "₹7,500.50". */
 export function rupeeAmountAsStored(value: number | null | undefined): string {
-  return rupees.format(value ?? 0);
+  return rupees().format(value ?? 0);
 }
 
 /** A stored real cut toward zero and written in digits (1250.7 gives "1250"). */

@@ -17,6 +17,7 @@ import {
 } from '../shared/listing';
 import { GeoPoint, Timestamp } from '../shared/values';
 import { PropertyDetailsPage } from './property-details-page';
+import { useDeviceLanguage } from './testing/device-locale';
 import { pageServices, pageWith } from './testing/page-services';
 import { expectLogged } from '../core/testing/captured-log';
 
@@ -66,6 +67,8 @@ const section = (name: string) => screen.queryByRole('region', { name });
 const texts = () => document.body.textContent ?? '';
 
 describe('PropertyDetailsPage', () => {
+  useDeviceLanguage('en-IN');
+
   it('a flat on lease: its rows in their formats, the flat cards, and no cards for missing records', async () => {
     const { calls } = open(flat());
     expect(calls.map((c) => [c.name, c.data])).toEqual([['noOfViews', { spaceId: 'flat-1' }]]);

@@ -3,6 +3,8 @@ import { serviceLocator, useNavigator } from '../core';
 import { loadGazetteer, type GazetteerModule } from '../gazetteer';
 import { ErrorState, LoadingState } from '../ui';
 import { ContactPreferencesPage } from './contact-preferences-page';
+import { FittedLabel } from './fitted-label';
+import { NameDropdown } from './name-dropdown';
 import type { PropertyRequestDraft } from './property-request-draft';
 import { RequestAppBar } from './request-app-bar';
 import { requestButton, requestPage } from './request-style';
@@ -17,31 +19,6 @@ export async function loadContinueFontSize(): Promise<number> {
   } catch {
     return DEFAULT_CONTINUE_SIZE;
   }
-}
-
-/**
- * A dropdown over a list that may name one place twice: the option's index is its value, so
- * either "Kalkaji" selects "Kalkaji".
- */
-function NameSelect(props: { hint: string; options: readonly string[]; selected: number | null; onSelect: (index: number) => void }): ReactNode {
-  return (
-    <select
-      aria-label={props.hint}
-      disabled={props.options.length === 0}
-      value={props.selected === null ? '' : String(props.selected)}
-      onChange={(event) => props.onSelect(Number(event.target.value))}
-      style={{ display: 'block', width: '100%', margin: '12px 0', padding: '10px 8px', fontSize: 16, background: '#FFFFFF' }}
-    >
-      <option value="" disabled>
-        {props.hint}
-      </option>
-      {props.options.map((name, index) => (
-        <option key={index} value={String(index)}>
-          {name}
-        </option>
-      ))}
-    </select>
-  );
 }
 
 interface Choice {
@@ -78,16 +55,17 @@ function LocationChoice(props: { gazetteer: GazetteerModule; draft: PropertyRequ
   return (
     <div style={{ padding: 16 }}>
       <h2 style={{ margin: '0 0 8px', fontSize: 20, fontWeight: 600 }}>Set Desired Location</h2>
-      <NameSelect hint="Select a state" options={states} selected={choice.state} onSelect={selectState} />
-      <NameSelect hint="Select a district" options={choice.districtOptions} selected={choice.district} onSelect={selectDistrict} />
-      <NameSelect hint="Select a sub-district" options={choice.subDistrictOptions} selected={choice.subDistrict} onSelect={(index) => setChoice({ ...choice, subDistrict: index })} />
+      <NameDropdown hint="Select a state" options={states} selected={choice.state} onSelect={selectState} />
+      <NameDropdown hint="Select a district" options={choice.districtOptions} selected={choice.district} onSelect={selectDistrict} />
+      <NameDropdown hint="Select a sub-district" options={choice.subDistrictOptions} selected={choice.subDistrict} onSelect={(index) => setChoice({ ...choice, subDistrict: index })} />
       <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 12 }}>
         <button
           type="button"
-          style={{ ...requestButton, fontSize: Math.max(12, props.continueFontSize), maxWidth: '100%', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', textAlign: 'center' }}
+          aria-label="Continue"
+          style={{ ...requestButton, maxWidth: '100%', minWidth: 0, textAlign: 'center' }}
           onClick={() => void navigator.push({ name: 'ContactPreferencesPage', element: <ContactPreferencesPage draft={props.draft} /> })}
         >
-          Continue
+          <FittedLabel text="Continue" fontSize={props.continueFontSize} />
         </button>
       </div>
       <hr style={{ border: 'none', borderTop: '1px solid #E0E0E0', marginTop: 16 }} />

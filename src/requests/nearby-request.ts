@@ -1,6 +1,4 @@
-import type { AuthUser, CallableFunctions, UrlLauncher } from '../cloud';
 import type { NearbyAddress } from './nearby-request-locator';
-import { requestSettings } from './request-settings';
 
 export const nearbyThanks =
   'Thanks for your request. We shall notify ,when a property becomes available in the locality.Continue searching in other areas.';
@@ -26,15 +24,4 @@ export function nearbyRequestPayload(uid: string, requestType: string, found: Ne
 /** The message to the support chat. */
 export function nearbyRequestMessage(address: string, phoneNumber: string): string {
   return `Request for rental space at\n\n${address}\n\nMobile No: ${phoneNumber === '' ? 'Not Provided' : phoneNumber}\nEmail: Not Provided\n\n`;
-}
-
-/** Sends the request; only once it is stored does the support chat open. */
-export async function sendNearbyRequest(
-  services: { functions: CallableFunctions; urlLauncher: UrlLauncher },
-  user: AuthUser,
-  requestType: string,
-  found: NearbyAddress,
-): Promise<void> {
-  await services.functions.call('vamzoRequests', nearbyRequestPayload(user.uid, requestType, found));
-  await services.urlLauncher.launch(requestSettings().supportChatLink(nearbyRequestMessage(found.address, user.phoneNumber ?? '')));
 }

@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toaster } from 'sonner';
 import type { AuthClient, DeviceServices, DocumentDatabase } from '../cloud';
 import { NavigatorHost, serviceLocator, StackNavigator } from '../core';
 import { serverTimestamp } from '../shared/values';
-import { PropertyRequestDialog, TenantRequestPage } from './property-request-dialog';
+import { LONG_PRESS_MS, PropertyRequestDialog, TenantRequestPage, TOOLTIP_SHOWN_MS } from './property-request-dialog';
 
 let preferences: Record<string, number> = {};
 
@@ -52,6 +52,34 @@ async function openDetails(navigator: StackNavigator): Promise<void> {
   // The first opening fetches the selection page's module, which takes a while on a busy machine.
   await waitFor(() => expect(names(navigator)).toEqual(['HomePage', 'TenantRequestPropertySelectionRoute']), { timeout: 5000 });
 }
+
+describe('the request button over the map', () => {
+  afterEach(() => vi.useRealTimers());
+  const button = () => screen.getByRole('button', { name: 'No property at desired location?' });
+
+  it('a long press shows the tooltip for a while and opens nothing; a tap opens the dialog', () => {
+    vi.useFakeTimers();
+    mountHome();
+    fireEvent.pointerDown(button());
+    act(() => void vi.advanceTimersByTime(LONG_PRESS_MS - 50));
+    expect(screen.queryByRole('tooltip')).toBeNull();
+    act(() => void vi.advanceTimersByTime(50));
+    expect(screen.getByRole('tooltip').textContent).toBe('No property at desired location?');
+    fireEvent.pointerUp(button());
+    fireEvent.click(button());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    act(() => void vi.advanceTimersByTime(TOOLTIP_SHOWN_MS));
+    expect(screen.queryByRole('tooltip')).toBeNull();
+
+    fireEvent.pointerDown(button());
+    act(() => void vi.advanceTimersByTime(100));
+    fireEvent.pointerUp(button());
+    fireEvent.click(button());
+    expect(screen.getByRole('dialog')).toBeTruthy();
+    act(() => void vi.advanceTimersByTime(LONG_PRESS_MS));
+    expect(screen.queryByRole('tooltip')).toBeNull();
+  });
+});
 
 describe('property request details', () => {
   it('starts with Residential, 1 BHK and Rent over the whole rent span, and keeps a type per category', async () => {
@@ -107,28 +135,41 @@ describe('desired location', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
     await screen.findByRole('combobox', { name: 'Select a state' });
   }
-  const options = (hint: string) => [...(screen.getByRole('combobox', { name: hint }) as HTMLSelectElement).options].slice(1).map((o) => o.text);
-  const choose = (hint: string, index: number) => fireEvent.change(screen.getByRole('combobox', { name: hint }), { target: { value: String(index) } });
+  const dropdown = (hint: string) => screen.getByRole('combobox', { name: hint }) as HTMLButtonElement;
+  /** Opens the dropdown, reads its options and closes it again. */
+  const options = (hint: string) => {
+    if (dropdown(hint).disabled) return [];
+    fireEvent.click(dropdown(hint));
+    const names = within(screen.getByRole('listbox', { name: hint })).getAllByRole('option').map((o) => o.textContent);
+    fireEvent.keyDown(window, { key: 'Escape' });
+    return names;
+  };
+  const choose = (hint: string, index: number) => {
+    fireEvent.click(dropdown(hint));
+    fireEvent.click(within(screen.getByRole('listbox', { name: hint })).getAllByRole('option')[index]!);
+  };
+  const shown = (hint: string) => dropdown(hint).textContent;
 
   it('offers the districts of a state and the sub-districts of a district, repeats included', async () => {
     const navigator = mountHome();
     await openLocation(navigator);
     expect(options('Select a state')).toHaveLength(37);
-    expect([screen.getByRole('combobox', { name: 'Select a district' }), screen.getByRole('combobox', { name: 'Select a sub-district' })].map((s) => (s as HTMLSelectElement).disabled)).toEqual([true, true]);
+    expect([dropdown('Select a district').disabled, dropdown('Select a sub-district').disabled]).toEqual([true, true]);
 
     choose('Select a state', options('Select a state').indexOf('Delhi'));
     choose('Select a district', options('Select a district').indexOf('South East Delhi'));
     expect(options('Select a sub-district')).toEqual(['Kalkaji', 'Sarita Vihar', 'Defence Colony', 'Kalkaji']);
     choose('Select a sub-district', 3);
-    expect((screen.getByRole('combobox', { name: 'Select a sub-district' }) as HTMLSelectElement).selectedOptions[0]?.text).toBe('Kalkaji');
+    expect([shown('Select a state'), shown('Select a district'), shown('Select a sub-district')]).toEqual(['Delhi', 'South East Delhi', 'Kalkaji']);
+    expect(screen.queryByRole('listbox')).toBeNull();
 
     // The same state again clears the lower choices.
     choose('Select a state', options('Select a state').indexOf('Delhi'));
-    expect((screen.getByRole('combobox', { name: 'Select a district' }) as HTMLSelectElement).value).toBe('');
+    expect([shown('Select a state'), shown('Select a district'), shown('Select a sub-district')]).toEqual(['Delhi', 'Select a district', 'Select a sub-district']);
     expect(options('Select a sub-district')).toEqual([]);
 
     choose('Select a state', options('Select a state').indexOf('Chandigarh'));
-    expect((screen.getByRole('combobox', { name: 'Select a district' }) as HTMLSelectElement).disabled).toBe(true);
+    expect(dropdown('Select a district').disabled).toBe(true);
   });
 
   it.each([
@@ -138,7 +179,7 @@ describe('desired location', () => {
     if (stored !== undefined) preferences.fontSize = stored;
     const navigator = mountHome();
     await openLocation(navigator);
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Continue' }).style.fontSize).toBe(size));
+    await waitFor(() => expect((screen.getByRole('button', { name: 'Continue' }).firstElementChild as HTMLElement).style.fontSize).toBe(size));
   });
 });
 
@@ -149,12 +190,14 @@ describe('contact preferences', () => {
     await openDetails(navigator);
     fireEvent.click(chip('Select property type', '2 BHK'));
     fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
-    const state = await screen.findByRole('combobox', { name: 'Select a state' });
-    const optionsOf = (s: HTMLElement) => [...(s as HTMLSelectElement).options].map((o) => o.text);
-    fireEvent.change(state, { target: { value: String(optionsOf(state).indexOf('Delhi') - 1) } });
-    const district = screen.getByRole('combobox', { name: 'Select a district' });
-    fireEvent.change(district, { target: { value: String(optionsOf(district).indexOf('South East Delhi') - 1) } });
-    fireEvent.change(screen.getByRole('combobox', { name: 'Select a sub-district' }), { target: { value: '3' } });
+    await screen.findByRole('combobox', { name: 'Select a state' });
+    const pick = (hint: string, name: string, occurrence = 0) => {
+      fireEvent.click(screen.getByRole('combobox', { name: hint }));
+      fireEvent.click(within(screen.getByRole('listbox', { name: hint })).getAllByRole('option', { name })[occurrence]!);
+    };
+    pick('Select a state', 'Delhi');
+    pick('Select a district', 'South East Delhi');
+    pick('Select a sub-district', 'Kalkaji', 1);
     fireEvent.click(screen.getByRole('button', { name: 'Continue' }));
     fireEvent.click(await screen.findByRole('checkbox', { name: 'Can property owners contact you on WhatsApp?' }));
     fireEvent.click(screen.getByRole('button', { name: 'Save Preferences' }));

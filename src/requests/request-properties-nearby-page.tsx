@@ -6,12 +6,15 @@ import { PulsingLocationIcon } from '../search';
 import type { GeoPoint } from '../shared/values';
 import { AppBar, LoadingState, LoginRequiredPage, showToast, somethingWentWrong, SvgIcon } from '../ui';
 import { useMapView, type MapController } from '../ui/map';
-import { nearbyThanks, sendNearbyRequest } from './nearby-request';
+import { openPendingWindow } from './chat-window';
+import { nearbyThanks } from './nearby-request';
+import { NearbySubmission } from './nearby-submission';
 import { NearbyRequestLocator, type NearbyAddress } from './nearby-request-locator';
 import { requestBlue } from './request-style';
 
 export const nearbyHint = 'move the map to set the precise location ';
 export const noAddressYet = 'move the map to set location';
+export const chatLinkText = 'Open the WhatsApp chat';
 
 /** The map's controller, once the map has reported it. */
 class MapHandle {
@@ -43,6 +46,8 @@ export function RequestPropertiesNearbyPage(props: { requestType: string; startP
   const start: LatLng = { latitude: props.startPoint.latitude, longitude: props.startPoint.longitude };
   const [found, setFound] = useState<NearbyAddress>({ point: start, address: '', city: '', country: '', pincode: '' });
   const [sending, setSending] = useState(false);
+  const [chatLink, setChatLink] = useState<string | null>(null);
+  const [submission] = useState(() => new NearbySubmission(serviceLocator.get('CallableFunctions')));
   const [map] = useState(() => new MapHandle());
   const [locator] = useState(() => {
     void fetchRequestPosition();
@@ -69,26 +74,41 @@ export function RequestPropertiesNearbyPage(props: { requestType: string; startP
     await map.animate(point, 15);
   };
 
-  const submitRequest = async () => {
+  const thank = () => {
+    navigator.pop();
+    showToast(nearbyThanks, { atTop: true });
+  };
+
+  // Runs within the tap: the chat's window is opened here, before any answer, or a popup blocker may stop it.
+  const submitRequest = () => {
     const current = locator.found;
-    if (current.address === '' || sending) return;
+    if (sending) return;
+    if (current.address === '') {
+      showToast(noAddressYet, { atTop: true });
+      return;
+    }
     const user = serviceLocator.get('AuthClient').currentUser;
     if (user === null) {
       void navigator.push({ name: 'LoginRequiredPage', element: <LoginRequiredPage title="" /> });
       return;
     }
     if (user.providerId !== 'phone') return;
+    const chat = openPendingWindow();
     setSending(true);
-    try {
-      const device = serviceLocator.get('DeviceServices');
-      await sendNearbyRequest({ functions: serviceLocator.get('CallableFunctions'), urlLauncher: device.urlLauncher }, user, props.requestType, current);
-      navigator.pop();
-      showToast(nearbyThanks);
-    } catch (error) {
-      console.warn('the nearby request failed:', error);
-      setSending(false);
-      showToast(somethingWentWrong);
-    }
+    submission.send(user, props.requestType, current).then(
+      (link) => {
+        if (chat?.show(link)) return thank();
+        // The browser kept the window shut: the tenant opens the chat with a tap of their own.
+        setSending(false);
+        setChatLink(link);
+      },
+      (error: unknown) => {
+        console.warn('the nearby request failed:', error);
+        chat?.close();
+        setSending(false);
+        showToast(somethingWentWrong);
+      },
+    );
   };
 
   const overlay = { position: 'absolute', zIndex: 600 } as const;
@@ -123,7 +143,15 @@ export function RequestPropertiesNearbyPage(props: { requestType: string; startP
           <strong style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{found.address === '' ? noAddressYet : found.address}</strong>
         </div>
       </div>
-      <button type="button" disabled={sending} onClick={() => void submitRequest()} style={{ width: '100%', padding: 16, border: 'none', background: requestBlue, color: '#FFFFFF', fontSize: 17 }}>
+      {chatLink !== null && (
+        <p role="alert" style={{ margin: 0, padding: 14, textAlign: 'center', background: '#FFFFFF' }}>
+          Your request is saved.{' '}
+          <a href={chatLink} target="_blank" rel="noopener noreferrer" onClick={thank} style={{ color: requestBlue, fontWeight: 600 }}>
+            {chatLinkText}
+          </a>
+        </p>
+      )}
+      <button type="button" disabled={sending} onClick={submitRequest} style={{ width: '100%', padding: 16, border: 'none', background: requestBlue, color: '#FFFFFF', fontSize: 17 }}>
         Request Properties Nearby
       </button>
     </div>

@@ -1,5 +1,5 @@
 import './rewards.css';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
 import { useNavigator } from '../core';
 import { amberColour, AppBar, su } from '../ui';
 import { pointsText, useRedeemPoints } from './points-view';
@@ -46,11 +46,33 @@ const tileGrid = (
   <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: su(20) }}>{[0, 1, 2, 3].map(buildRewardTile)}</div>
 );
 
+/** A horizontal swipe longer than this (in CSS pixels), and wider than it is tall, switches tabs. */
+const SWIPE_PX = 50;
+type RewardsTab = 'offers' | 'redeemed';
+
+/** Pointer handlers that turn a swipe to the left into the next tab and one to the right into the previous. */
+function useTabSwipe(onSwipe: (towards: 'next' | 'previous') => void) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  return {
+    onPointerDown: (event: PointerEvent) => void (start.current = { x: event.clientX, y: event.clientY }),
+    onPointerCancel: () => void (start.current = null),
+    onPointerUp: (event: PointerEvent) => {
+      const from = start.current;
+      start.current = null;
+      if (!from) return;
+      const dx = event.clientX - from.x;
+      if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) <= Math.abs(event.clientY - from.y)) return;
+      onSwipe(dx < 0 ? 'next' : 'previous');
+    },
+  };
+}
+
 /** "My Rewards": what the user has earned, two tabs of rewards and a coupon. */
 export function MyRewardsPage(): ReactNode {
   const navigator = useNavigator();
   const points = pointsText(useRedeemPoints());
-  const [tab, setTab] = useState<'offers' | 'redeemed'>('offers');
+  const [tab, setTab] = useState<RewardsTab>('offers');
+  const swipe = useTabSwipe((towards) => setTab(towards === 'next' ? 'redeemed' : 'offers'));
   const [scrolled, setScrolled] = useState(false);
   // The burst plays once per opening of the page, not again on a tab switch.
   const [confetti] = useState(() => <Confetti />);
@@ -85,7 +107,7 @@ export function MyRewardsPage(): ReactNode {
             </button>
           ))}
         </div>
-        <div style={{ padding: su(24), position: 'relative', display: 'flex', flexDirection: 'column', gap: su(24) }}>
+        <div data-testid="rewards-tab-content" {...swipe} style={{ padding: su(24), position: 'relative', display: 'flex', flexDirection: 'column', gap: su(24), touchAction: 'pan-y' }}>
           <div hidden={tab !== 'offers'}>
             {confetti}
             {tileGrid}

@@ -1,5 +1,5 @@
 import { mdiClose } from '@mdi/js';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 import { SvgIcon } from '../ui';
 import type { OffersCard } from './offers';
 
@@ -13,11 +13,13 @@ export function OffersStoryView(props: { offers: readonly OffersCard[]; onClose:
   const { offers, onClose } = props;
   const [index, setIndex] = useState(0);
 
+  // The timer belongs to the story shown: a new close handler from a redrawn parent does not restart it.
+  const storyEnded = useEffectEvent(() => (index + 1 < offers.length ? setIndex(index + 1) : onClose()));
   useEffect(() => {
     if (offers.length === 0) return;
-    const timer = setTimeout(() => (index + 1 < offers.length ? setIndex(index + 1) : onClose()), STORY_MS);
+    const timer = setTimeout(storyEnded, STORY_MS);
     return () => clearTimeout(timer);
-  }, [index, offers.length, onClose]);
+  }, [index, offers.length]);
 
   // Load the next picture while this one shows.
   useEffect(() => {

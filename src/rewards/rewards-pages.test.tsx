@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost, right, some, StackNavigator, streamOf, unit, type Either } from '../core';
+import { NavigatorHost, right, serviceLocator, some, StackNavigator, streamOf, unit, type Either } from '../core';
 import { Timestamp } from '../shared/values';
+import { MyRewardsPage } from './my-rewards-page';
 import { OffersCard } from './offers';
 import { OffersStoryView, STORY_MS } from './offers-story-view';
-import { RedeemFailure, RedeemPointsWatcherState } from './redeem-points';
+import { RedeemFailure, RedeemPointsWatcherController, RedeemPointsWatcherState } from './redeem-points';
 import { ScratchCardDto } from './scratch-cards';
 import type { IScratchCardRepository } from './scratch-card-repository';
 import { ScratchersController, ScratchersEvent } from './scratch-controllers';
@@ -56,6 +57,21 @@ describe('the offers stories', () => {
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 
+  it('a parent drawn again with a new close handler does not restart the running story', () => {
+    vi.useFakeTimers();
+    const closed: string[] = [];
+    const view = (drawing: number) => <OffersStoryView offers={offers} onClose={() => closed.push(`drawing ${drawing}`)} />;
+    const { rerender } = render(view(0));
+    for (let drawing = 1; drawing <= 4; drawing++) {
+      act(() => void vi.advanceTimersByTime(STORY_MS / 4));
+      rerender(view(drawing));
+    }
+    expect(screen.getByText('<b>Offer 2</b>')).toBeTruthy();
+    act(() => void vi.advanceTimersByTime(STORY_MS));
+    act(() => void vi.advanceTimersByTime(STORY_MS));
+    expect(closed).toEqual(['drawing 4']);
+  });
+
   it('an empty list shows the empty box', () => {
     const { container } = render(<OffersStoryView offers={[]} onClose={() => {}} />);
     expect(container.textContent).toBe('');
@@ -68,11 +84,20 @@ describe('scratching', () => {
 
   it('sends a card once, past a fifth of its cover, and never one already scratched', () => {
     const sent: string[] = [];
-    const onProgress = scratchSender((scratched) => sent.push(scratched.offerId));
-    for (const percent of [5, 15, 20, 21, 60, 100]) onProgress(card('a'), percent);
-    onProgress(card('b', true), 50);
-    onProgress(card('c'), 30);
+    const { progress } = scratchSender((scratched) => sent.push(scratched.offerId));
+    for (const percent of [5, 15, 20, 21, 60, 100]) progress(card('a'), percent);
+    progress(card('b', true), 50);
+    progress(card('c'), 30);
     expect(sent).toEqual(['a', 'c']);
+  });
+
+  it('a card whose save failed is sent again by the next scratch past a fifth, once', () => {
+    const sent: string[] = [];
+    const sender = scratchSender((scratched) => sent.push(scratched.offerId));
+    sender.progress(card('a'), 40);
+    sender.forget('a');
+    for (const percent of [10, 20, 25, 90]) sender.progress(card('a'), percent);
+    expect(sent).toEqual(['a', 'a']);
   });
 
   it('saves the scratched card under its id and keeps the answer', async () => {
@@ -89,5 +114,29 @@ describe('scratching', () => {
     expect(controller.state.authFailureOrSuccessOption).toEqual(some(right(unit)));
     expect(controller.state.isSubmitting).toBe(false);
     expect(controller.state.showErrorMessages).toBe(true);
+  });
+});
+
+describe('the rewards tabs', () => {
+  const selected = () => screen.getAllByRole('tab').find((tab) => tab.getAttribute('aria-selected') === 'true')?.textContent;
+  const swipe = (fromX: number, toX: number, dy = 0) => {
+    const content = screen.getByTestId('rewards-tab-content');
+    fireEvent.pointerDown(content, { clientX: fromX, clientY: 300 });
+    fireEvent.pointerUp(content, { clientX: toX, clientY: 300 + dy });
+  };
+
+  it('switch by a swipe of the content as by a tap, and not by a short or mostly upright stroke', () => {
+    serviceLocator.registerFactory('RedeemPointsWatcherController', () => new RedeemPointsWatcherController({ watchRedeemPoints: () => streamOf(() => () => {}) }));
+    onNavigator(<MyRewardsPage />);
+    expect(selected()).toBe('OFFERS');
+    swipe(300, 100);
+    expect(selected()).toBe('Redeemed Rewards');
+    swipe(100, 130);
+    swipe(100, 200, 160);
+    expect(selected()).toBe('Redeemed Rewards');
+    swipe(60, 300);
+    expect(selected()).toBe('OFFERS');
+    fireEvent.click(screen.getByRole('tab', { name: 'Redeemed Rewards' }));
+    expect(selected()).toBe('Redeemed Rewards');
   });
 });

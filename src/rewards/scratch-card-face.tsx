@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { su, VamzoLogo } from '../ui';
 import type { ScratchCardDto } from './scratch-cards';
+import { rubik } from './rubik-font';
 import { scratchCoverColour } from './scratch-surface';
 
 /** The offer side of a card, with the texts the card holds. */
@@ -11,6 +12,7 @@ export function ScratchCardFace(props: { card: ScratchCardDto; large?: boolean; 
       style={{
         background: '#FFFFFF',
         color: scratchCoverColour,
+        fontFamily: rubik,
         borderRadius: 12,
         padding: su(20 * scale),
         display: 'flex',

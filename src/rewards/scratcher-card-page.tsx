@@ -1,10 +1,11 @@
 import './rewards.css';
 import { mdiClose, mdiGift } from '@mdi/js';
 import { useState, type ReactNode } from 'react';
-import { runInBackground, serviceLocator, useController, useControllerState, useNavigator } from '../core';
+import { isLeft, isSome, runInBackground, serviceLocator, useController, useControllerListener, useControllerState, useNavigator } from '../core';
 import { leavePage } from '../listing';
-import { AppBar, ErrorState, LoadingState, LoginRequiredPage, primaryColour, su, SvgIcon } from '../ui';
+import { AppBar, ErrorState, LoadingState, LoginRequiredPage, primaryColour, showToast, su, SvgIcon } from '../ui';
 import { OffersListPage } from './offers-list-page';
+import { rubik } from './rubik-font';
 import { ScratchCardFace } from './scratch-card-face';
 import type { ScratchCardDto } from './scratch-cards';
 import { ScratchersEvent, ScratcherWatcherEvent, type ScratchersController, type ScratcherWatcherController } from './scratch-controllers';
@@ -12,10 +13,11 @@ import { scratchCoverColour, ScratchSurface } from './scratch-surface';
 import { scratchSender } from './scratch-sender';
 import { isSignedIn } from './signed-in';
 
-function Header(props: { onOfferList: () => void }): ReactNode {
+/** The page's header; its "Offer List" is drawn in Rubik once the cards are in, in the theme's font before. */
+function Header(props: { onOfferList: () => void; inRubik: boolean }): ReactNode {
   return (
     <div style={{ background: '#FFFFFF', padding: su(20), display: 'flex', flexDirection: 'column', alignItems: 'center', gap: su(10) }}>
-      <button type="button" onClick={props.onOfferList} style={{ alignSelf: 'flex-end', border: 'none', background: 'none', color: primaryColour, fontSize: su(28), fontWeight: 600, cursor: 'pointer' }}>
+      <button type="button" onClick={props.onOfferList} style={{ alignSelf: 'flex-end', border: 'none', background: 'none', color: primaryColour, fontSize: su(28), fontWeight: 600, cursor: 'pointer', fontFamily: props.inRubik ? rubik : undefined }}>
         Offer List
       </button>
       <span className="rewards-gift" aria-hidden>
@@ -40,7 +42,13 @@ function CardTile(props: { card: ScratchCardDto; onOpen: () => void }): ReactNod
   );
 }
 
-function ScratchDialog(props: { card: ScratchCardDto; onClose: () => void; onProgress: (percent: number) => void }): ReactNode {
+export const scratchNotSaved = 'The card could not be saved: scratch it again';
+
+/**
+ * The dialog of one card. Whether it shows the face or the cover is settled when it opens: a
+ * card scratched in it keeps its half-scratched cover until the dialog is closed.
+ */
+function ScratchDialog(props: { card: ScratchCardDto; coveredWhenOpened: boolean; coverKey: number; onClose: () => void; onProgress: (percent: number) => void }): ReactNode {
   const { card } = props;
   return (
     <div role="presentation" onClick={props.onClose} style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 20 }}>
@@ -51,10 +59,10 @@ function ScratchDialog(props: { card: ScratchCardDto; onClose: () => void; onPro
           </button>
         </div>
         <div style={{ aspectRatio: '1' }}>
-          {card.scratched ? (
+          {!props.coveredWhenOpened ? (
             <ScratchCardFace card={card} large showLogo />
           ) : (
-            <ScratchSurface onProgress={props.onProgress}>
+            <ScratchSurface key={props.coverKey} onProgress={props.onProgress}>
               <div style={{ aspectRatio: '1' }}>
                 <ScratchCardFace card={card} large showLogo={false} />
               </div>
@@ -74,39 +82,51 @@ function SignedInScratchCards(): ReactNode {
     (controller) => controller.add(ScratcherWatcherEvent.watchAllStarted()),
   );
   const state = useControllerState(watcher);
-  const [open, setOpen] = useState<string | null>(null);
-  const [sendScratch] = useState(() =>
+  const [open, setOpen] = useState<{ readonly offerId: string; readonly covered: boolean } | null>(null);
+  // Bumped when a save fails, so that the cover is drawn whole again for another scratch.
+  const [coverKey, setCoverKey] = useState(0);
+  const [sender] = useState(() =>
     scratchSender((card) => {
       scratchers.add(ScratchersEvent.scratcherObjectEvent({ scratcherObject: card }));
       scratchers.add(ScratchersEvent.registerPressed());
     }),
   );
+  useControllerListener(
+    scratchers,
+    (saved) => {
+      if (!isSome(saved.authFailureOrSuccessOption) || !isLeft(saved.authFailureOrSuccessOption.value)) return;
+      sender.forget(saved.scratcherObject.offerId);
+      setCoverKey((key) => key + 1);
+      showToast(scratchNotSaved);
+    },
+    (previous, next) => previous.authFailureOrSuccessOption !== next.authFailureOrSuccessOption,
+  );
   const openOfferList = () => runInBackground(navigator.push({ name: 'OffersListPage', element: <OffersListPage /> }));
 
   const cards = state.case === 'loadSuccess' ? [...state.scratcherObject.scratchCards.values()] : [];
-  const openCard = cards.find((card) => card.offerId === open) ?? null;
+  const openCard = cards.find((card) => card.offerId === open?.offerId) ?? null;
 
-  const onProgress = (card: ScratchCardDto) => (percent: number) => sendScratch(card, percent);
+  const onProgress = (card: ScratchCardDto) => (percent: number) => sender.progress(card, percent);
 
   const body = state.map<ReactNode>({
     initial: () => null,
     loadInProgress: () => (
       <>
-        <Header onOfferList={openOfferList} />
+        <Header onOfferList={openOfferList} inRubik={false} />
         <LoadingState />
       </>
     ),
     loadFailure: () => <ErrorState />,
     loadSuccess: () => (
       <>
-        <Header onOfferList={openOfferList} />
+        <Header onOfferList={openOfferList} inRubik />
         <div style={{ height: su(37.5) }} />
         {cards.length === 0 ? (
           <p style={{ textAlign: 'center', color: '#69707F', fontSize: su(28) }}>No scratch cards yet</p>
         ) : (
           <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: su(24), padding: su(24) }}>
             {cards.map((card) => (
-              <CardTile key={card.offerId} card={card} onOpen={() => setOpen(card.offerId)} />
+              <CardTile key={card.offerId} card={card} onOpen={() => setOpen({ offerId: card.offerId, covered: !card.scratched })} />
             ))}
           </div>
         )}
@@ -117,7 +137,9 @@ function SignedInScratchCards(): ReactNode {
   return (
     <>
       <div style={{ flex: 1, overflowY: 'auto' }}>{body}</div>
-      {openCard ? <ScratchDialog card={openCard} onClose={() => setOpen(null)} onProgress={onProgress(openCard)} /> : null}
+      {openCard && open ? (
+        <ScratchDialog card={openCard} coveredWhenOpened={open.covered} coverKey={coverKey} onClose={() => setOpen(null)} onProgress={onProgress(openCard)} />
+      ) : null}
     </>
   );
 }

@@ -4,7 +4,7 @@ export { HomePage } from './pages/home-page';
 export { provideSearchPages, searchPage, type SearchPages } from './search-pages';
 export { PulsingLocationIcon } from './pages/pulsing-location-icon';
 export { SearchResultCard } from './pages/search-result-card';
-export { inrCurrencyFormat, type CurrencyFormat } from './pages/inr-currency-format';
+export { deviceLocaleName, inrCurrencyFormat, type CurrencyFormat } from './pages/inr-currency-format';
 export { MapSearchNotifier, DEFAULT_CENTRE, type MapSearchServices } from './state/map-search-notifier';
 export { currentSearchPosition } from './state/search-position';
 export { ListingQueries } from './queries/listing-queries';

@@ -14,3 +14,4 @@ export { AppBar, appBarHeight } from './pages/app-bar';
 export { LoadingState, ErrorState, somethingWentWrong } from './pages/load-states';
 export { Toasts, showToast, dismissToasts } from './toasts/toasts';
 export { useHideOutside } from './pages/hide-outside';
+export { useClosedByBack, closeNewestLayer } from './pages/back-layers';

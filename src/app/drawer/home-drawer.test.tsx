@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AuthController, AuthEvent, AuthFacade, AuthState } from '../../auth';
@@ -6,6 +6,7 @@ import { LocalGoogleSignIn } from '../../cloud/local/local-google-sign-in';
 import { serviceLocator } from '../../core';
 import { replaceInfoPageServices } from '../help';
 import { FakeAuth, FakeShare, FakeUrlLauncher, fakeServices, renderAsRootPage } from '../testing/info-page-fakes';
+import { TenantRequestPage } from '../../requests/property-request-dialog';
 import { HomeDrawerMenuButton } from './home-drawer-menu-button';
 import { expectLogged, allowLogged } from '../../core/testing/captured-log';
 
@@ -57,6 +58,27 @@ describe('HomeDrawer', () => {
     expect(navigator.top.name).toBe(pageName);
     expect(await screen.findByRole('heading', { name: heading }, { timeout: 5000 })).toBeTruthy();
     allowLogged(/^the favourites could not be read: the favourites need a signed-in user/);
+  });
+
+  it.each([
+    ['signed in, back from the favourites returns to the map with the drawer closed', '+919999999999', false],
+    ['signed out, back from the login page shows the drawer again', null, true],
+  ])('"My Favourites" %s', async (_case, phone, drawerStaysOpen) => {
+    const { navigator } = await openDrawer({ phone });
+    await userEvent.click(drawer().getByRole('button', { name: 'My Favourites' }));
+    navigator.pop();
+    await waitFor(() => expect(navigator.entries).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByRole('navigation', { name: 'Home drawer' }) !== null).toBe(drawerStaysOpen));
+  });
+
+  it('draws the request entry with the same picture as the request button over the map', async () => {
+    await openDrawer({ phone: '+919999999999' });
+    const pictureOf = (element: HTMLElement) => element.querySelector('svg path')?.getAttribute('d');
+    const entryPicture = pictureOf(drawer().getByRole('button', { name: 'No property at desired location?' }));
+    const mapButton = render(<TenantRequestPage />);
+    const buttonPicture = pictureOf(within(mapButton.container).getByRole('button', { name: 'No property at desired location?' }));
+    expect(entryPicture).toBeTruthy();
+    expect(entryPicture).toBe(buttonPicture);
   });
 
   it.each([

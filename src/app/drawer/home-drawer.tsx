@@ -7,7 +7,6 @@ import {
   mdiHomeCity,
   mdiHomePlus,
   mdiInstagram,
-  mdiMapMarkerQuestion,
   mdiPlayBoxMultiple,
   mdiShareVariant,
   mdiShieldCheck,
@@ -18,7 +17,7 @@ import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import { useNavigator, usePageIsActive, type PageEntry } from '../../core';
 import { HelpSupportPage, infoPageServices, launchOrTell, launchWhenPossible, useCurrentUser, type InfoPageServices } from '../help';
 import { MyListingsPage, PaymentSafetyPage, PostYourPropertyPage } from '../../owner';
-import { PropertyRequestDialog } from '../../requests/property-request-dialog';
+import { PropertyRequestDialog, requestSpaceIcon } from '../../requests/property-request-dialog';
 import { addressPages } from '../router/address-pages';
 import { FavouritesPage } from '../router/routed-pages';
 import { HowToVideosPage } from '../videos';
@@ -89,16 +88,15 @@ export function HomeDrawer(props: { onClose: () => void }): ReactNode {
     {
       label: 'My Favourites',
       icon: mdiHeart,
-      onTap: () =>
-        open(
-          services.auth.currentUser
-            ? { name: 'FavouritesPage', element: <FavouritesPage openedFromShortcut={false} /> }
-            : { name: 'LoginRequiredPage', element: <LoginRequiredPage title="Please Login" /> },
-        ),
+      onTap: () => {
+        if (!services.auth.currentUser) return open({ name: 'LoginRequiredPage', element: <LoginRequiredPage title="Please Login" /> });
+        // Leaving the favourites goes back to the map itself: the drawer closes behind the page.
+        void navigator.push({ name: 'FavouritesPage', element: <FavouritesPage openedFromShortcut={false} /> }).then(props.onClose);
+      },
     },
     {
       label: 'No property at desired location?',
-      icon: mdiMapMarkerQuestion,
+      icon: requestSpaceIcon,
       rowHeight: 0.15,
       onTap: () => open({ name: 'PropertyRequestDialog', element: <PropertyRequestDialog /> }),
     },

@@ -11,7 +11,7 @@ export interface RecordedCall {
 }
 
 /** Services whose database holds one user document, and whose callables wait until told. */
-export function pageServices(options: { uid?: string | null; favourites?: string[] } = {}) {
+export function pageServices(options: { uid?: string | null; favourites?: string[]; failRead?: boolean; readDelayMs?: number } = {}) {
   const uid = options.uid === undefined ? 'tenant-1' : options.uid;
   const calls: RecordedCall[] = [];
   const writes: { path: string; data: unknown }[] = [];
@@ -20,7 +20,11 @@ export function pageServices(options: { uid?: string | null; favourites?: string
   const shared: string[] = [];
   const userDoc = options.favourites ? { userFavourites: options.favourites } : undefined;
   const database = {
-    get: async (path: string): Promise<DocumentSnapshot> => ({ id: path.split('/')[1], path, exists: userDoc !== undefined, data: () => userDoc }),
+    get: async (path: string): Promise<DocumentSnapshot> => {
+      if (options.readDelayMs) await new Promise((resolve) => setTimeout(resolve, options.readDelayMs));
+      if (options.failRead) throw new Error('UNAVAILABLE: the store cannot be reached');
+      return { id: path.split('/')[1], path, exists: userDoc !== undefined, data: () => userDoc };
+    },
     set: async (path: string, data: unknown) => void writes.push({ path, data }),
   } as unknown as DocumentDatabase;
   const functions: CallableFunctions = {

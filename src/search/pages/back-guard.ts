@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { usePageIsActive } from '../../core/navigator/navigator-host';
+import { closeNewestLayer } from '../../ui';
 
 const GUARD_KEY = 'homeBackGuard';
 
@@ -12,7 +13,7 @@ interface GuardState {
  * Catches the browser's back on the calling page, which must be on top: `onBack` runs in place
  * of leaving it. It works by keeping one extra history entry of the same depth above the page's
  * own; back lands on the page's own entry (the navigator sees no change of depth) and the guard
- * is put back.
+ * is put back. A layer open over the page (an in-place dialog) is closed first, in place of `onBack`.
  */
 export function useBackGuard(onBack: () => void): void {
   const active = usePageIsActive();
@@ -32,7 +33,7 @@ export function useBackGuard(onBack: () => void): void {
       if (state[GUARD_KEY]) return;
       if (state.navigatorDepth !== current.navigatorDepth) return;
       pushGuard();
-      onBackRef.current();
+      if (!closeNewestLayer()) onBackRef.current();
     };
     window.addEventListener('popstate', onPopState);
     return () => window.removeEventListener('popstate', onPopState);
