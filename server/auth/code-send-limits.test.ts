@@ -136,6 +136,8 @@ describe('test numbers in production', () => {
     const dataDir = mkdtempSync(path.join(tmpdir(), 'vamzo-production-'));
     try {
       const run = spawnSync(process.execPath, ['--import', 'tsx', path.resolve(import.meta.dirname, '../main.ts')], {
+        // The child backend needs only PATH of this process's environment, with its settings on top.
+        // eslint-disable-next-line no-restricted-syntax
         env: { PATH: process.env.PATH, NODE_ENV: 'production', GATEWAY_SIMULATED: 'true', TEST_PHONE_NUMBERS: '+919999999999:123456', PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, DEMO_DATA: 'false' },
         encoding: 'utf8',
         timeout: 30_000,
