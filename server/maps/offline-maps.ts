@@ -13,6 +13,17 @@ export function sharedPlaceIndex(): PlaceIndex {
   return shared;
 }
 
+/**
+ * Builds the shared index now, so that no lookup waits for it (the build takes a few seconds
+ * and holds the process meanwhile). Answers how long it took, or 0 when it was built already.
+ */
+export function preparePlaceIndex(): { readonly places: number; readonly ms: number } {
+  const started = performance.now();
+  const built = shared !== null;
+  const index = sharedPlaceIndex();
+  return { places: index.places.length, ms: built ? 0 : Math.round(performance.now() - started) };
+}
+
 export interface AutocompleteRequest {
   readonly input: string;
   readonly location?: LatLng;
