@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { correctedPostOffices, parsePostalRows } from './place-data';
 import { PlaceIndex } from './place-index';
-import { readableName } from './place-names';
+import { readableName } from '../../src/shared/place-names';
 
 const row = (pin: string, name: string, state: string, district: string, subDistrict: string, lat: string, lng: string, accuracy = '4') =>
   ['IN', pin, name, state, '19', district, '583', subDistrict, '', lat, lng, accuracy].join('\t');

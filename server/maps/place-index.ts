@@ -1,10 +1,10 @@
 import { distanceKm, toRadians, type LatLng } from './geo';
 import { prefixEditDistance, typosAllowed } from './fuzzy-words';
 import type { PostOffice } from './place-data';
-import { foldedWords, foldWord, isHeadOrSubOffice, normalise, readableName } from './place-names';
+import { foldedWords, foldWord, isHeadOrSubOffice, normalise, readableName } from '../../src/shared/place-names';
 
 export { distanceKm, type LatLng } from './geo';
-export { normalise } from './place-names';
+export { normalise } from '../../src/shared/place-names';
 
 export type PlaceKind = 'state' | 'district' | 'subDistrict' | 'postOffice';
 

@@ -6,7 +6,7 @@
  */
 
 /** Office kinds written after a name: head, sub and branch offices, non-delivery, mail and delivery offices. */
-const OFFICE_SUFFIX = /(?:[\s.]+(?:(?:ND)?[HSB]\.\s?O\.?|H\.?O|S\.?O|B\.?O|[HSB] O|MDG|NDSO|ND|Dely|Delivery))+$/;
+const OFFICE_SUFFIX = /(?:[\s.]+(?:(?:ND)?[HSB]\.\s?[Oo]\.?|H\.?O|S\.?O|B\.?O|[HSB] O|MDG|NDSO|ND|Dely|Delivery))+$/;
 /** Abbreviations the data writes as words. */
 const ABBREVIATIONS: Readonly<Record<string, string>> = { Iit: 'IIT', Iim: 'IIM', Iisc: 'IISc' };
 
