@@ -4,6 +4,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { mapsRoutes, type MapsOptions } from './maps-routes';
+import { preparePlaceIndex } from './offline-maps';
 
 /** The maps routes on a real port, mounted where the backend mounts them. */
 async function startMaps(options: Partial<MapsOptions> = {}) {
@@ -49,8 +50,10 @@ const autocomplete = (input: string, extra: Record<string, string> = {}) => ({
 describe('the maps services answered from the bundled place data', () => {
   let maps: Maps;
   beforeAll(async () => {
+    // The index takes seconds to build, more on a busy machine: not inside a test's time.
+    preparePlaceIndex();
     maps = await startMaps();
-  });
+  }, 60_000);
   afterAll(() => maps.close());
 
   const predictionsOf = async (query: Record<string, string>) => {

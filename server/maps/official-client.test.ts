@@ -1,6 +1,7 @@
 import { Client, Status, type AddressType } from '@googlemaps/google-maps-services-js';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../testing/test-backend';
+import { preparePlaceIndex } from './offline-maps';
 
 /**
  * The maps provider's own client library, its requests sent to this backend: every reply must
@@ -12,8 +13,10 @@ describe("the maps provider's client library reading this backend's replies", ()
   const at = (path: string) => `${backend.url}/maps/api/${path}`;
   const KEY = 'unused-by-the-backend';
   beforeAll(async () => {
+    // The index takes seconds to build, more on a busy machine: not inside a test's time.
+    preparePlaceIndex();
     backend = await startTestBackend();
-  });
+  }, 60_000);
   afterAll(() => backend.stop());
 
   /** The client rejects a reply whose status is not OK or ZERO_RESULTS; its body is kept on the error. */

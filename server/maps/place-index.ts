@@ -228,29 +228,46 @@ export class PlaceIndex {
     this.latitudes = Float64Array.from(places, (p) => p.latitude);
     this.longitudes = Float64Array.from(places, (p) => p.longitude);
 
+    // Words repeat across thousands of names ("nagar", "colony"): each is folded once.
+    const folds = new Map<string, string>();
+    const fold = (word: string) => {
+      let folded = folds.get(word);
+      if (folded === undefined) folds.set(word, (folded = foldWord(word)));
+      return folded;
+    };
+    const wordsOfText = (text: string) => (text ? normalise(text).split(' ').filter(Boolean).map(fold) : []);
     const areaWordLists = new Map<string, string[]>();
     this.areaWords = places.map((p) => {
       const key = `${p.subDistrict}\u0000${p.district}\u0000${p.state}`;
       let words = areaWordLists.get(key);
-      if (!words) areaWordLists.set(key, (words = [...foldedWords(p.subDistrict), ...foldedWords(p.district), ...foldedWords(p.state)]));
+      if (!words) areaWordLists.set(key, (words = [...wordsOfText(p.subDistrict), ...wordsOfText(p.district), ...wordsOfText(p.state)]));
       return words;
     });
-    this.foldedNames = places.map((p) => foldedWords(p.name).join(' '));
+    const nameWords = places.map((p) => wordsOfText(p.name));
+    this.foldedNames = nameWords.map((words) => words.join(' '));
     this.localities = places.map((p, i) => `${this.foldedNames[i]}\u0000${p.district}\u0000${p.state}`);
 
     this.joinedNames = this.foldedNames.map((name) => name.replace(/ /g, ''));
     const placesOfWord = new Map<string, number[]>();
     const ownPlacesOfWord = new Map<string, number[]>();
+    // A place is posted once per word: a list ending in it already has it.
     const post = (lists: Map<string, number[]>, word: string, i: number) => {
       const list = lists.get(word);
-      if (list) list.push(i);
-      else lists.set(word, [i]);
+      if (!list) lists.set(word, [i]);
+      else if (list[list.length - 1] !== i) list.push(i);
     };
     places.forEach((place, i) => {
       this.byId.set(place.id, place);
-      const own = new Set(this.nameWordsOf(i));
-      for (const word of own) post(ownPlacesOfWord, word, i);
-      for (const word of new Set([...own, ...this.areaWords[i]])) post(placesOfWord, word, i);
+      const own = nameWords[i];
+      const postOwn = (word: string) => {
+        post(ownPlacesOfWord, word, i);
+        post(placesOfWord, word, i);
+      };
+      own.forEach(postOwn);
+      // The name written as one word ("tnagar"), and the PIN code.
+      if (own.length > 1) postOwn(this.joinedNames[i]);
+      if (place.postalCode) postOwn(place.postalCode);
+      for (const word of this.areaWords[i]) post(placesOfWord, word, i);
       if (place.kind === 'postOffice') {
         const key = cellOf(place);
         const cell = this.grid.get(key);
@@ -398,15 +415,6 @@ export class PlaceIndex {
   /** Several offices of one locality (same name and district, close together) are one suggestion. */
   private sameLocality(a: Hit, b: Hit): boolean {
     return this.localities[a.index] === this.localities[b.index] && distanceKm(a.place, b.place) <= SAME_LOCALITY_KM;
-  }
-
-  /** The words of a place's own name, the name written as one word ("tnagar"), and its PIN code. */
-  private nameWordsOf(i: number): string[] {
-    const words = this.foldedNames[i].split(' ').filter(Boolean);
-    if (words.length > 1) words.push(foldWord(words.join('')));
-    const { postalCode } = this.places[i];
-    if (postalCode) words.push(postalCode);
-    return words;
   }
 
   /** The match quality of place i, or -1 when it does not match. */

@@ -41,6 +41,8 @@ describe('the place index at start', () => {
   it('is built before the backend listens, with its time printed, so /healthz answers at once while the first lookup runs', async () => {
     const { url, printed } = await startMain();
     expect(printed).toMatch(/place index: \d+ places built in \d+ ms\n[\s\S]*listening on/);
+    // The connection is opened first, so that only the wait behind the lookup is timed.
+    expect((await fetch(`${url}/healthz`)).status).toBe(200);
     const lookup = fetch(`${url}/maps/api/place/autocomplete/json?input=Koramangala&location=12.97,77.59&radius=50000`);
     const sent = performance.now();
     const health = await fetch(`${url}/healthz`);

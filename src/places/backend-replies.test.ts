@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { preparePlaceIndex } from '../../server/maps';
 import { startTestBackend, type TestBackend } from '../../server/testing/test-backend';
 import { provideMapsClient } from './maps-client';
 import { AutocompleteError, fetchPlaceLocation, fetchPlacePredictions, PlaceLookupError, type AutocompleteSettings } from './place-requests';
@@ -9,9 +10,11 @@ import { NoGeocodingResultError, ReverseGeocodingService } from './reverse-geoco
 describe("the app's maps readers against the backend", () => {
   let backend: TestBackend;
   beforeAll(async () => {
+    // The place index takes seconds to build, more on a busy machine: not inside a test's time.
+    preparePlaceIndex();
     backend = await startTestBackend();
     provideMapsClient({ fetch: (address, init) => fetch(`${backend.url}${address}`, init) });
-  });
+  }, 60_000);
   afterAll(async () => {
     provideMapsClient(null);
     await backend.stop();
