@@ -98,6 +98,10 @@ const startsAny = (words: readonly string[], prefix: string) => {
   return false;
 };
 
+/** Of one locality's places, its post office stands for it (an area's point is the mean of many), then the better hit. */
+const compareMerged = (a: Hit, b: Hit) =>
+  Number(b.place.kind === 'postOffice') - Number(a.place.kind === 'postOffice') || compareHits(a, b);
+
 /** Which PIN codes lie among many others: those of cities and towns. */
 function urbanPins(offices: readonly PostOffice[]): Set<string> {
   const points = new Map<string, LatLng>();
@@ -392,7 +396,7 @@ export class PlaceIndex {
       if (worst && compareHits(hit, worst) >= 0) continue;
       const same = best.findIndex((other) => this.sameLocality(other, hit));
       if (same >= 0) {
-        if (compareHits(hit, best[same]) >= 0) continue;
+        if (compareMerged(hit, best[same]) >= 0) continue;
         best.splice(same, 1);
       }
       let at = best.length;
