@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { preparePlaceIndex } from '../server/maps';
 import { keepSessionInPage, signInOverHttp, useBackendAndPhone, onlyTheBackend } from './harness';
 
 const NUMBER = '+919999999931';
@@ -19,6 +20,9 @@ function distanceKm(a: { lat: number; lng: number }, b: { lat: number; lng: numb
 }
 
 describe('place search', () => {
+  // The backend runs in this process: its place index is built here first, as `npm start` builds
+  // it before listening, so that no lookup waits seconds for it.
+  beforeAll(() => void preparePlaceIndex(), 60_000);
   const suite = useBackendAndPhone({ TEST_PHONE_NUMBERS: `${NUMBER}:${CODE}` });
 
   it('typing Koramangala in the home search box lists places in Bengaluru first, and choosing one moves the map there', async () => {
