@@ -387,8 +387,10 @@ export class PlaceIndex {
       const distance = bias ? this.roughDistanceKm(bias, cosBias, i) : 0;
       const outside = radiusKm !== undefined && distance > radiusKm ? 1 : 0;
       const worst = best.length === limit ? best[limit - 1] : undefined;
-      // Most candidates of a short prefix rank below the kept ones on the radius alone.
+      // Most candidates of a short prefix rank below the kept ones on the radius alone, or, once
+      // the kept ones are all a city's best matches, on being a village's.
       if (worst && outside > worst.outside) continue;
+      if (worst && outside === worst.outside && worst.urban > this.urban[i] && tierOf(worst.quality) === 1) continue;
       const quality = this.quality(i, queryText, queryWords, spacedWords);
       if (quality < 0) continue;
       const place = this.places[i];
