@@ -1,11 +1,22 @@
 /**
- * Speed of the backend's maps services over the bundled place data: median and p99 time of
- * autocomplete, place details and reverse geocoding over a few thousand random queries, and the
- * memory the place index holds.
+ * The backend's maps services over the bundled place data: how many offices lie near their PIN
+ * code's centre before and after the points are corrected, how well the well-known localities
+ * of the eight largest cities are found, median and p99 time of autocomplete, place details and
+ * reverse geocoding over a few thousand random queries, and the memory the place index holds.
  */
 import v8 from 'node:v8';
 import vm from 'node:vm';
-import { OfflineMaps, PlaceIndex, loadPostOffices } from '../server/maps';
+import {
+  OfflineMaps,
+  PlaceIndex,
+  correctedPostOffices,
+  distanceKm,
+  loadPinCentres,
+  loadPostOffices,
+  type PostOffice,
+} from '../server/maps';
+import { measureLocalityTargets } from '../server/maps/testing/locality-targets';
+import { WELL_KNOWN_LOCALITIES } from '../server/maps/testing/well-known-localities';
 
 type Record = (what: string, value: string, note?: string) => void;
 
@@ -28,7 +39,19 @@ export function placeFigures(record: Record): void {
     seed = (seed * 1103515245 + 12345) % 2147483648;
     return seed / 2147483648;
   };
-  const offices = loadPostOffices();
+  const rows = loadPostOffices();
+  const pinCentres = loadPinCentres();
+  const nearCentre = (offices: readonly PostOffice[]) => {
+    const known = offices.filter((o) => pinCentres.has(o.postalCode));
+    const near = known.filter((o) => distanceKm(o, pinCentres.get(o.postalCode)!) <= 5).length;
+    return `${((100 * near) / known.length).toFixed(1)} %`;
+  };
+  const offices = correctedPostOffices(rows, pinCentres);
+  record(
+    'offices within 5 km of their PIN centre',
+    `${nearCentre(rows)} before, ${nearCentre(offices)} after`,
+    `${rows.filter((o) => pinCentres.has(o.postalCode)).length} of ${rows.length} offices have a known PIN centre`,
+  );
   gc();
   const before = process.memoryUsage().heapUsed;
   const started = process.hrtime.bigint();
@@ -38,6 +61,14 @@ export function placeFigures(record: Record): void {
   const heapMb = (process.memoryUsage().heapUsed - before) / 1e6;
   record('place index build', `${buildMs.toFixed(0)} ms`, `${index.places.length} places, once per process`);
   record('place index memory', `${heapMb.toFixed(1)} MB`, 'heap held by the index, after collection');
+
+  const targets = measureLocalityTargets(index);
+  const share = (list: readonly unknown[]) => `${((100 * list.length) / WELL_KNOWN_LOCALITIES.length).toFixed(0)} %`;
+  record(
+    'well-known localities found',
+    `first at home ${share(targets.firstAtHome)}, top 3 elsewhere ${share(targets.topThreeElsewhere)}, reverse ${share(targets.reverseNear)}`,
+    `${WELL_KNOWN_LOCALITIES.length} localities of 8 cities, within 3 km (targets 90 %, 80 %, 100 %)`,
+  );
 
   const maps = new OfflineMaps(() => index);
   const time = (what: string, run: (i: number) => unknown, note: string) => {

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { preparePlaceIndex } from '../server/maps';
 import { keepSessionInPage, signInOverHttp, useBackendAndPhone, onlyTheBackend } from './harness';
 
 const NUMBER = '+919999999931';
@@ -11,7 +12,17 @@ interface GeocodeReply {
   results: { formatted_address: string; address_components: { long_name: string; types: string[] }[] }[];
 }
 
+/** Great-circle distance in kilometres. */
+function distanceKm(a: { lat: number; lng: number }, b: { lat: number; lng: number }): number {
+  const rad = (d: number) => (d * Math.PI) / 180;
+  const h = Math.sin(rad(b.lat - a.lat) / 2) ** 2 + Math.cos(rad(a.lat)) * Math.cos(rad(b.lat)) * Math.sin(rad(b.lng - a.lng) / 2) ** 2;
+  return 2 * 6371 * Math.asin(Math.sqrt(h));
+}
+
 describe('place search', () => {
+  // The backend runs in this process: its place index is built here first, as `npm start` builds
+  // it before listening, so that no lookup waits seconds for it.
+  beforeAll(() => void preparePlaceIndex(), 60_000);
   const suite = useBackendAndPhone({ TEST_PHONE_NUMBERS: `${NUMBER}:${CODE}` });
 
   it('typing Koramangala in the home search box lists places in Bengaluru first, and choosing one moves the map there', async () => {
@@ -45,6 +56,32 @@ describe('place search', () => {
       expect(reply.status).toBe('OK');
       await visiblePage(page, 'HomePage').waitFor();
       // The map now shows another area than the one it opened on.
+      await expect.poll(async () => (await map.screenshot()).equals(before), { timeout: 10_000 }).toBe(false);
+    });
+  });
+
+  it('searching "Koramangala" from the home map lands the map within 3 km of Koramangala', async () => {
+    const session = await signInOverHttp(suite.backend, NUMBER, CODE);
+    await suite.withPage(async (page, context) => {
+      await onlyTheBackend(context, new URL(suite.backend.url).origin);
+      await keepSessionInPage(page, suite.backend, session);
+      await page.goto(suite.backend.url);
+      await visiblePage(page, 'HomePage').waitFor();
+      await page.getByText('Looking for VAMZO spaces near you').waitFor({ state: 'detached' });
+      const map = page.getByTestId('map-view');
+      await expect.poll(() => page.locator('.leaflet-tile-loaded').count()).toBeGreaterThan(0);
+      const before = await map.screenshot();
+
+      await page.locator('.map-search-box').click();
+      await page.getByRole('combobox', { name: 'Search by locality | city' }).fill('Koramangala');
+      const options = page.getByRole('option');
+      await options.first().waitFor({ timeout: 10_000 });
+      const lookup = page.waitForResponse((r) => r.url().includes('/maps/api/place/details/json'));
+      await options.first().click();
+      const reply = (await (await lookup).json()) as { result: { geometry: { location: { lat: number; lng: number } } } };
+      // Koramangala's centre, not the postal data's point 40 km north of it.
+      expect(distanceKm(reply.result.geometry.location, { lat: 12.9352, lng: 77.6245 })).toBeLessThan(3);
+      await visiblePage(page, 'HomePage').waitFor();
       await expect.poll(async () => (await map.screenshot()).equals(before), { timeout: 10_000 }).toBe(false);
     });
   });

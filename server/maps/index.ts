@@ -1,4 +1,5 @@
 export { mapsRoutes, type MapsOptions } from './maps-routes';
-export { OfflineMaps, sharedPlaceIndex, REVERSE_GEOCODING_REACH_KM } from './offline-maps';
+export { OfflineMaps, preparePlaceIndex, sharedPlaceIndex, REVERSE_GEOCODING_REACH_KM } from './offline-maps';
 export { PlaceIndex, distanceKm, type Place } from './place-index';
-export { loadPostOffices } from './place-data';
+export { loadPostOffices, loadPlacePoints, correctedPostOffices, type PostOffice } from './place-data';
+export { loadPinCentres } from './pin-centres';

@@ -19,6 +19,7 @@ const components = z
   .transform((text) => text.split('|').map((c) => c.slice('country:'.length).toLowerCase()));
 
 const text = z.string().max(200).optional();
+const placeId = z.string().min(1).max(200).optional();
 
 export const autocompleteQuery = z.object({
   input: z.string().trim().min(1, 'is required').max(200),
@@ -28,12 +29,18 @@ export const autocompleteQuery = z.object({
   language: text,
   types: text,
   sessiontoken: text,
+  strictbounds: z.enum(['true', 'false']).optional(),
+  offset: z.coerce.number().int().nonnegative().max(200).optional(),
+  origin: latLng.optional(),
+  region: text,
+  locationbias: text,
+  locationrestriction: text,
 });
 
 export const detailsQuery = z
   .object({
-    placeid: z.string().min(1).max(200).optional(),
-    place_id: z.string().min(1).max(200).optional(),
+    placeid: placeId,
+    place_id: placeId,
     fields: z
       .string()
       .regex(/^[a-z_/]+(,[a-z_/]+)*$/, 'must be field names joined by commas')
@@ -42,19 +49,50 @@ export const detailsQuery = z
     language: text,
     region: text,
     sessiontoken: text,
+    reviews_no_translations: text,
+    reviews_sort: text,
   })
   .refine((q) => q.placeid ?? q.place_id, { message: 'placeid is required', path: ['placeid'] })
   .transform((q) => ({ placeId: (q.placeid ?? q.place_id)!, fields: q.fields ?? [] }));
 
-export const geocodeQuery = z.object({
-  latlng: latLng,
-  region: text,
-  language: text,
-});
+/** Reverse geocoding: of a point, or of a place by its id. */
+export const geocodeQuery = z
+  .object({
+    latlng: latLng.optional(),
+    place_id: placeId,
+    region: text,
+    language: text,
+    result_type: text,
+    location_type: text,
+  })
+  .refine((q) => (q.latlng === undefined) !== (q.place_id === undefined), {
+    message: 'latlng or place_id is required, not both',
+    path: ['latlng'],
+  })
+  .transform((q): { readonly point: { latitude: number; longitude: number } } | { readonly placeId: string } =>
+    q.latlng ? { point: q.latlng } : { placeId: q.place_id ?? '' },
+  );
 
-/** The query keys passed on to the hosted services, per path; anything else (a key among them) stays here. */
+/**
+ * The documented query keys of each path, passed on to the hosted services; anything else (a
+ * key among them) stays here.
+ */
 export const FORWARDED_KEYS: Readonly<Record<string, readonly string[]>> = {
-  'place/autocomplete/json': ['input', 'language', 'location', 'radius', 'types', 'components', 'sessiontoken'],
-  'place/details/json': ['placeid', 'place_id', 'language', 'region', 'fields', 'sessiontoken'],
-  'geocode/json': ['latlng', 'region', 'language'],
+  'place/autocomplete/json': [
+    'input',
+    'sessiontoken',
+    'components',
+    'language',
+    'location',
+    'locationbias',
+    'locationrestriction',
+    'offset',
+    'origin',
+    'radius',
+    'region',
+    'strictbounds',
+    'types',
+  ],
+  'place/details/json': ['placeid', 'place_id', 'fields', 'language', 'region', 'reviews_no_translations', 'reviews_sort', 'sessiontoken'],
+  'geocode/json': ['latlng', 'place_id', 'language', 'region', 'result_type', 'location_type', 'enable_address_descriptor'],
 };

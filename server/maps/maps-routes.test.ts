@@ -4,6 +4,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { mapsRoutes, type MapsOptions } from './maps-routes';
+import { preparePlaceIndex } from './offline-maps';
 
 /** The maps routes on a real port, mounted where the backend mounts them. */
 async function startMaps(options: Partial<MapsOptions> = {}) {
@@ -49,8 +50,10 @@ const autocomplete = (input: string, extra: Record<string, string> = {}) => ({
 describe('the maps services answered from the bundled place data', () => {
   let maps: Maps;
   beforeAll(async () => {
+    // The index takes seconds to build, more on a busy machine: not inside a test's time.
+    preparePlaceIndex();
     maps = await startMaps();
-  });
+  }, 60_000);
   afterAll(() => maps.close());
 
   const predictionsOf = async (query: Record<string, string>) => {
@@ -78,11 +81,12 @@ describe('the maps services answered from the bundled place data', () => {
   });
 
   it.each([
-    ['Mumbai', '19.1,72.85', 'Maharashtra'],
-    ['Himachal Pradesh', '30.5,77.3', 'Himachal Pradesh'],
-    ['Gujarat', '22.8,74.2', 'Gujarat'],
-  ])('ranks places of the same name by the bias point: "Andheri" near %s', async (_where, location, state) => {
-    const { predictions } = await predictionsOf(autocomplete('Andheri', { location, radius: '15000' }));
+    ['Mumbai', '19.1,72.85', '15000', 'Maharashtra'],
+    ['Himachal Pradesh', '30.6,77.3', '30000', 'Himachal Pradesh'],
+    ['Gujarat', '22.8,74.2', '50000', 'Gujarat'],
+    ['Bengaluru, where none lies within the radius: the city\'s first', '12.97,77.59', '50000', 'Mumbai'],
+  ])('ranks places of the same name by the bias point: "Andheri" near %s', async (_where, location, radius, state) => {
+    const { predictions } = await predictionsOf(autocomplete('Andheri', { location, radius }));
     expect(predictions[0].description).toContain(state);
   });
 
@@ -114,7 +118,13 @@ describe('the maps services answered from the bundled place data', () => {
     expect(status).toBe(200);
     expect(body).toEqual({
       html_attributions: [],
-      result: { geometry: { location: { lat: 13.2928, lng: 77.7516 } }, name: 'Koramangala' },
+      result: {
+        geometry: {
+          location: { lat: 12.926138, lng: 77.622109 },
+          viewport: { northeast: { lat: expect.any(Number), lng: expect.any(Number) }, southwest: { lat: expect.any(Number), lng: expect.any(Number) } },
+        },
+        name: 'Koramangala',
+      },
       status: 'OK',
     });
   });
@@ -145,6 +155,22 @@ describe('the maps services answered from the bundled place data', () => {
     expect(first.types.length).toBeGreaterThan(0);
   });
 
+  it('reverse geocodes a place by its id, and answers NOT_FOUND with no results for an unknown id', async () => {
+    const { predictions } = await predictionsOf(autocomplete('Koramangala'));
+    const known = await maps.get('geocode/json', { place_id: predictions[0].place_id });
+    expect(known.body).toMatchObject({ status: 'OK', results: [{ place_id: predictions[0].place_id, formatted_address: predictions[0].description }] });
+    const unknown = await maps.get('geocode/json', { place_id: 'po-000000-1' });
+    expect([unknown.status, unknown.body]).toEqual([200, { results: [], status: 'NOT_FOUND' }]);
+  });
+
+  it('keeps to the radius with strictbounds and matches only the first offset letters', async () => {
+    const outside = { location: '19.1,72.85', radius: '20000' };
+    expect((await predictionsOf(autocomplete('Koramangala', outside))).predictions.length).toBeGreaterThan(0);
+    expect(await predictionsOf(autocomplete('Koramangala', { ...outside, strictbounds: 'true' }))).toEqual({ status: 'ZERO_RESULTS', predictions: [] });
+    const cut = await predictionsOf(autocomplete('Koramzzzz', { offset: '5' }));
+    expect(cut.predictions[0].structured_formatting.main_text).toMatch(/^Koram/);
+  });
+
   it.each([
     ['the Arabian Sea', '15.0,68.5'],
     ['the Bay of Bengal', '15.0,86.0'],
@@ -164,11 +190,14 @@ describe('the maps services answered from the bundled place data', () => {
     ['details with malformed fields', 'place/details/json', { placeid: 'x', fields: 'name;drop' }, 'fields'],
     ['geocoding without a point', 'geocode/json', { region: 'IN' }, 'latlng'],
     ['geocoding a point off the globe', 'geocode/json', { latlng: '95,10' }, 'latlng'],
-  ])('answers INVALID_REQUEST with the reason for %s', async (_case, path, query, culprit) => {
+    ['geocoding both a point and a place', 'geocode/json', { latlng: '12.9,77.6', place_id: 'po-560034-1' }, 'latlng'],
+  ])('answers INVALID_REQUEST with the reason and the empty list, with HTTP 200 as the hosted services, for %s', async (_case, path, query, culprit) => {
     const { status, body } = await maps.get(path, query);
-    expect(status).toBe(400);
+    expect(status).toBe(200);
     expect(body.status).toBe('INVALID_REQUEST');
     expect(body.error_message).toContain(culprit);
+    const list = { 'place/autocomplete/json': 'predictions', 'place/details/json': 'html_attributions', 'geocode/json': 'results' }[path]!;
+    expect(body[list]).toEqual([]);
   });
 });
 
@@ -221,6 +250,38 @@ describe('the maps services with a key of the hosted services', () => {
       { latlng: '12.972442,77.580643', key: '', region: 'IN' },
       `/maps/api/geocode/json?latlng=12.972442%2C77.580643&region=IN&key=${KEY}`,
     ],
+    [
+      'autocomplete with every documented parameter',
+      'place/autocomplete/json',
+      {
+        input: 'Kora',
+        sessiontoken: 'tok',
+        components: 'country:in',
+        language: 'en',
+        location: BENGALURU,
+        locationbias: 'circle:2000@12.9,77.6',
+        locationrestriction: 'circle:9000@12.9,77.6',
+        offset: '3',
+        origin: '12.9,77.6',
+        radius: '15000',
+        region: 'in',
+        strictbounds: 'true',
+        types: 'geocode',
+      },
+      `/maps/api/place/autocomplete/json?input=Kora&sessiontoken=tok&components=country%3Ain&language=en&location=12.986748%2C77.5605407&locationbias=circle%3A2000%4012.9%2C77.6&locationrestriction=circle%3A9000%4012.9%2C77.6&offset=3&origin=12.9%2C77.6&radius=15000&region=in&strictbounds=true&types=geocode&key=${KEY}`,
+    ],
+    [
+      'place details with every documented parameter',
+      'place/details/json',
+      { place_id: 'ChIJx', fields: 'geometry', language: 'en', region: 'in', reviews_no_translations: 'true', reviews_sort: 'newest', sessiontoken: 'tok' },
+      `/maps/api/place/details/json?place_id=ChIJx&fields=geometry&language=en&region=in&reviews_no_translations=true&reviews_sort=newest&sessiontoken=tok&key=${KEY}`,
+    ],
+    [
+      'reverse geocoding of a place id with its filters',
+      'geocode/json',
+      { place_id: 'ChIJx', language: 'en', region: 'IN', result_type: 'sublocality|postal_code', location_type: 'APPROXIMATE', enable_address_descriptor: 'true' },
+      `/maps/api/geocode/json?place_id=ChIJx&language=en&region=IN&result_type=sublocality%7Cpostal_code&location_type=APPROXIMATE&enable_address_descriptor=true&key=${KEY}`,
+    ],
   ])('forwards %s with the key added by the backend and returns the hosted reply as it is', async (_case, path, query, forwarded) => {
     const m = await start();
     answer = { status: 200, body: '{"status":"OK","results":[],"predictions":[]}' };
@@ -238,7 +299,7 @@ describe('the maps services with a key of the hosted services', () => {
 
   it('checks the request before it goes out', async () => {
     const m = await start();
-    expect((await m.get('geocode/json', { latlng: 'x' })).status).toBe(400);
+    expect((await m.get('geocode/json', { latlng: 'x' })).body.status).toBe('INVALID_REQUEST');
     expect(seen).toEqual([]);
   });
 

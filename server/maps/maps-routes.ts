@@ -13,12 +13,21 @@ export interface MapsOptions {
   readonly offline?: OfflineMaps;
 }
 
-const invalid = (c: Context, reason: string) => c.json({ error_message: reason, status: 'INVALID_REQUEST' }, 400);
+/** The empty list each service answers with when it has nothing, as the hosted services write it. */
+const EMPTY_REPLY: Readonly<Record<string, Record<string, never[]>>> = {
+  'place/autocomplete/json': { predictions: [] },
+  'place/details/json': { html_attributions: [] },
+  'geocode/json': { results: [] },
+};
+
+/** A bad request, answered as the hosted services answer it: HTTP 200, the status and the reason. */
+const invalid = (c: Context, path: string, reason: string) =>
+  c.json({ ...EMPTY_REPLY[path], error_message: reason, status: 'INVALID_REQUEST' }, 200);
 
 /**
  * Place autocomplete, place details and reverse geocoding at the hosted services' paths
- * (mounted at /maps/api), in their wire format. Bad parameters answer 400 INVALID_REQUEST with
- * the reason.
+ * (mounted at /maps/api), in their wire format. Bad parameters answer INVALID_REQUEST with the
+ * reason and HTTP 200, as the hosted services do, so their clients read it as theirs.
  */
 export function mapsRoutes(options: MapsOptions): Hono {
   const routes = new Hono();
@@ -32,7 +41,7 @@ export function mapsRoutes(options: MapsOptions): Hono {
     routes.get(`/${path}`, async (c) => {
       const params = new URL(c.req.url).searchParams;
       const parsed = schema.safeParse(Object.fromEntries(params));
-      if (!parsed.success) return invalid(c, reasonsOf(parsed.error, 'query'));
+      if (!parsed.success) return invalid(c, path, reasonsOf(parsed.error, 'query'));
       if (!upstream) return c.json(answer(parsed.data) as object);
       try {
         const { status, body } = await forwardToUpstream(upstream, path, params);
@@ -45,9 +54,15 @@ export function mapsRoutes(options: MapsOptions): Hono {
     });
 
   serve('place/autocomplete/json', autocompleteQuery, (q) =>
-    offline.autocomplete({ input: q.input, location: q.location, radius: q.radius, components: q.components }),
+    offline.autocomplete({
+      input: q.offset === undefined ? q.input : q.input.slice(0, q.offset),
+      location: q.location,
+      radius: q.radius,
+      components: q.components,
+      strictBounds: q.strictbounds === 'true',
+    }),
   );
   serve('place/details/json', detailsQuery, (q) => offline.details(q.placeId, q.fields));
-  serve('geocode/json', geocodeQuery, (q) => offline.reverseGeocode(q.latlng));
+  serve('geocode/json', geocodeQuery, (q) => ('point' in q ? offline.reverseGeocode(q.point) : offline.geocodePlace(q.placeId)));
   return routes;
 }

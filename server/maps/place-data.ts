@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
+import { loadPinCentres } from './pin-centres';
+import { distanceKm, type LatLng } from './geo';
 
 /** One post office of the India postal data, with the areas it lies in. */
 export interface PostOffice {
@@ -13,6 +15,8 @@ export interface PostOffice {
   readonly subDistrict: string;
   readonly latitude: number;
   readonly longitude: number;
+  /** How the data placed the row: 1 estimated, 3 and 4 from a place of the same name, 6 from addresses. */
+  readonly accuracy: number;
 }
 
 /** The tab-separated rows of the postal data package (country, PIN, place, state, ..., lat, lng, accuracy). */
@@ -57,6 +61,7 @@ export function parsePostalRows(text: string): PostOffice[] {
       subDistrict: intern(subDistrict === 'NA' ? '' : subDistrict),
       latitude,
       longitude,
+      accuracy: Number(f[11]) || 0,
     });
   }
   return offices;
@@ -64,4 +69,33 @@ export function parsePostalRows(text: string): PostOffice[] {
 
 export function loadPostOffices(file = postalDataFile()): PostOffice[] {
   return parsePostalRows(readFileSync(file, 'utf8'));
+}
+
+/** Farther than this from its PIN code's centre, a postal row's point is taken as wrong. */
+export const TRUSTED_DISTANCE_FROM_PIN_CENTRE_KM = 5;
+
+/**
+ * The offices at points that can be trusted. Many postal rows carry a district's point, not
+ * their own (most of Bengaluru's offices share one spot near the airport): a row estimated by
+ * the data (accuracy 1) or lying farther than 5 km from its PIN code's centre is moved to that
+ * centre. Rows of a PIN code without a known centre keep their point.
+ */
+export function correctedPostOffices(
+  offices: readonly PostOffice[],
+  pinCentres: ReadonlyMap<string, LatLng>,
+): PostOffice[] {
+  return offices.map((office) => {
+    const centre = pinCentres.get(office.postalCode);
+    if (!centre) return office;
+    const trusted = office.accuracy > 1 && distanceKm(office, centre) <= TRUSTED_DISTANCE_FROM_PIN_CENTRE_KM;
+    return trusted ? office : { ...office, latitude: centre.latitude, longitude: centre.longitude };
+  });
+}
+
+/**
+ * The post offices search and reverse geocoding answer with: the bundled postal rows at their
+ * corrected points. Also the one source of place points for anything built from them.
+ */
+export function loadPlacePoints(): PostOffice[] {
+  return correctedPostOffices(loadPostOffices(), loadPinCentres());
 }

@@ -49,6 +49,21 @@ export function formattedAddress(place: Place): string {
 
 const location = (place: Place) => ({ lat: place.latitude, lng: place.longitude });
 
+/** Half the side of the box a map shows a place in, in degrees of latitude: an office's area, a district's. */
+const VIEWPORT_HALF_DEGREES: Record<PlaceKind, number> = { postOffice: 0.02, subDistrict: 0.1, district: 0.3, state: 2 };
+
+const round = (degrees: number) => Math.round(degrees * 1e6) / 1e6;
+
+/** The box to show the place in, as the hosted services give it with every geometry. */
+function viewport(place: Place) {
+  const half = VIEWPORT_HALF_DEGREES[place.kind];
+  const halfLng = half / Math.max(0.2, Math.cos((place.latitude * Math.PI) / 180));
+  return {
+    northeast: { lat: round(Math.min(90, place.latitude + half)), lng: round(place.longitude + halfLng) },
+    southwest: { lat: round(Math.max(-90, place.latitude - half)), lng: round(place.longitude - halfLng) },
+  };
+}
+
 /** Where the normalised query starts in the text's own letters, for highlighting. */
 function matchedPrefix(text: string, query: string): { offset: number; length: number }[] {
   const wanted = normalise(query);
@@ -92,7 +107,7 @@ export function geocodeResult(place: Place) {
   return {
     address_components: addressComponents(place),
     formatted_address: formattedAddress(place),
-    geometry: { location: location(place), location_type: 'APPROXIMATE' },
+    geometry: { location: location(place), location_type: 'APPROXIMATE', viewport: viewport(place) },
     place_id: place.id,
     types: [...TYPES_OF[place.kind]],
   };
@@ -109,7 +124,7 @@ export function detailsResult(place: Place, fields: readonly string[]): Partial<
   const all: Record<DetailField, unknown> = {
     address_components: addressComponents(place),
     formatted_address: formattedAddress(place),
-    geometry: { location: location(place) },
+    geometry: { location: location(place), viewport: viewport(place) },
     name: place.name,
     place_id: place.id,
     types: [...TYPES_OF[place.kind]],

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { GAZETTEER_DATA_FILE, gazetteerSource } from './generate/generate-gazetteer';
+import { buildGazetteer, GAZETTEER_DATA_FILE, gazetteerSource, isAbbreviation, placeName } from './generate/generate-gazetteer';
 import { districtLists, subDistrictTotals } from './generate/gazetteer-input';
 
 // Each test file gets fresh modules, so the laziness checks see a gazetteer nobody has read yet.
@@ -113,7 +113,51 @@ describe('Gazetteer lookups', () => {
 });
 
 describe('Gazetteer generator', () => {
+  const { tables, filled } = buildGazetteer();
+
   it('reproduces the committed data file from the postal data', { timeout: 60_000 }, () => {
-    expect(gazetteerSource()).toBe(readFileSync(GAZETTEER_DATA_FILE, 'utf8'));
+    expect(gazetteerSource(tables)).toBe(readFileSync(GAZETTEER_DATA_FILE, 'utf8'));
+  });
+
+  it("fills a district's list with its own names: never another district's, an office kind or an abbreviation", () => {
+    const key = (name: string) => name.toLowerCase().replace(/\(.*?\)/g, '').replace(/[^a-z0-9]/g, '');
+    const misfits = filled.names.filter(({ state, district, name }) => {
+      const others = (districtLists[state] ?? []).filter((d) => d !== district).map(key);
+      const own = key(district);
+      const isOwnName = key(name) === own;
+      return (
+        (!isOwnName && others.includes(key(name))) ||
+        /[\s.](?:[HSB]\.\s?O|HO|SO|BO|Dely|MDG)\.?\s*$/i.test(name) ||
+        (!isOwnName && isAbbreviation(name.trim()))
+      );
+    });
+    expect(misfits).toEqual([]);
+    expect(filled.names.length).toBe(filled.fromSubDistricts + filled.fromLocalities);
+    expect(filled.fromSubDistricts).toBeGreaterThan(filled.fromLocalities);
+  });
+
+  it.each([
+    ['Podili H.O', 'Podili'],
+    ['Mangalagiri Ho', 'Mangalagiri'],
+    ['Penumantra (mdl)', 'Penumantra'],
+    ['Kalpa(T)', 'Kalpa'],
+    ['Ani(S.T)', 'Ani'],
+    ['Tlangnuam (Part)', 'Tlangnuam'],
+    ['Infotech Park (Hinjawadi)', 'Infotech Park (Hinjawadi)'],
+  ])('reads the postal name %s as the place %s', (postal, place) => {
+    expect(placeName(postal)).toBe(place);
+  });
+
+  it.each([
+    ['Glt', true],
+    ['Rr.', true],
+    ['Stn. Jadcherla', true],
+    ['Gurgaon Kty.', true],
+    ['Svs Road', true],
+    ['K.Kotapadu', false],
+    ['Daudnagar', false],
+    ['Kalkaji', false],
+  ])('takes %s for an abbreviation: %s', (name, abbreviation) => {
+    expect(isAbbreviation(name)).toBe(abbreviation);
   });
 });

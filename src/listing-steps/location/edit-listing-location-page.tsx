@@ -81,7 +81,9 @@ export function EditListingLocationPage(props: { spaceId: string; isUpdate: bool
   }, []);
 
   const openPlaceSearch = async () => {
-    const place = await services.pickPlace({ latitude: 0, longitude: 0 }, 10_000);
+    // Places near the map's centre come first: the listing's own point until the map is moved.
+    const bias = map.current?.cameraPosition().target ?? picker.located?.point ?? storedPoint ?? startTarget.current;
+    const place = await services.pickPlace(bias, 10_000);
     if (!place) return;
     await animateTo(place, 15);
   };

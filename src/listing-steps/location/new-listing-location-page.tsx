@@ -96,7 +96,7 @@ export function NewListingLocationPage(props: { services?: LocationServices; new
   }, []);
 
   const openPlaceSearch = async () => {
-    const place = await services.pickPlace(lastDevicePosition.value, 5000);
+    const place = await services.pickPlace(map.current?.cameraPosition().target ?? lastDevicePosition.value, 5000);
     if (place) animateTo(place);
   };
 
