@@ -17,6 +17,8 @@ afterAll(() => {
 async function startMain(): Promise<{ url: string; printed: string }> {
   const started = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
+    // The child backend inherits this process's environment (PATH among it), with its settings on top.
+    // eslint-disable-next-line no-restricted-syntax
     env: { ...process.env, PORT: '0', HOST: '127.0.0.1', DATA_DIR: dataDir, APP_DIR: dataDir, DEMO_DATA: 'false', MAPS_API_KEY: '' },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
