@@ -89,10 +89,19 @@ export async function nearbyFigures(record: Record_): Promise<void> {
     }).length;
     if (rawRead().length !== read.length) throw new Error('the raw read and the store read different rows');
 
+    // The store's answer as streams and the HTTP reads send it (its stored text), and the same
+    // answer with every document's data decoded, as code reading the data would have it.
+    const decodedRead = () => {
+      const docs = storeRead();
+      for (const doc of docs) if (doc.data === undefined) throw new Error('a document without data');
+      return docs;
+    };
     const runs = 30;
     storeRead();
+    decodedRead();
     rawRead();
     const storeTimes: number[] = [];
+    const decodedTimes: number[] = [];
     const rawTimes: number[] = [];
     for (let r = 0; r < runs; r++) {
       let start = process.hrtime.bigint();
@@ -101,8 +110,12 @@ export async function nearbyFigures(record: Record_): Promise<void> {
       start = process.hrtime.bigint();
       storeRead();
       storeTimes.push(ms(start));
+      start = process.hrtime.bigint();
+      decodedRead();
+      decodedTimes.push(ms(start));
     }
     const storeMs = median(storeTimes);
+    const decodedMs = median(decodedTimes);
     const rawMs = median(rawTimes);
 
     // The nine-cell style bounds of a plain geohash query, for comparison.
@@ -116,9 +129,14 @@ export async function nearbyFigures(record: Record_): Promise<void> {
       `${read.length} docs read for ${within} within 30 km (plain geohash bounds read ${coarse}, ${(coarse / within).toFixed(2)}x)`,
     );
     record(
-      'map nearby search: store range reads vs raw SQLite + JSON.parse',
+      'map nearby search: store range reads, every document decoded, vs raw SQLite + JSON.parse',
+      `${decodedMs.toFixed(1)} ms median`,
+      `raw ${rawMs.toFixed(1)} ms; store ${(decodedMs / rawMs).toFixed(2)}x raw (target at most 1.3x)`,
+    );
+    record(
+      'map nearby search: store range reads, answer as sent (stored text)',
       `${storeMs.toFixed(1)} ms median`,
-      `raw ${rawMs.toFixed(1)} ms; store ${(storeMs / rawMs).toFixed(2)}x raw`,
+      `${(storeMs / rawMs).toFixed(2)}x the raw read and parse`,
     );
 
     // A phone subscribing to the search's ranges on one socket: the first snapshot, and all of them.
