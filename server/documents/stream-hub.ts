@@ -1,7 +1,7 @@
 import type { Query } from '../../src/shared/query';
 import { encodeValue } from '../../src/shared/wire';
 import type { DocumentChange, DocumentStore, StoredDocument } from './document-store';
-import { documentsJson } from './document-json';
+import { documentJson, documentsJson } from './document-json';
 import { encodedDataOf } from './encoded-documents';
 import { checkDocumentPath, idOf } from './paths';
 import { compareInQuery, matchesQuery } from './query-match';
@@ -13,6 +13,14 @@ export interface DocumentSnapshotEvent {
   readonly id: string;
   /** Null when the document does not exist. */
   readonly doc: StoredDocument | null;
+  /** The document as the UTF-8 JSON of a WireDocument, built on first use and shared by every stream of it. */
+  bytes(): Buffer;
+}
+
+function documentSnapshot(path: string, doc: StoredDocument | null): DocumentSnapshotEvent {
+  let bytes: Buffer | null = null;
+  const id = idOf(path);
+  return { path, id, doc, bytes: () => (bytes ??= Buffer.from(documentJson(path, id, doc))) };
 }
 
 /** A query's answer in the wire form, built on first use and shared by every stream of that query. */
@@ -190,7 +198,7 @@ export function createStreamHub(store: DocumentStore, options: StreamHubOptions 
     for (const change of changes) {
       const listeners = documentWatches.get(change.path);
       if (listeners) {
-        const snapshot: DocumentSnapshotEvent = { path: change.path, id: idOf(change.path), doc: change.after };
+        const snapshot = documentSnapshot(change.path, change.after);
         for (const listener of [...listeners]) enqueue(() => listener(snapshot));
       }
       const list = byCollection.get(change.collection);
@@ -237,7 +245,7 @@ export function createStreamHub(store: DocumentStore, options: StreamHubOptions 
         set.delete(listener);
         if (set.size === 0 && documentWatches.get(path) === set) documentWatches.delete(path);
       });
-      deliver(() => onSnapshot({ path, id: idOf(path), doc: store.get(path) }));
+      deliver(() => onSnapshot(documentSnapshot(path, store.get(path))));
       return unsubscribe;
     },
     watchQuery(query, onSnapshot) {
