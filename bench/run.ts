@@ -17,6 +17,7 @@ import { createDocumentStore, type DocumentStore, type Write } from '../server/d
 import { loadSettings } from '../server/settings';
 import { GeoPoint, Timestamp, type DocumentData } from '../src/shared/values';
 import { nearbyFigures } from './nearby-figures';
+import { fanOutFigures } from './fanout-figures';
 
 const LISTINGS = 100_000;
 const CENTRE: [number, number] = [12.986748, 77.5605407];
@@ -284,6 +285,7 @@ async function main() {
   await nearbyFigures(record);
   console.error('live streams:');
   await streamFigures();
+  await fanOutFigures(record);
   console.error('durable writes over the API:');
   await writeFigures(record);
   console.error('web:');

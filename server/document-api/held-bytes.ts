@@ -1,3 +1,6 @@
+/** Parts at least this long are told apart by identity; shorter ones are counted each time they are held. */
+const SHARED_MIN_BYTES = 1024;
+
 /**
  * The bytes a set of queued messages really holds: a buffer shared by several of them (one
  * query answer sent to several streams) is counted once, however many messages hold it.
@@ -15,6 +18,10 @@ export function createHeldBytes(): HeldBytes {
   return {
     hold(parts) {
       for (const part of parts) {
+        if (part.length < SHARED_MIN_BYTES) {
+          total += part.length;
+          continue;
+        }
         const count = holders.get(part) ?? 0;
         if (count === 0) total += part.length;
         holders.set(part, count + 1);
@@ -22,6 +29,10 @@ export function createHeldBytes(): HeldBytes {
     },
     release(parts) {
       for (const part of parts) {
+        if (part.length < SHARED_MIN_BYTES) {
+          total -= part.length;
+          continue;
+        }
         const count = holders.get(part);
         if (count === undefined) continue;
         if (count > 1) {

@@ -82,7 +82,8 @@ export interface StreamSocketServer {
 export function createStreamSocketServer(hub: StreamHub, resolveCaller: CallerResolver, options: StreamSocketOptions = {}): StreamSocketServer {
   const limits: StreamLimits = { ...defaultStreamLimits, ...options.limits };
   const log = options.log ?? ((line: string) => console.error(line));
-  const wss = new WebSocketServer({ noServer: true, maxPayload: 2 * 1024 * 1024 });
+  // No compression: the outbox writes its text frames to the socket as they are.
+  const wss = new WebSocketServer({ noServer: true, maxPayload: 2 * 1024 * 1024, perMessageDeflate: false });
   const socketsByAddress = new Map<string, number>();
   const signedOutByAddress = new Map<string, Set<WebSocket>>();
   const sessionListeners = new Set<(sessionId: string) => void>();

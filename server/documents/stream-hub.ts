@@ -112,16 +112,20 @@ export function createStreamHub(store: DocumentStore, options: StreamHubOptions 
   let size = 0;
   let closed = false;
 
+  const listenerFailed = (error: unknown) =>
+    log(`a stream listener failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
   const deliver = (callback: () => void) => {
     try {
       callback();
     } catch (error) {
-      log(`a stream listener failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+      listenerFailed(error);
     }
   };
 
-  // Work left to do, in commit order: each entry is one small step of the fan-out.
-  const tasks: (() => void)[] = [];
+  // Work left to do, in commit order. A task answers whether it is done: a delivery to many
+  // streams stops when the slice is spent and goes on from there in the next one.
+  type Task = (until: number) => boolean;
+  const tasks: Task[] = [];
   let taskHead = 0;
   let scheduled = false;
   let idleWaiters: (() => void)[] = [];
@@ -130,8 +134,13 @@ export function createStreamHub(store: DocumentStore, options: StreamHubOptions 
     scheduled = false;
     const until = performance.now() + sliceMs;
     while (taskHead < tasks.length && !closed) {
-      const task = tasks[taskHead++];
-      deliver(task);
+      let done = true;
+      try {
+        done = tasks[taskHead](until);
+      } catch (error) {
+        log(`a stream task failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+      }
+      if (done) taskHead++;
       if (performance.now() >= until) break;
     }
     if (taskHead >= tasks.length || closed) {
@@ -153,8 +162,26 @@ export function createStreamHub(store: DocumentStore, options: StreamHubOptions 
     scheduled = true;
     setImmediate(runSlice);
   };
-  const enqueue = (task: () => void) => {
-    tasks.push(task);
+  const enqueue = (step: () => void) => {
+    tasks.push(() => (step(), true));
+    schedule();
+  };
+  /** Calls every listener still open with one payload, over as many slices as it takes. */
+  const enqueueDelivery = <L extends (...args: never[]) => void>(open: ReadonlySet<L>, call: (listener: L) => void) => {
+    const listeners = [...open];
+    let next = 0;
+    tasks.push((until) => {
+      while (next < listeners.length) {
+        const listener = listeners[next++];
+        try {
+          if (open.has(listener)) call(listener);
+        } catch (error) {
+          listenerFailed(error);
+        }
+        if ((next & 63) === 0 && performance.now() >= until) break;
+      }
+      return next >= listeners.length;
+    });
     schedule();
   };
 
@@ -199,7 +226,7 @@ export function createStreamHub(store: DocumentStore, options: StreamHubOptions 
       const listeners = documentWatches.get(change.path);
       if (listeners) {
         const snapshot = documentSnapshot(change.path, change.after);
-        for (const listener of [...listeners]) enqueue(() => listener(snapshot));
+        enqueueDelivery(listeners, (listener) => listener(snapshot));
       }
       const list = byCollection.get(change.collection);
       if (list) list.push(change);
@@ -213,7 +240,7 @@ export function createStreamHub(store: DocumentStore, options: StreamHubOptions 
           if (next === null) return;
           view.result = next;
           const encoded = (view.encoded = encodedOf(next));
-          for (const listener of [...view.listeners]) enqueue(() => view.listeners.has(listener) && listener(next, encoded));
+          enqueueDelivery(view.listeners, (listener) => listener(next, encoded));
         });
       }
     }
