@@ -20,6 +20,7 @@ import { distanceKm } from '../src/search/queries/distance';
 import { geohashRangesAround } from '../src/search/queries/geohash-ranges';
 import { NEARBY_KEEP_KM, NEARBY_RADIUS_KM, nearbyRangeQuery } from '../src/search/queries/listing-queries';
 import { Rank } from '../server/documents/value-order';
+import { documentsJson } from '../server/documents/document-json';
 
 type Record_ = (what: string, value: string, note?: string) => void;
 
@@ -139,24 +140,50 @@ export async function nearbyFigures(record: Record_): Promise<void> {
       `${(storeMs / rawMs).toFixed(2)}x the raw read and parse`,
     );
 
-    // A phone subscribing to the search's ranges on one socket: the first snapshot, and all of them.
-    const ws = new WebSocket(`ws://127.0.0.1:${server.port}/api/db/streams`);
-    await new Promise((resolve) => ws.once('open', resolve));
-    ws.send(JSON.stringify({ type: 'auth', token: null }));
-    const start = process.hrtime.bigint();
-    let first = 0;
-    let got = 0;
-    await new Promise<void>((resolve) => {
-      ws.on('message', (message) => {
-        if (!/"type":"snapshot"/.test(message.toString())) return;
-        if (got++ === 0) first = ms(start);
-        if (got === queries.length) resolve();
+    // Where a first snapshot's time goes besides the reads: the answers encoded once, as sent.
+    const answers = queries.map((q) => server.store.query(q));
+    const encodeTimes: number[] = [];
+    let encodedBytes = 0;
+    for (let r = 0; r < 10; r++) {
+      const start = process.hrtime.bigint();
+      encodedBytes = answers.reduce((sum, answer) => sum + Buffer.from(documentsJson(answer)).length, 0);
+      encodeTimes.push(ms(start));
+    }
+    record(
+      'map nearby search: its answers encoded once for their streams',
+      `${median(encodeTimes).toFixed(1)} ms median`,
+      `${(encodedBytes / 1024 / 1024).toFixed(1)} MiB of JSON for ${answers.reduce((sum, a) => sum + a.length, 0)} documents`,
+    );
+
+    // A phone subscribing to the search's ranges on one socket, the app showing the results once
+    // every range has answered: first when no stream holds them yet (the ranges are read), then
+    // on a second socket while the first still holds them (the answers are shared).
+    const subscribeAll = async () => {
+      const ws = new WebSocket(`ws://127.0.0.1:${server.port}/api/db/streams`);
+      await new Promise((resolve) => ws.once('open', resolve));
+      ws.send(JSON.stringify({ type: 'auth', token: null }));
+      const start = process.hrtime.bigint();
+      let first = 0;
+      let got = 0;
+      await new Promise<void>((resolve) => {
+        ws.on('message', (message: Buffer) => {
+          if (!message.subarray(0, 20).toString().startsWith('{"type":"snapshot"')) return;
+          if (got++ === 0) first = ms(start);
+          if (got === queries.length) resolve();
+        });
+        queries.forEach((q, i) => ws.send(JSON.stringify({ type: 'subscribe', id: `n${i}`, target: { query: q } })));
       });
-      queries.forEach((q, i) => ws.send(JSON.stringify({ type: 'subscribe', id: `n${i}`, target: { query: { ...q, startAt: q.startAt, endAt: q.endAt } } })));
-    });
-    const all = ms(start);
-    ws.close();
-    record('map nearby search: subscribe on a socket', `${first.toFixed(1)} ms to the first snapshot`, `${all.toFixed(1)} ms to all ${queries.length}`);
+      return { ws, first, all: ms(start) };
+    };
+    const cold = await subscribeAll();
+    const warm = await subscribeAll();
+    cold.ws.close();
+    warm.ws.close();
+    record(
+      `map nearby search: subscribe to its ${queries.length} ranges on a socket`,
+      `${cold.all.toFixed(1)} ms to every first snapshot`,
+      `the first of them ${cold.first.toFixed(1)} ms; a second socket, answers shared: ${warm.all.toFixed(1)} ms; target at most 400 ms`,
+    );
   } finally {
     raw.close();
     await server.close();
