@@ -1,7 +1,8 @@
 /**
  * Figures of the home map's nearby search over 100,000 listings: documents read against those
- * within the radius, the store's range reads against a raw SQLite read of the same rows, and the
- * time from subscribing to the first snapshot on a stream socket.
+ * within the radius, the store's range reads against a raw SQLite read and parse of the same
+ * rows, the answers' encoding, and the time from subscribing to every range's first snapshot on
+ * a stream socket.
  */
 import { geohashQueryBounds } from 'geofire-common';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -182,7 +183,7 @@ export async function nearbyFigures(record: Record_): Promise<void> {
     record(
       `map nearby search: subscribe to its ${queries.length} ranges on a socket`,
       `${cold.all.toFixed(1)} ms to every first snapshot`,
-      `the first of them ${cold.first.toFixed(1)} ms; a second socket, answers shared: ${warm.all.toFixed(1)} ms; target at most 400 ms`,
+      `the first of them ${cold.first.toFixed(1)} ms; a second socket, answers shared: ${warm.all.toFixed(1)} ms; raw read and parse of the rows ${rawMs.toFixed(1)} ms; target at most 400 ms`,
     );
   } finally {
     raw.close();
