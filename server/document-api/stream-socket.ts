@@ -147,10 +147,10 @@ export function createStreamSocketServer(hub: StreamHub, resolveCaller: CallerRe
       stallMs: limits.readerStallMs,
       onTooSlow: () => closeTooSlow(),
     });
-    const queueSnapshot = (id: string, parts: readonly Buffer[]) => outbox.put(`s:${id}`, parts);
+    const snapshotKey = (id: string) => `s:${id}`;
     let otherMessages = 0;
     const sendError = (id: string | undefined, error: unknown) => {
-      if (id !== undefined) outbox.forget(`s:${id}`);
+      if (id !== undefined) outbox.forget(snapshotKey(id));
       const text = JSON.stringify({ type: 'error', ...(id !== undefined ? { id } : {}), error: errorBody(error) });
       outbox.put(`m:${otherMessages++}`, [Buffer.from(text)]);
     };
@@ -189,7 +189,8 @@ export function createStreamSocketServer(hub: StreamHub, resolveCaller: CallerRe
         const check = (who: Caller | null) => checkDocumentRead(who, path);
         check(caller);
         const head = Buffer.from(`{"type":"snapshot","id":${idJson},"doc":`);
-        const unsubscribe = hub.watchDocument(path, (snapshot) => queueSnapshot(id, [head, snapshot.bytes(), SNAPSHOT_END]));
+        const key = snapshotKey(id);
+        const unsubscribe = hub.watchDocument(path, (snapshot) => outbox.put(key, [head, snapshot.bytes(), SNAPSHOT_END]));
         admitted = { check, unsubscribe };
       } else {
         const query = decodeQuery(target.query);
@@ -197,7 +198,8 @@ export function createStreamSocketServer(hub: StreamHub, resolveCaller: CallerRe
         const check = (who: Caller | null) => checkQueryAccess(who, query);
         check(caller);
         const head = Buffer.from(`{"type":"snapshot","id":${idJson},"docs":`);
-        const unsubscribe = hub.watchQuery(query, (_docs, encoded) => queueSnapshot(id, [head, encoded.bytes(), SNAPSHOT_END]));
+        const key = snapshotKey(id);
+        const unsubscribe = hub.watchQuery(query, (_docs, encoded) => outbox.put(key, [head, encoded.bytes(), SNAPSHOT_END]));
         admitted = { check, unsubscribe };
       }
       if (!open) return admitted.unsubscribe();
