@@ -1,7 +1,8 @@
 /**
  * Figures of the home map's nearby search over 100,000 listings: documents read against those
- * within the radius, the store's range reads against a raw SQLite read of the same rows, and the
- * time from subscribing to the first snapshot on a stream socket.
+ * within the radius, the store's range reads against a raw SQLite read and parse of the same
+ * rows, the answers' encoding, and the time from subscribing to every range's first snapshot on
+ * a stream socket.
  */
 import { geohashQueryBounds } from 'geofire-common';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -20,6 +21,7 @@ import { distanceKm } from '../src/search/queries/distance';
 import { geohashRangesAround } from '../src/search/queries/geohash-ranges';
 import { NEARBY_KEEP_KM, NEARBY_RADIUS_KM, nearbyRangeQuery } from '../src/search/queries/listing-queries';
 import { Rank } from '../server/documents/value-order';
+import { documentsJson } from '../server/documents/document-json';
 
 type Record_ = (what: string, value: string, note?: string) => void;
 
@@ -89,10 +91,19 @@ export async function nearbyFigures(record: Record_): Promise<void> {
     }).length;
     if (rawRead().length !== read.length) throw new Error('the raw read and the store read different rows');
 
+    // The store's answer as streams and the HTTP reads send it (its stored text), and the same
+    // answer with every document's data decoded, as code reading the data would have it.
+    const decodedRead = () => {
+      const docs = storeRead();
+      for (const doc of docs) if (doc.data === undefined) throw new Error('a document without data');
+      return docs;
+    };
     const runs = 30;
     storeRead();
+    decodedRead();
     rawRead();
     const storeTimes: number[] = [];
+    const decodedTimes: number[] = [];
     const rawTimes: number[] = [];
     for (let r = 0; r < runs; r++) {
       let start = process.hrtime.bigint();
@@ -101,8 +112,12 @@ export async function nearbyFigures(record: Record_): Promise<void> {
       start = process.hrtime.bigint();
       storeRead();
       storeTimes.push(ms(start));
+      start = process.hrtime.bigint();
+      decodedRead();
+      decodedTimes.push(ms(start));
     }
     const storeMs = median(storeTimes);
+    const decodedMs = median(decodedTimes);
     const rawMs = median(rawTimes);
 
     // The nine-cell style bounds of a plain geohash query, for comparison.
@@ -116,29 +131,60 @@ export async function nearbyFigures(record: Record_): Promise<void> {
       `${read.length} docs read for ${within} within 30 km (plain geohash bounds read ${coarse}, ${(coarse / within).toFixed(2)}x)`,
     );
     record(
-      'map nearby search: store range reads vs raw SQLite + JSON.parse',
+      'map nearby search: store range reads, every document decoded, vs raw SQLite + JSON.parse',
+      `${decodedMs.toFixed(1)} ms median`,
+      `raw ${rawMs.toFixed(1)} ms; store ${(decodedMs / rawMs).toFixed(2)}x raw (target at most 1.3x)`,
+    );
+    record(
+      'map nearby search: store range reads, answer as sent (stored text)',
       `${storeMs.toFixed(1)} ms median`,
-      `raw ${rawMs.toFixed(1)} ms; store ${(storeMs / rawMs).toFixed(2)}x raw`,
+      `${(storeMs / rawMs).toFixed(2)}x the raw read and parse`,
     );
 
-    // A phone subscribing to the search's ranges on one socket: the first snapshot, and all of them.
-    const ws = new WebSocket(`ws://127.0.0.1:${server.port}/api/db/streams`);
-    await new Promise((resolve) => ws.once('open', resolve));
-    ws.send(JSON.stringify({ type: 'auth', token: null }));
-    const start = process.hrtime.bigint();
-    let first = 0;
-    let got = 0;
-    await new Promise<void>((resolve) => {
-      ws.on('message', (message) => {
-        if (!/"type":"snapshot"/.test(message.toString())) return;
-        if (got++ === 0) first = ms(start);
-        if (got === queries.length) resolve();
+    // Where a first snapshot's time goes besides the reads: the answers encoded once, as sent.
+    const answers = queries.map((q) => server.store.query(q));
+    const encodeTimes: number[] = [];
+    let encodedBytes = 0;
+    for (let r = 0; r < 10; r++) {
+      const start = process.hrtime.bigint();
+      encodedBytes = answers.reduce((sum, answer) => sum + Buffer.from(documentsJson(answer)).length, 0);
+      encodeTimes.push(ms(start));
+    }
+    record(
+      'map nearby search: its answers encoded once for their streams',
+      `${median(encodeTimes).toFixed(1)} ms median`,
+      `${(encodedBytes / 1024 / 1024).toFixed(1)} MiB of JSON for ${answers.reduce((sum, a) => sum + a.length, 0)} documents`,
+    );
+
+    // A phone subscribing to the search's ranges on one socket, the app showing the results once
+    // every range has answered: first when no stream holds them yet (the ranges are read), then
+    // on a second socket while the first still holds them (the answers are shared).
+    const subscribeAll = async () => {
+      const ws = new WebSocket(`ws://127.0.0.1:${server.port}/api/db/streams`);
+      await new Promise((resolve) => ws.once('open', resolve));
+      ws.send(JSON.stringify({ type: 'auth', token: null }));
+      const start = process.hrtime.bigint();
+      let first = 0;
+      let got = 0;
+      await new Promise<void>((resolve) => {
+        ws.on('message', (message: Buffer) => {
+          if (!message.subarray(0, 20).toString().startsWith('{"type":"snapshot"')) return;
+          if (got++ === 0) first = ms(start);
+          if (got === queries.length) resolve();
+        });
+        queries.forEach((q, i) => ws.send(JSON.stringify({ type: 'subscribe', id: `n${i}`, target: { query: q } })));
       });
-      queries.forEach((q, i) => ws.send(JSON.stringify({ type: 'subscribe', id: `n${i}`, target: { query: { ...q, startAt: q.startAt, endAt: q.endAt } } })));
-    });
-    const all = ms(start);
-    ws.close();
-    record('map nearby search: subscribe on a socket', `${first.toFixed(1)} ms to the first snapshot`, `${all.toFixed(1)} ms to all ${queries.length}`);
+      return { ws, first, all: ms(start) };
+    };
+    const cold = await subscribeAll();
+    const warm = await subscribeAll();
+    cold.ws.close();
+    warm.ws.close();
+    record(
+      `map nearby search: subscribe to its ${queries.length} ranges on a socket`,
+      `${cold.all.toFixed(1)} ms to every first snapshot`,
+      `the first of them ${cold.first.toFixed(1)} ms; a second socket, answers shared: ${warm.all.toFixed(1)} ms; raw read and parse of the rows ${rawMs.toFixed(1)} ms; target at most 400 ms`,
+    );
   } finally {
     raw.close();
     await server.close();

@@ -18,6 +18,7 @@ import { loadSettings } from '../server/settings';
 import { GeoPoint, Timestamp, type DocumentData } from '../src/shared/values';
 import { nearbyFigures } from './nearby-figures';
 import { counterFigures } from './counter-figures';
+import { fanOutFigures } from './fanout-figures';
 import { photoFigures } from './photo-figures';
 
 const LISTINGS = 100_000;
@@ -286,6 +287,7 @@ async function main() {
   await nearbyFigures(record);
   console.error('live streams:');
   await streamFigures();
+  await fanOutFigures(record);
   console.error('durable writes over the API:');
   await writeFigures(record);
   console.error('web:');

@@ -83,6 +83,51 @@ describe('streams are bounded', () => {
     expect(backend.server.streams.size).toBe(0);
   }, 30_000);
 
+  it('keeps a reading socket open with 30 streams of one heavy query, whose shared answer it holds once', async () => {
+    backend = await startTestBackend();
+    seedListings(backend);
+    const reader = await openSocket(backend, null);
+    subscribeQuery(reader, 30);
+    await expect.poll(() => reader.messages.length, { timeout: 20_000 }).toBe(30);
+    expect(reader.messages.every((m) => m.type === 'snapshot')).toBe(true);
+
+    // A change reaches every stream again, still without closing the socket.
+    backend.server.store.set('vamzoAssets/L000', { markerID: 'L0', userId: 'someone', note: 'y'.repeat(3400) });
+    await expect.poll(() => reader.messages.length, { timeout: 20_000 }).toBe(60);
+    await settle(200);
+    expect(reader.ws.readyState).toBe(WebSocket.OPEN);
+    expect(backend.server.streams.size).toBe(30);
+    reader.ws.close();
+  }, 30_000);
+
+  it('still closes a socket that does not read with 30 streams of that query, with the too-slow code', async () => {
+    backend = await startTestBackend();
+    seedListings(backend);
+    const stalled = await openSocket(backend, null);
+    stalled.ws.pause();
+    subscribeQuery(stalled, 30);
+    await expect.poll(() => backend!.server.streams.size, { timeout: 10_000 }).toBe(30);
+    // The backend gives up on it and frees its streams; read on at once to see its close frame.
+    await expect.poll(() => backend!.server.streams.size, { timeout: 10_000, interval: 20 }).toBe(0);
+    stalled.ws.resume();
+    expect(await stalled.closed).toBe(STREAM_CLOSE.tooSlow.code);
+  }, 30_000);
+
+  it('closes a socket that does not read once its queue holds more distinct answers than its budget', async () => {
+    backend = await startTestBackend({ server: { streamLimits: { queuedBytesPerSocket: 4 * MiB, readerStallMs: 60_000 } } });
+    seedListings(backend);
+    const stalled = await openSocket(backend, null);
+    stalled.ws.pause();
+    // Twenty different limits: twenty answers of about 1 MiB each, none shared.
+    for (let i = 0; i < 20; i++) {
+      stalled.ws.send(JSON.stringify({ type: 'subscribe', id: `q${i}`, target: { query: { ...HEAVY_QUERY, limit: 1000 - i } } }));
+    }
+    await settle(1000);
+    expect(backend.server.streams.size).toBe(0);
+    stalled.ws.resume();
+    expect([STREAM_CLOSE.tooSlow.code, 1006]).toContain(await stalled.closed);
+  }, 30_000);
+
   it('refuses streams past the per-socket limit with RESOURCE_EXHAUSTED', async () => {
     backend = await startTestBackend({ server: { streamLimits: { streamsPerSocket: 3 } } });
     const { token } = await backend.signIn('+919999999901');

@@ -9,12 +9,11 @@ import { ApiError, invalidArgument } from '../errors';
 import { reasonsOf, type ClientAddressOf, type LogLine } from '../http';
 import { checkDocumentRead, checkQueryAccess } from '../rules';
 import { streamMessage, type StreamMessage } from './request-schemas';
-import { decodeQuery, documentJson } from './wire-documents';
+import { createSocketOutbox } from './socket-outbox';
+import { decodeQuery } from './wire-documents';
 
 export const STREAMS_PATH = '/api/db/streams';
 const HEARTBEAT_MS = 30_000;
-/** Below this many bytes waiting in the socket, queued snapshots are handed to it. */
-const HIGH_WATER_BYTES = 256 * 1024;
 const SNAPSHOT_END = Buffer.from('}');
 
 /** Close codes of the streams socket. */
@@ -27,8 +26,13 @@ export const STREAM_CLOSE = {
 
 export interface StreamLimits {
   readonly streamsPerSocket: number;
-  /** Bytes (characters) queued for one socket, waiting in it or for it, before it is closed. */
+  /** Bytes one socket's queue may really hold (an answer shared by several streams once) before it is closed. */
   readonly queuedBytesPerSocket: number;
+  /**
+   * How long a socket with more queued for it than that budget (every stream's message counted
+   * whole) may take nothing before it is closed: one that keeps reading stays open.
+   */
+  readonly readerStallMs: number;
   readonly socketsPerAddress: number;
   /** Sockets of one address that may hold streams while signed out. */
   readonly signedOutSocketsPerAddress: number;
@@ -37,6 +41,7 @@ export interface StreamLimits {
 export const defaultStreamLimits: StreamLimits = {
   streamsPerSocket: 100,
   queuedBytesPerSocket: 16 * 1024 * 1024,
+  readerStallMs: 1500,
   socketsPerAddress: 64,
   signedOutSocketsPerAddress: 8,
 };
@@ -72,12 +77,15 @@ export interface StreamSocketServer {
  *
  * Every socket has a budget: a number of streams and of bytes queued for it. Snapshots wait in
  * a queue of their own while the socket is full, a newer snapshot of a stream replacing the one
- * not yet sent; a socket whose queue passes its budget is closed (4008) and all it held freed.
+ * not yet sent, an answer shared by several streams held once. A socket whose queue really holds
+ * more than its budget, or that takes nothing for a while with more than its budget to send, is
+ * closed (4008) and all it held freed.
  */
 export function createStreamSocketServer(hub: StreamHub, resolveCaller: CallerResolver, options: StreamSocketOptions = {}): StreamSocketServer {
   const limits: StreamLimits = { ...defaultStreamLimits, ...options.limits };
   const log = options.log ?? ((line: string) => console.error(line));
-  const wss = new WebSocketServer({ noServer: true, maxPayload: 2 * 1024 * 1024 });
+  // No compression: the outbox writes its text frames to the socket as they are.
+  const wss = new WebSocketServer({ noServer: true, maxPayload: 2 * 1024 * 1024, perMessageDeflate: false });
   const socketsByAddress = new Map<string, number>();
   const signedOutByAddress = new Map<string, Set<WebSocket>>();
   const sessionListeners = new Set<(sessionId: string) => void>();
@@ -139,48 +147,17 @@ export function createStreamSocketServer(hub: StreamHub, resolveCaller: CallerRe
     let queue = Promise.resolve();
     let open = true;
 
-    // What waits for the socket: snapshots by stream (the newest replaces one not yet sent) and
-    // other messages, in the order they came. A message is a list of byte parts, sent as the
-    // frames of one text message, so that a query's shared answer is sent without a copy.
-    const outbox = new Map<string, readonly Buffer[]>();
-    let outboxBytes = 0;
+    const outbox = createSocketOutbox(ws, request.socket, {
+      budgetBytes: limits.queuedBytesPerSocket,
+      stallMs: limits.readerStallMs,
+      onTooSlow: () => closeTooSlow(),
+    });
+    const snapshotKey = (id: string) => `s:${id}`;
     let otherMessages = 0;
-    const sizeOf = (parts: readonly Buffer[]) => parts.reduce((sum, part) => sum + part.length, 0);
-
-    const flush = () => {
-      while (open && outbox.size > 0 && ws.bufferedAmount < HIGH_WATER_BYTES) {
-        const [key, parts] = outbox.entries().next().value!;
-        outbox.delete(key);
-        outboxBytes -= sizeOf(parts);
-        parts.forEach((part, i) => {
-          const last = i === parts.length - 1;
-          ws.send(part, { binary: false, fin: last }, last ? afterSend : undefined);
-        });
-      }
-    };
-    const afterSend = (error?: Error) => {
-      if (!error && outbox.size > 0) flush();
-    };
-    const forget = (key: string) => {
-      const earlier = outbox.get(key);
-      if (earlier === undefined) return;
-      outboxBytes -= sizeOf(earlier);
-      outbox.delete(key);
-    };
-    const queueMessage = (key: string, parts: readonly Buffer[]) => {
-      if (!open || ws.readyState !== ws.OPEN) return;
-      const earlier = outbox.get(key);
-      if (earlier !== undefined) outboxBytes -= sizeOf(earlier);
-      outbox.set(key, parts);
-      outboxBytes += sizeOf(parts);
-      if (outboxBytes + ws.bufferedAmount > limits.queuedBytesPerSocket) return closeTooSlow();
-      flush();
-    };
-    const queueSnapshot = (id: string, parts: readonly Buffer[]) => queueMessage(`s:${id}`, parts);
     const sendError = (id: string | undefined, error: unknown) => {
-      if (id !== undefined) forget(`s:${id}`);
+      if (id !== undefined) outbox.forget(snapshotKey(id));
       const text = JSON.stringify({ type: 'error', ...(id !== undefined ? { id } : {}), error: errorBody(error) });
-      queueMessage(`m:${otherMessages++}`, [Buffer.from(text)]);
+      outbox.put(`m:${otherMessages++}`, [Buffer.from(text)]);
     };
 
     const markSignedOut = (signedOut: boolean) => {
@@ -216,9 +193,9 @@ export function createStreamSocketServer(hub: StreamHub, resolveCaller: CallerRe
         const path = checkDocumentPath(target.doc);
         const check = (who: Caller | null) => checkDocumentRead(who, path);
         check(caller);
-        const unsubscribe = hub.watchDocument(path, (snapshot) =>
-          queueSnapshot(id, [Buffer.from(`{"type":"snapshot","id":${idJson},"doc":${documentJson(snapshot.path, snapshot.id, snapshot.doc)}}`)]),
-        );
+        const head = Buffer.from(`{"type":"snapshot","id":${idJson},"doc":`);
+        const key = snapshotKey(id);
+        const unsubscribe = hub.watchDocument(path, (snapshot) => outbox.put(key, [head, snapshot.bytes(), SNAPSHOT_END]));
         admitted = { check, unsubscribe };
       } else {
         const query = decodeQuery(target.query);
@@ -226,7 +203,8 @@ export function createStreamSocketServer(hub: StreamHub, resolveCaller: CallerRe
         const check = (who: Caller | null) => checkQueryAccess(who, query);
         check(caller);
         const head = Buffer.from(`{"type":"snapshot","id":${idJson},"docs":`);
-        const unsubscribe = hub.watchQuery(query, (_docs, encoded) => queueSnapshot(id, [head, encoded.bytes(), SNAPSHOT_END]));
+        const key = snapshotKey(id);
+        const unsubscribe = hub.watchQuery(query, (_docs, encoded) => outbox.put(key, [head, encoded.bytes(), SNAPSHOT_END]));
         admitted = { check, unsubscribe };
       }
       if (!open) return admitted.unsubscribe();
@@ -313,8 +291,7 @@ export function createStreamSocketServer(hub: StreamHub, resolveCaller: CallerRe
       sessionListeners.delete(onSessionEnded);
       for (const subscription of subscriptions.values()) subscription.unsubscribe();
       subscriptions.clear();
-      outbox.clear();
-      outboxBytes = 0;
+      outbox.close();
       release();
     };
     function closeTooSlow() {

@@ -18,6 +18,7 @@ import { encodeData, orderedRecord } from '../../src/shared/wire';
 import { openDatabase, type SqliteDatabase } from '../database';
 import { ApiError } from '../errors';
 import type { DocumentChange, DocumentStore, StoredDocument, Write } from './document-store';
+import { answerQuery } from './query-match';
 import { createDocumentStore } from './sqlite-document-store';
 
 let dir: string;
@@ -299,6 +300,7 @@ describe('queries', () => {
         creationTime: new Timestamp(1_700_000 + ((i * 7) % 13), i),
         rank: i % 4 === 0 ? `${i % 7}` : (i * 3) % 11,
         tags: i % 3 === 0 ? ['pg', 'flat'] : ['flat'],
+        price: i % 7 === 0 ? null : i % 2 === 0 ? -0 : (i * 5) % 9,
       };
       if (i % 6 !== 5) {
         data.locationDetails = { locationData: { geohash: `${cells[i % cells.length]}${'0123456789bcdefg'[i % 16]}xyz1` } };
@@ -408,6 +410,32 @@ describe('queries', () => {
     const expected = seeded.filter((d) => keep(d.data)).sort(order ?? byId);
     const answer = store.query({ collection: 'vamzoAssets', ...query });
     expect(answer.map((d) => d.path)).toEqual(expected.slice(0, limit ?? expected.length).map((d) => d.path));
+  });
+
+  // Queries whose rows come straight from one index read, in index order with the limit in the
+  // read: each must answer what matching and sorting every document does.
+  it.each<[string, Omit<Query, 'collection'>]>([
+    ['every document, limited', { limit: 9 }],
+    ['== on a text, limited', { where: [{ field: 'userId', op: '==', value: 'u1' }], limit: 5 }],
+    ['== on null', { where: [{ field: 'price', op: '==', value: null }] }],
+    ['== on 0 also finds -0', { where: [{ field: 'price', op: '==', value: 0 }, { field: 'isRentedOut', op: '==', value: false }] }],
+    ['== on a timestamp', { where: [{ field: 'creationTime', op: '==', value: new Timestamp(1_700_005, 10) }] }],
+    ['two == on booleans, limited', { where: [{ field: 'isVerified', op: '==', value: false }, { field: 'isRentedOut', op: '==', value: false }], limit: 4 }],
+    ['number range with ties, limited', { orderBy: [{ field: 'price' }], startAt: 0, endAt: 6, limit: 11 }],
+    ['number range descending with ==', { where: [{ field: 'isVerified', op: '==', value: true }], orderBy: [{ field: 'price', direction: 'desc' }], startAt: 8, endAt: -1 }],
+    ['number range of mixed types holds numbers only', { orderBy: [{ field: 'rank' }], startAt: -5, endAt: 100 }],
+    ['text range descending with two ==, limited', {
+      where: [{ field: 'isVerified', op: '==', value: true }, { field: 'isRentedOut', op: '==', value: false }],
+      orderBy: [{ field: 'locationDetails.locationData.geohash', direction: 'desc' }],
+      startAt: 'tdr9~',
+      endAt: 'tdqz',
+      limit: 6,
+    }],
+  ])('reads an answer straight from the index as matching every document would: %s', (_name, shape) => {
+    const query: Query = { collection: 'vamzoAssets', ...shape };
+    const expected = answerQuery(query, seeded).map((d) => d.path);
+    expect(expected.length).toBeGreaterThan(0);
+    expect(store.query(query).map((d) => d.path)).toEqual(expected);
   });
 
   it('answers a subcollection query from that subcollection only', () => {

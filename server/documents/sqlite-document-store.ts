@@ -1,17 +1,18 @@
 import type { Query } from '../../src/shared/query';
 import { Timestamp, type DocumentData } from '../../src/shared/values';
-import { decodeData, encodeData, WireFormatError } from '../../src/shared/wire';
+import { encodeData, WireFormatError } from '../../src/shared/wire';
 import type Database from 'better-sqlite3';
 import type { SqliteDatabase } from '../database';
 import { ApiError, invalidArgument } from '../errors';
 import type { DocumentChange, DocumentStore, StoredDocument, StoreTransaction, Write } from './document-store';
 import { applySet, applyUpdate } from './apply-write';
-import { indexKeyOf, indexRowsOf, isIndexedField, type IndexKey } from './field-index';
+import { indexRowsOf } from './field-index';
 import { checkCollectionPath, checkDocumentPath, idOf, newDocumentId, parentOf } from './paths';
 import { answerQuery } from './query-match';
 import { checkQueryShape } from './query-shape';
 import { Rank } from './value-order';
-import { rememberEncoded } from './encoded-documents';
+import { EncodedDocument } from './encoded-documents';
+import { planQueryAccess, type IndexAccess } from './query-access';
 
 export const MAX_DOCUMENT_BYTES = 1024 * 1024;
 
@@ -80,85 +81,75 @@ export function createDocumentStore(db: SqliteDatabase, options: DocumentStoreOp
 
   const listeners = new Set<(changes: readonly DocumentChange[]) => void>();
 
-  const toStored = (row: Row): StoredDocument => {
-    const doc: StoredDocument = { path: row.path, id: idOf(row.path), data: decodeData(JSON.parse(row.data)) };
-    rememberEncoded(doc, row.data);
-    return doc;
-  };
+  const toStored = (row: Row): StoredDocument => new EncodedDocument(row.path, row.data);
 
   const read = (path: string): StoredDocument | null => {
     const row = statements.get.get(path);
     return row ? toStored(row) : null;
   };
 
-  // Candidate reads: one index access (an equality, a range of the first order-by field, the
-  // values of an "in", or the whole collection), narrowed in SQL by every other indexable
-  // equality, so that a query reads little more than it answers. Only the number of
-  // narrowing clauses shapes the SQL text; field names and values are bound parameters.
+  // Candidate reads (see planQueryAccess). Only the kind of access, the number of narrowing
+  // clauses, the order and whether a limit applies shape the SQL text; field names and values
+  // are bound parameters.
   const NARROW = ' AND EXISTS (SELECT 1 FROM document_fields g WHERE g.collection = ? AND g.field = ? AND g.rank = ? AND g.num = ? AND g.str = ? AND g.path = d.path)';
   const JOINED = 'SELECT d.path, d.data FROM document_fields f JOIN documents d ON d.path = f.path WHERE f.collection = ? AND f.field = ?';
-  const ACCESS = {
-    equal: `${JOINED} AND f.rank = ? AND f.num = ? AND f.str = ?`,
-    textRange: `${JOINED} AND f.rank = ${Rank.String} AND f.num = 0 AND f.str >= ? AND f.str <= ?`,
-    numberRange: `${JOINED} AND f.rank = ${Rank.Number} AND f.num >= ? AND f.num <= ?`,
-    scan: 'SELECT d.path, d.data FROM documents d WHERE d.parent = ?',
-  } as const;
+  const ACCESS: Record<IndexAccess['kind'], { readonly sql: string; readonly order: string }> = {
+    equal: { sql: `${JOINED} AND f.rank = ? AND f.num = ? AND f.str = ?`, order: 'f.path' },
+    textRange: { sql: `${JOINED} AND f.rank = ${Rank.String} AND f.num = 0 AND f.str >= ? AND f.str <= ?`, order: 'f.str #, f.path #' },
+    numberRange: { sql: `${JOINED} AND f.rank = ${Rank.Number} AND f.num >= ? AND f.num <= ?`, order: 'f.num #, f.str #, f.path #' },
+    scan: { sql: 'SELECT d.path, d.data FROM documents d WHERE d.parent = ?', order: 'd.id' },
+  };
   const prepared = new Map<string, Database.Statement<unknown[], Row>>();
-  const statementFor = (access: keyof typeof ACCESS, narrowing: number) => {
-    const key = `${access}:${narrowing}`;
+  /** The statement of one access; in index order (and limited) when its rows are the answer. */
+  const statementFor = (kind: IndexAccess['kind'], narrowing: number, order: 'asc' | 'desc' | null, limited: boolean) => {
+    const key = `${kind}:${narrowing}:${order}:${limited}`;
     let statement = prepared.get(key);
     if (!statement) {
-      statement = db.prepare<unknown[], Row>(ACCESS[access] + NARROW.repeat(narrowing));
+      const { sql, order: orderBy } = ACCESS[kind];
+      const ordered = order === null ? '' : ` ORDER BY ${orderBy.replaceAll('#', order === 'desc' ? 'DESC' : 'ASC')}`;
+      statement = db.prepare<unknown[], Row>(sql + NARROW.repeat(narrowing) + ordered + (limited ? ' LIMIT ?' : ''));
       prepared.set(key, statement);
     }
     return statement;
   };
 
-  const candidates = (query: Query): Iterable<Row> => {
-    const collection = query.collection;
-    const equalities = (query.where ?? [])
-      .filter((f) => f.op === '==' && isIndexedField(f.field))
-      .map((f) => ({ field: f.field, key: indexKeyOf(f.value) }))
-      .filter((e): e is { field: string; key: IndexKey } => e.key !== null);
-    const narrowing = (skip?: (typeof equalities)[number]) =>
-      equalities.filter((e) => e !== skip).flatMap((e) => [collection, e.field, e.key.rank, e.key.num, e.key.str]);
-    const run = (access: keyof typeof ACCESS, params: unknown[], skip?: (typeof equalities)[number]) => {
-      const extra = narrowing(skip);
-      return statementFor(access, extra.length / 5).all(...params, ...extra);
-    };
+  const accessParams = (access: IndexAccess): unknown[] => {
+    const narrowing = access.narrowing.flatMap((e) => [access.collection, e.field, e.key.rank, e.key.num, e.key.str]);
+    switch (access.kind) {
+      case 'equal':
+        return [access.collection, access.field, access.key.rank, access.key.num, access.key.str, ...narrowing];
+      case 'textRange':
+      case 'numberRange':
+        return [access.collection, access.field, access.low, access.high, ...narrowing];
+      case 'scan':
+        return [access.collection, ...narrowing];
+    }
+  };
 
-    const selective = equalities.find((e) => e.key.rank !== Rank.Boolean && e.key.rank !== Rank.Null);
-    if (selective) return run('equal', [collection, selective.field, selective.key.rank, selective.key.num, selective.key.str], selective);
-    const first = query.orderBy?.[0];
-    if (first && isIndexedField(first.field) && query.startAt !== undefined && query.endAt !== undefined) {
-      const desc = first.direction === 'desc';
-      const low = desc ? query.endAt : query.startAt;
-      const high = desc ? query.startAt : query.endAt;
-      if (typeof low === 'string' && typeof high === 'string') return run('textRange', [collection, first.field, low, high]);
-      if (typeof low === 'number' && typeof high === 'number') return run('numberRange', [collection, first.field, low, high]);
-    }
-    if (equalities.length > 0) {
-      const [head] = equalities;
-      return run('equal', [collection, head.field, head.key.rank, head.key.num, head.key.str], head);
-    }
-    const anyIn = (query.where ?? []).find(
-      (f) => f.op === 'in' && isIndexedField(f.field) && (f.value as unknown[]).every((v) => indexKeyOf(v) !== null),
-    );
-    if (anyIn) {
-      const byPath = new Map<string, Row>();
-      for (const value of anyIn.value as unknown[]) {
-        const key = indexKeyOf(value)!;
-        for (const row of run('equal', [collection, anyIn.field, key.rank, key.num, key.str])) byPath.set(row.path, row);
-      }
-      return byPath.values();
-    }
-    return statementFor('scan', 0).iterate(collection);
+  /** The rows of one access, in query order and at most `limit` of them when `order` is set. */
+  const readAccess = (access: IndexAccess, order: 'asc' | 'desc' | null, limit?: number): Row[] => {
+    const limited = order !== null && limit !== undefined;
+    const params = accessParams(access);
+    return statementFor(access.kind, access.narrowing.length, order, limited).all(...params, ...(limited ? [limit] : []));
+  };
+
+  const readCandidates = (reads: readonly IndexAccess[]): Iterable<Row> => {
+    if (reads.length === 1) return readAccess(reads[0], null);
+    const byPath = new Map<string, Row>();
+    for (const access of reads) for (const row of readAccess(access, null)) byPath.set(row.path, row);
+    return byPath.values();
   };
 
   const runQuery = (query: Query): StoredDocument[] => {
     checkQueryShape(query);
+    const { reads, exactOrder } = planQueryAccess(query);
+    if (exactOrder !== null) {
+      const answer = readAccess(reads[0], exactOrder, query.limit).map(toStored);
+      options.onQueryRead?.(answer.length, answer.length);
+      return answer;
+    }
     const docs: StoredDocument[] = [];
-    for (const row of candidates(query)) docs.push(toStored(row));
+    for (const row of readCandidates(reads)) docs.push(toStored(row));
     const answer = answerQuery(query, docs);
     options.onQueryRead?.(docs.length, answer.length);
     return answer;
@@ -178,9 +169,7 @@ export function createDocumentStore(db: SqliteDatabase, options: DocumentStoreOp
     statements.put.run(path, collection, idOf(path), json);
     statements.unindex.run(path);
     for (const { field, key } of indexRowsOf(data)) statements.index.run(collection, field, key.rank, key.num, key.str, path);
-    const doc: StoredDocument = { path, id: idOf(path), data };
-    rememberEncoded(doc, json);
-    return doc;
+    return new EncodedDocument(path, json, data);
   };
 
   const erase = (path: string) => {

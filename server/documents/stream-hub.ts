@@ -1,7 +1,7 @@
 import type { Query } from '../../src/shared/query';
 import { encodeValue } from '../../src/shared/wire';
 import type { DocumentChange, DocumentStore, StoredDocument } from './document-store';
-import { documentsJson } from './document-json';
+import { documentJson, documentsJson } from './document-json';
 import { encodedDataOf } from './encoded-documents';
 import { checkDocumentPath, idOf } from './paths';
 import { compareInQuery, matchesQuery } from './query-match';
@@ -13,6 +13,14 @@ export interface DocumentSnapshotEvent {
   readonly id: string;
   /** Null when the document does not exist. */
   readonly doc: StoredDocument | null;
+  /** The document as the UTF-8 JSON of a WireDocument, built on first use and shared by every stream of it. */
+  bytes(): Buffer;
+}
+
+function documentSnapshot(path: string, doc: StoredDocument | null): DocumentSnapshotEvent {
+  let bytes: Buffer | null = null;
+  const id = idOf(path);
+  return { path, id, doc, bytes: () => (bytes ??= Buffer.from(documentJson(path, id, doc))) };
 }
 
 /** A query's answer in the wire form, built on first use and shared by every stream of that query. */
@@ -104,16 +112,20 @@ export function createStreamHub(store: DocumentStore, options: StreamHubOptions 
   let size = 0;
   let closed = false;
 
+  const listenerFailed = (error: unknown) =>
+    log(`a stream listener failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
   const deliver = (callback: () => void) => {
     try {
       callback();
     } catch (error) {
-      log(`a stream listener failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+      listenerFailed(error);
     }
   };
 
-  // Work left to do, in commit order: each entry is one small step of the fan-out.
-  const tasks: (() => void)[] = [];
+  // Work left to do, in commit order. A task answers whether it is done: a delivery to many
+  // streams stops when the slice is spent and goes on from there in the next one.
+  type Task = (until: number) => boolean;
+  const tasks: Task[] = [];
   let taskHead = 0;
   let scheduled = false;
   let idleWaiters: (() => void)[] = [];
@@ -122,8 +134,13 @@ export function createStreamHub(store: DocumentStore, options: StreamHubOptions 
     scheduled = false;
     const until = performance.now() + sliceMs;
     while (taskHead < tasks.length && !closed) {
-      const task = tasks[taskHead++];
-      deliver(task);
+      let done = true;
+      try {
+        done = tasks[taskHead](until);
+      } catch (error) {
+        log(`a stream task failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+      }
+      if (done) taskHead++;
       if (performance.now() >= until) break;
     }
     if (taskHead >= tasks.length || closed) {
@@ -145,8 +162,26 @@ export function createStreamHub(store: DocumentStore, options: StreamHubOptions 
     scheduled = true;
     setImmediate(runSlice);
   };
-  const enqueue = (task: () => void) => {
-    tasks.push(task);
+  const enqueue = (step: () => void) => {
+    tasks.push(() => (step(), true));
+    schedule();
+  };
+  /** Calls every listener still open with one payload, over as many slices as it takes. */
+  const enqueueDelivery = <L extends (...args: never[]) => void>(open: ReadonlySet<L>, call: (listener: L) => void) => {
+    const listeners = [...open];
+    let next = 0;
+    tasks.push((until) => {
+      while (next < listeners.length) {
+        const listener = listeners[next++];
+        try {
+          if (open.has(listener)) call(listener);
+        } catch (error) {
+          listenerFailed(error);
+        }
+        if ((next & 63) === 0 && performance.now() >= until) break;
+      }
+      return next >= listeners.length;
+    });
     schedule();
   };
 
@@ -190,8 +225,8 @@ export function createStreamHub(store: DocumentStore, options: StreamHubOptions 
     for (const change of changes) {
       const listeners = documentWatches.get(change.path);
       if (listeners) {
-        const snapshot: DocumentSnapshotEvent = { path: change.path, id: idOf(change.path), doc: change.after };
-        for (const listener of [...listeners]) enqueue(() => listener(snapshot));
+        const snapshot = documentSnapshot(change.path, change.after);
+        enqueueDelivery(listeners, (listener) => listener(snapshot));
       }
       const list = byCollection.get(change.collection);
       if (list) list.push(change);
@@ -205,7 +240,7 @@ export function createStreamHub(store: DocumentStore, options: StreamHubOptions 
           if (next === null) return;
           view.result = next;
           const encoded = (view.encoded = encodedOf(next));
-          for (const listener of [...view.listeners]) enqueue(() => view.listeners.has(listener) && listener(next, encoded));
+          enqueueDelivery(view.listeners, (listener) => listener(next, encoded));
         });
       }
     }
@@ -237,7 +272,7 @@ export function createStreamHub(store: DocumentStore, options: StreamHubOptions 
         set.delete(listener);
         if (set.size === 0 && documentWatches.get(path) === set) documentWatches.delete(path);
       });
-      deliver(() => onSnapshot({ path, id: idOf(path), doc: store.get(path) }));
+      deliver(() => onSnapshot(documentSnapshot(path, store.get(path))));
       return unsubscribe;
     },
     watchQuery(query, onSnapshot) {

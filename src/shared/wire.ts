@@ -174,10 +174,11 @@ function finiteNumber(value: unknown, path: string, what: string): number {
   return value;
 }
 
+function needFieldValues(tag: string, path: string, options: EncodeOptions): void {
+  if (!options.fieldValues) throw new WireFormatError(path, `${tag} is a field value and is not allowed here`);
+}
+
 function decodeTagged(tag: string, body: WireValue, path: string, depth: number, options: EncodeOptions): unknown {
-  const needFieldValues = () => {
-    if (!options.fieldValues) throw new WireFormatError(path, `${tag} is a field value and is not allowed here`);
-  };
   switch (tag) {
     case '$ts': {
       if (!Array.isArray(body) || body.length !== 2) throw new WireFormatError(path, '$ts must be [seconds, nanoseconds]');
@@ -215,19 +216,19 @@ function decodeTagged(tag: string, body: WireValue, path: string, depth: number,
       return orderedRecord(entries);
     }
     case '$serverTimestamp':
-      needFieldValues();
+      needFieldValues(tag, path, options);
       if (body !== true) throw new WireFormatError(path, '$serverTimestamp must be true');
       return FieldValue.serverTimestamp();
     case '$delete':
-      needFieldValues();
+      needFieldValues(tag, path, options);
       if (body !== true) throw new WireFormatError(path, '$delete must be true');
       return FieldValue.delete();
     case '$increment':
-      needFieldValues();
+      needFieldValues(tag, path, options);
       return FieldValue.increment(finiteNumber(body, path, '$increment'));
     case '$arrayUnion':
     case '$arrayRemove': {
-      needFieldValues();
+      needFieldValues(tag, path, options);
       if (!Array.isArray(body)) throw new WireFormatError(path, `${tag} must be a list`);
       const elements = body.map((item, i) => decodeAt(item, childPath(path, i), depth + 1, { fieldValues: false }));
       return tag === '$arrayUnion' ? FieldValue.arrayUnion(...elements) : FieldValue.arrayRemove(...elements);
@@ -255,7 +256,11 @@ function decodeAt(value: unknown, path: string, depth: number, options: EncodeOp
     if (!plain) {
       return orderedRecord(keys.map((key) => [key, decodeAt(record[key], childPath(path, key), depth + 1, options)]));
     }
-    for (const key of keys) out[key] = decodeAt(record[key], childPath(path, key), depth + 1, options);
+    for (const key of keys) {
+      const item = record[key];
+      // Texts, booleans and nulls stand for themselves: no need to build their path.
+      out[key] = typeof item === 'string' || typeof item === 'boolean' || item === null ? item : decodeAt(item, childPath(path, key), depth + 1, options);
+    }
     return out;
   }
   throw new WireFormatError(path, `unsupported value: ${describe(value)}`);
