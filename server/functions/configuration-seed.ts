@@ -1,7 +1,8 @@
+import { CONFIGURATION_PATH } from '../../src/shared/configuration';
 import type { DocumentStore } from '../documents/document-store';
 import type { Settings } from '../settings';
 
-export const CONFIGURATION_PATH = 'vamzoConfiguration/vamzoConfiguration';
+export { CONFIGURATION_PATH };
 
 /** Writes the remote configuration from the settings when it does not exist; never overwrites it. */
 export function seedConfiguration(store: DocumentStore, settings: Pick<Settings, 'VAMZO_PLAN_PRICE' | 'IS_FREE'> & Partial<Pick<Settings, 'GEO_QUERY'>>): void {

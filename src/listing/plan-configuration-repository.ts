@@ -1,6 +1,5 @@
 import type { DocumentDatabase } from '../cloud';
-
-export const CONFIGURATION_PATH = 'vamzoConfiguration/vamzoConfiguration';
+import { CONFIGURATION_PATH } from '../shared/configuration';
 
 /** A configuration value that is missing or of another type. */
 export class ConfigurationValueError extends TypeError {

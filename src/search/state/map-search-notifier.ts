@@ -3,6 +3,7 @@ import type { Geolocation, LocationPermission, Preferences } from '../../cloud/d
 import type { DocumentDatabase, DocumentSnapshot } from '../../cloud/document-database';
 import { runInBackground } from '../../core/background';
 import type { Unsubscribe } from '../../core/stream';
+import { CONFIGURATION_PATH } from '../../shared/configuration';
 import { assetFromJson, type Asset } from '../../shared/listing';
 import { GeoPoint, type DocumentData } from '../../shared/values';
 import type { CameraPosition, LatLng, MapCircle, MapController, MapMarker } from '../../ui/map';
@@ -15,7 +16,6 @@ import { PanelController } from './panel-controller';
 import { currentSearchPosition } from './search-position';
 
 export const DEFAULT_CENTRE: LatLng = { latitude: 12.986748, longitude: 77.5605407 };
-export const CONFIGURATION_PATH = 'vamzoConfiguration/vamzoConfiguration';
 export const SEARCH_TEXT = 'Search by locality | city';
 export const CENTRE_MARKER_ID = 'poi';
 export const RANGE_CIRCLE_ID = 'circle_radius';

@@ -14,5 +14,6 @@ export * from './security-facility';
 export * from './asset-images';
 export * from './asset-flags';
 export * from './asset';
+export * from './new-listing';
 export * from './detail-types';
 export * from './required-steps';
