@@ -1,5 +1,5 @@
 import { FieldValue, type DocumentDatabase } from '../../cloud';
-import { Asset, AssetFlags, assetPath } from '../../shared/listing';
+import { assetPath, newListingDocument } from '../../shared/listing';
 import { storedLocationDetails, type LocatedAddress } from './located-address';
 
 /**
@@ -8,17 +8,7 @@ import { storedLocationDetails, type LocatedAddress } from './located-address';
  * `creationTime`. Answers the new listing's id.
  */
 export async function createListing(db: DocumentDatabase, uid: string, located: LocatedAddress, ids: { spaceId: string; nanoID: string }): Promise<string> {
-  const skeleton = new Asset({
-    markerID: ids.spaceId,
-    nanoID: ids.nanoID,
-    userId: uid,
-    isVerified: false,
-    isRentedOut: false,
-    noOfViews: 0,
-    contactDetailsShowed: 0,
-    noOfShortlistedFavourites: 0,
-    flags: new AssetFlags({ isLocationComplete: true }),
-  }).toJson();
+  const skeleton = newListingDocument({ spaceId: ids.spaceId, uid, nanoID: ids.nanoID });
   await db.set(assetPath(ids.spaceId), { ...skeleton, creationTime: FieldValue.serverTimestamp(), locationDetails: storedLocationDetails(located) });
   return ids.spaceId;
 }
