@@ -1,6 +1,6 @@
 import { callableFunctionsClient, defaultCloud } from '../cloud';
 import '../cloud/registrations';
-import { deviceServices } from '../cloud/web';
+import { createWebDeviceServices } from '../cloud/web';
 import { LocalGoogleSignIn } from '../cloud/local/local-google-sign-in';
 import { factory, lazySingleton, type FeatureRegistrations } from '../core';
 import { ToggleController } from './toggle-controller';
@@ -22,7 +22,6 @@ export const appRegistrations: FeatureRegistrations = {
   GoogleSignInClient: lazySingleton(() => new LocalGoogleSignIn()),
   CallableFunctions: lazySingleton(() => callableFunctionsClient()),
   CloudStorage: lazySingleton(() => defaultCloud().storage),
-  // Looked up anew each time, so that a page sees the device services installed last.
-  DeviceServices: factory(() => deviceServices()),
+  DeviceServices: lazySingleton(() => createWebDeviceServices()),
   ToggleController: factory(() => new ToggleController()),
 };

@@ -1,11 +1,12 @@
-// Features open pages of features built after them through slots they own; the app fills each
-// slot here at start, so no feature imports one that builds on it.
-import { provideDetailsSettings } from '../details/details-services';
-import { provideStepPages } from '../listing/step-pages';
-import { provideSearchPages } from '../search/search-pages';
-import { setMapTileSource } from '../ui/map';
+// Features open pages of features built after them through container entries they name; the app
+// registers each here at start, so no feature imports one that builds on it.
+import { serviceLocator } from '../core';
+import '../details/details-services';
+import '../listing/step-pages';
+import '../search/search-pages';
+import '../ui/map';
 import { TenantRequestPage } from '../requests/property-request-dialog';
-import { provideRequestSettings } from '../requests/request-settings';
+import '../requests/request-settings';
 import { whatsAppChatLink } from './help/whatsapp-chat-link';
 import { lazyPage } from './router/lazy-page';
 import { appSettings } from './settings';
@@ -35,7 +36,7 @@ const RequestPropertiesNearbyPage = lazyPage(() => import('../requests/request-p
 const HomeDrawer = lazyPage(() => import('./drawer/home-drawer').then((m) => m.HomeDrawer));
 
 export function providePages(): void {
-  provideStepPages({
+  serviceLocator.registerSingleton('StepPages', {
     PropertyPhotosPage,
     PgPhotosPage,
     SocietyPhotosPage,
@@ -53,10 +54,10 @@ export function providePages(): void {
     EditListingLocationPage,
     ListingFeePage,
   });
-  provideSearchPages({ HomeDrawer, PropertyDetailsPage, OffersDrawer: OffersRewardsPage, RequestPropertiesNearbyPage, TenantRequestButton: TenantRequestPage });
-  provideDetailsSettings(() => appSettings());
-  provideRequestSettings(() => ({
+  serviceLocator.registerSingleton('SearchPages', { HomeDrawer, PropertyDetailsPage, OffersDrawer: OffersRewardsPage, RequestPropertiesNearbyPage, TenantRequestButton: TenantRequestPage });
+  serviceLocator.registerFactory('DetailsSettings', () => appSettings());
+  serviceLocator.registerFactory('RequestSettings', () => ({
     supportChatLink: (text) => whatsAppChatLink(appSettings().supportPhoneNumber, text, appSettings().whatsAppChatBaseAddress).toString(),
   }));
-  setMapTileSource({ urlTemplate: appSettings().mapTileUrl, attribution: appSettings().mapTileAttribution });
+  serviceLocator.registerSingleton('MapTileSource', { urlTemplate: appSettings().mapTileUrl, attribution: appSettings().mapTileAttribution });
 }

@@ -28,7 +28,7 @@ vi.mock('../cloud/local/local-google-sign-in', async (importOriginal) => {
 type Kind = (typeof registrationTable)[number][1];
 const lazy: Kind = 'lazySingleton';
 const factory: Kind = 'factory';
-const table: readonly (readonly [RegisteredName, Kind])[] = registrationTable;
+const table: readonly (readonly [RegisteredName, Kind, ...string[]])[] = registrationTable;
 
 /** A stand-in that fails loudly if anything calls it. */
 function untouchable<T extends object>(name: string): T {

@@ -1,5 +1,11 @@
 import type { RegistrationKind } from '../core';
 
+/**
+ * Marks a row that no page or other entry looks up: the name is registered so that the set of
+ * registered names stays whole, and the class behind it can be built and tested on its own.
+ */
+export const NO_PAGE = 'lookedUpByNoPage';
+
 // The registered names of the app, in the order the container records them. A feature provides
 // an entry under its name in its own `registrations.ts`; a name no feature provides yet gets a
 // generated placeholder of the row's kind.
@@ -30,11 +36,11 @@ export const registrationTable = [
   ['IUserFilterRepository', 'lazySingleton'],
   ['IVastuDetailsRepository', 'lazySingleton'],
   ['IWaterElectricityGasRepository', 'lazySingleton'],
-  ['ToggleController', 'factory'],
-  ['NotificationActorController', 'factory'],
-  ['NotificationController', 'factory'],
+  ['ToggleController', 'factory', NO_PAGE],
+  ['NotificationActorController', 'factory', NO_PAGE],
+  ['NotificationController', 'factory', NO_PAGE],
   ['OffersController', 'factory'],
-  ['PersonalDataController', 'factory'],
+  ['PersonalDataController', 'factory', NO_PAGE],
   ['PreferredTenantsController', 'factory'],
   ['PreferredTenantsWatcherController', 'factory'],
   ['PropertyConfigurationController', 'factory'],
@@ -47,39 +53,39 @@ export const registrationTable = [
   ['ScratcherWatcherController', 'factory'],
   ['ScratchersController', 'factory'],
   ['SecurityFacilityController', 'factory'],
-  ['SecurityFacilityUserController', 'factory'],
-  ['SecurityFacilityUserWatcherController', 'factory'],
+  ['SecurityFacilityUserController', 'factory', NO_PAGE],
+  ['SecurityFacilityUserWatcherController', 'factory', NO_PAGE],
   ['SecurityFacilityWatcherController', 'factory'],
   ['SetSpaceTypeController', 'factory'],
-  ['SetSpaceTypeUserController', 'factory'],
-  ['SetSpaceTypeUserWatcherController', 'factory'],
-  ['SetSpaceTypeWatcherController', 'factory'],
+  ['SetSpaceTypeUserController', 'factory', NO_PAGE],
+  ['SetSpaceTypeUserWatcherController', 'factory', NO_PAGE],
+  ['SetSpaceTypeWatcherController', 'factory', NO_PAGE],
   ['SetTimingDetailsController', 'factory'],
   ['SocietyAmenitiesDetailsController', 'factory'],
   ['SocietyAmenitiesDetailsWatcherController', 'factory'],
-  ['UpdateOwnerController', 'factory'],
-  ['UserDetailsController', 'factory'],
-  ['UserProfileController', 'factory'],
-  ['UserRegisterController', 'factory'],
-  ['UserSetDefaultController', 'factory'],
-  ['UserWatcherController', 'factory'],
+  ['UpdateOwnerController', 'factory', NO_PAGE],
+  ['UserDetailsController', 'factory', NO_PAGE],
+  ['UserProfileController', 'factory', NO_PAGE],
+  ['UserRegisterController', 'factory', NO_PAGE],
+  ['UserSetDefaultController', 'factory', NO_PAGE],
+  ['UserWatcherController', 'factory', NO_PAGE],
   ['VastuDetailsController', 'factory'],
   ['VastuDetailsWatcherController', 'factory'],
   ['WaterElectricityGasController', 'factory'],
   ['WaterElectricityGasWatcherController', 'factory'],
   ['AmenitiesDetailsController', 'factory'],
   ['AmenitiesDetailsWatcherController', 'factory'],
-  ['AppleSigninController', 'factory'],
+  ['AppleSigninController', 'factory', NO_PAGE],
   ['AssetStatusWatcherController', 'factory'],
   ['AssetWatcherController', 'factory'],
   ['AuthController', 'factory'],
-  ['BusinessProfileSetDefaultController', 'factory'],
-  ['BusinessProfileWatchController', 'factory'],
+  ['BusinessProfileSetDefaultController', 'factory', NO_PAGE],
+  ['BusinessProfileWatchController', 'factory', NO_PAGE],
   ['ContactDetailsController', 'factory'],
   ['ContactDetailsWatcherController', 'factory'],
-  ['CouponWatcherController', 'factory'],
-  ['GoogleSigninController', 'factory'],
-] as const satisfies readonly (readonly [string, Exclude<RegistrationKind, 'singleton'>])[];
+  ['CouponWatcherController', 'factory', NO_PAGE],
+  ['GoogleSigninController', 'factory', NO_PAGE],
+] as const satisfies readonly (readonly [string, Exclude<RegistrationKind, 'singleton'>] | readonly [string, Exclude<RegistrationKind, 'singleton'>, typeof NO_PAGE])[];
 
 export type TableName = (typeof registrationTable)[number][0];
 

@@ -7,6 +7,7 @@ export * from './callable-functions';
 export * from './cloud-storage';
 export * from './google-sign-in-client';
 export * from './device-services';
+export * from './last-known-position';
 export * from './cloud-app';
 export * from './callable-functions-client';
 export * from '../shared/values';

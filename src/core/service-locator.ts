@@ -43,6 +43,19 @@ export class ServiceLocator {
     return registration.instance as Registrations[N];
   }
 
+  /**
+   * The entry under `name`, or `fallback()` while none is registered there: the default a feature
+   * ships for a collaborator that the app's start (or a test) registers under that name.
+   */
+  getOr<N extends RegisteredName>(name: N, fallback: () => Registrations[N]): Registrations[N] {
+    return this.registrations.has(name) ? this.get(name) : fallback();
+  }
+
+  /** Forgets the entry under `name`, so that its feature's default applies again (tests restore it). */
+  unregister(name: RegisteredName): void {
+    this.registrations.delete(name);
+  }
+
   isRegistered(name: string): boolean {
     return this.registrations.has(name);
   }

@@ -18,12 +18,14 @@ const defaultSettings: DetailsSettings = {
   iosStoreLink: '',
 };
 
-let settingsSource: () => DetailsSettings = () => defaultSettings;
-
-/** The app hands in its deployment settings at start; they are read when first needed. */
-export function provideDetailsSettings(source: () => Partial<DetailsSettings>): void {
-  settingsSource = () => ({ ...defaultSettings, ...source() });
+declare module '../core/service-locator' {
+  interface Registrations {
+    /** The deployment's settings; the app registers them at start, and they are read when needed. */
+    DetailsSettings: Partial<DetailsSettings>;
+  }
 }
+
+const detailsSettings = (): DetailsSettings => ({ ...defaultSettings, ...serviceLocator.getOr('DetailsSettings', () => ({})) });
 
 /** The clients and device services of the details and favourites pages. */
 export interface DetailsServices {
@@ -59,7 +61,7 @@ export function appDetailsServices(): DetailsServices {
     },
     toast: (message) => showToast(message, { atTop: true, durationMs: 2000 }),
     get settings() {
-      return settingsSource();
+      return detailsSettings();
     },
     assetWatcher: () => serviceLocator.get('AssetStatusWatcherController'),
   };

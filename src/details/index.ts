@@ -17,5 +17,5 @@ export {
 export { FavouritesRepository } from './favourites-repository';
 export { buildListingLink, listingIdOfLink, LISTING_LINK_PATH } from './share-links';
 export { mapsSearchAddress } from './maps-search';
-export { provideDetailsSettings, DetailsServicesProvider, type DetailsServices, type DetailsSettings } from './details-services';
+export { DetailsServicesProvider, type DetailsServices, type DetailsSettings } from './details-services';
 export { detailsRegistrations } from './registrations';

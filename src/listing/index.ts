@@ -25,5 +25,5 @@ export { ListingProgressHeader } from './listing-progress-header';
 export { PgStepsGrid, ResidentialStepsGrid, SocietyStepsGrid, ProgressStepTile } from './step-grids';
 export { ListingProgressEnvironmentProvider, type ListingProgressEnvironment } from './listing-progress-environment';
 export { AssetStatusRoutePage, AssetStatusRouteArgs } from './asset-status-route-page';
-export { provideStepPages, stepPage, type StepPages } from './step-pages';
+export { stepPage, type StepPages } from './step-pages';
 export { leavePage } from './leave-page';

@@ -1,15 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AuthState } from '../auth';
-import { Controller, NavigatorHost, StackNavigator } from '../core';
+import { Controller, NavigatorHost, serviceLocator, StackNavigator } from '../core';
+import './step-pages';
 import { Asset, AssetFlags, PropertyConfiguration, type StoredMap } from '../shared/listing';
 import { AssetRepository } from './asset-repository';
 import { AssetStatusWatcherController } from './asset-status-watcher-controller';
 import { ListingProgressEnvironmentProvider } from './listing-progress-environment';
 import { ListingProgressPage } from './listing-progress-page';
 import { PlanConfigurationRepository } from './plan-configuration-repository';
-import { missingStepPage } from './missing-step-page';
-import { provideStepPages } from './step-pages';
 import { ScriptedDatabase, scriptedCloud } from './testing/scripted-database';
 import { expectLogged } from '../core/testing/captured-log';
 
@@ -197,14 +196,14 @@ describe('ListingProgressPage', () => {
   });
 
   it('opens the step page the app provides in place of the placeholder', async () => {
-    provideStepPages({ ContactDetailsPage: (props) => <div data-page="RealContactDetails">{props.spaceId}</div> });
+    serviceLocator.registerSingleton('StepPages', { ContactDetailsPage: (props) => <div data-page="RealContactDetails">{props.spaceId}</div> });
     try {
       const { deliver } = await openPage();
       await deliver(stored(null, null));
       await act(async () => fireEvent.click(tile('isContactDetailsAdded')));
       expect(document.querySelector('[data-page="RealContactDetails"]')!.textContent).toBe('space-a');
     } finally {
-      provideStepPages({ ContactDetailsPage: missingStepPage('ContactDetailsPage') });
+      serviceLocator.unregister('StepPages');
     }
   });
 

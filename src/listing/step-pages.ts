@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { serviceLocator } from '../core';
 import type { Asset } from '../shared/listing';
 import { missingStepPage } from './missing-step-page';
 
@@ -44,19 +45,20 @@ const stepPageNames: readonly (keyof StepPages)[] = [
   'ListingFeePage',
 ];
 
-// Until the app provides a page, its tile opens a page that names it.
-const pages = Object.fromEntries(stepPageNames.map((name) => [name, missingStepPage(name)])) as unknown as StepPages;
-
-/**
- * Puts the real step pages in place of the placeholders. The app calls this at start with the
- * pages of the step features, so that those features, which build on the listing model, are
- * not imported by it.
- */
-export function provideStepPages(real: Partial<StepPages>): void {
-  Object.assign(pages, real);
+declare module '../core/service-locator' {
+  interface Registrations {
+    /**
+     * The real step pages. The app registers them at start with the pages of the step features,
+     * so that those features, which build on the listing model, are not imported by this one.
+     */
+    StepPages: Partial<StepPages>;
+  }
 }
 
-/** The page currently provided under `name`. */
+// Until the app provides a page, its tile opens a page that names it.
+const placeholders = Object.fromEntries(stepPageNames.map((name) => [name, missingStepPage(name)])) as unknown as StepPages;
+
+/** The page registered under `name`, or its placeholder. */
 export function stepPage<N extends keyof StepPages>(name: N): StepPages[N] {
-  return pages[name];
+  return serviceLocator.getOr('StepPages', () => ({}))[name] ?? placeholders[name];
 }

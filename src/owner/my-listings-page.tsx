@@ -41,7 +41,7 @@ function MyListingsList(props: MyListingsDeps): ReactNode {
   }, [profileReader]);
 
   // A payment whose report was lost on an earlier visit is reported again.
-  useEffect(() => runInBackground(pendingPaymentReports.retryAll(), 'sending kept payment reports'), []);
+  useEffect(() => runInBackground(pendingPaymentReports().retryAll(), 'sending kept payment reports'), []);
 
   const watcher = useController(
     () => (props.createWatcher ? props.createWatcher() : serviceLocator.get('AssetWatcherController')),

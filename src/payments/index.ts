@@ -6,7 +6,7 @@ export { WalletPaymentPage, walletPaymentEntry } from './wallet-payment-page';
 export { PaymentGatewayService } from './payment-gateway-service';
 export type { PaymentGatewayPlugin, GatewayEventName, GatewayEventHandler } from './payment-gateway-plugin';
 export { BackendGatewayPlugin } from './backend-gateway-plugin';
-export { createPaymentGatewayPlugin, providePaymentGatewayPlugin } from './gateway-plugin-factory';
+export { createPaymentGatewayPlugin } from './gateway-plugin-factory';
 export { pendingPaymentReports, PendingPaymentReports } from './pending-payment-reports';
 export { GatewayBackend } from './gateway-backend';
 export { canPayListingFee } from './eligibility';

@@ -58,7 +58,7 @@ export function ListingFeePage(props: { asset: Asset }): ReactNode {
   };
   useEffect(() => {
     loadListingFee();
-    runInBackground(pendingPaymentReports.retryAll(), 'sending kept payment reports');
+    runInBackground(pendingPaymentReports().retryAll(), 'sending kept payment reports');
     return () => plugin.removeHandlers();
   }, [plugin]);
 

@@ -45,7 +45,7 @@ export class PaymentGatewayService {
     this.deps.plugin.removeHandlers();
     const report = successReportOf(result, this.spaceId);
     // Kept before anything else, so a report lost on the way is sent again later.
-    if (report) runInBackground((this.deps.pending ?? pendingPaymentReports).keep(report), 'keeping the payment report');
+    if (report) runInBackground((this.deps.pending ?? pendingPaymentReports()).keep(report), 'keeping the payment report');
     runInBackground(this.openResult(SuccessPaymentRoute(new SuccessPaymentRouteArgs({ response: result, spaceId: this.spaceId }))), 'opening the payment result');
   }
 

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost, StackNavigator } from '../core';
+import { NavigatorHost, serviceLocator, StackNavigator } from '../core';
 import { Asset, AssetFlags, PropertyConfiguration } from '../shared/listing';
 import { dismissToasts, Toasts } from '../ui';
 import type { CheckoutOptions } from './checkout-options';
-import { providePaymentGatewayPlugin } from './gateway-plugin-factory';
+import './gateway-plugin-factory';
 import { ListingFeePage } from './listing-fee-page';
 import { PaymentMethodPage } from './payment-method-page';
 import { PaymentProcessingPage } from './payment-processing-page';
@@ -28,7 +28,7 @@ let plugin: FakeGatewayPlugin;
 let navigator: StackNavigator | null = null;
 beforeEach(() => {
   plugin = new FakeGatewayPlugin();
-  providePaymentGatewayPlugin(() => plugin);
+  serviceLocator.registerFactory('PaymentGatewayPlugin', () => plugin);
 });
 afterEach(() => {
   vi.useRealTimers();

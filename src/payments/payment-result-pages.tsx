@@ -76,7 +76,7 @@ export function PaymentSuccessPage(props: { response: Readonly<Record<string, un
     const success = successReportOf(response, spaceId);
     if (!success) return;
     runInBackground(
-      pendingPaymentReports.send(success).then((answer) => {
+      pendingPaymentReports().send(success).then((answer) => {
         if (answer?.refunded === true) showToast(refundMessage(answer.reason), { durationMs: 6000 });
       }),
       'reporting the payment',
@@ -97,7 +97,7 @@ export function PaymentFailedPage(props: { orderId: string; spaceId: string }): 
   }, [navigator]);
   const report = useCallback(() => {
     if (orderId !== '' && spaceId !== '') {
-      runInBackground(pendingPaymentReports.sendFailure(failureReportOf(orderId, spaceId)), 'reporting the failed payment');
+      runInBackground(pendingPaymentReports().sendFailure(failureReportOf(orderId, spaceId)), 'reporting the failed payment');
     }
   }, [orderId, spaceId]);
   useOnceAfter(RESULT_SHOWN_MS, leave, report);

@@ -76,4 +76,13 @@ export class PendingPaymentReports {
   }
 }
 
-export const pendingPaymentReports = new PendingPaymentReports();
+declare module '../core/service-locator' {
+  interface Registrations {
+    PendingPaymentReports: PendingPaymentReports;
+  }
+}
+
+/** The kept reports registered as `PendingPaymentReports` (a test registers its own), else the device's, sent to our backend. */
+export function pendingPaymentReports(): PendingPaymentReports {
+  return serviceLocator.getOr('PendingPaymentReports', () => new PendingPaymentReports());
+}

@@ -2,7 +2,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { preparePlaceIndex } from '../../server/maps';
 import { startTestBackend, type TestBackend } from '../../server/testing/test-backend';
-import { provideMapsClient } from './maps-client';
+import { serviceLocator } from '../core';
+import { defaultMapsClient } from './maps-client';
 import { AutocompleteError, fetchPlaceLocation, fetchPlacePredictions, PlaceLookupError, type AutocompleteSettings } from './place-requests';
 import { NoGeocodingResultError, ReverseGeocodingService } from './reverse-geocoding-service';
 
@@ -13,10 +14,10 @@ describe("the app's maps readers against the backend", () => {
     // The place index takes seconds to build, more on a busy machine: not inside a test's time.
     preparePlaceIndex();
     backend = await startTestBackend();
-    provideMapsClient({ fetch: (address, init) => fetch(`${backend.url}${address}`, init) });
+    serviceLocator.registerSingleton('MapsClient', { ...defaultMapsClient, fetch: (address, init) => fetch(`${backend.url}${address}`, init) });
   }, 60_000);
   afterAll(async () => {
-    provideMapsClient(null);
+    serviceLocator.unregister('MapsClient');
     await backend.stop();
   });
 

@@ -27,7 +27,7 @@ export {
   type PlacePrediction,
 } from './place-requests';
 export { fetchSearchPosition, searchBias } from './search-position';
-export { provideMapsClient, type MapsClient } from './maps-client';
+export { defaultMapsClient, type MapsClient } from './maps-client';
 export {
   SecurityFacilityUser,
   SetSpaceTypeUser,

@@ -1,3 +1,5 @@
+import { serviceLocator } from '../core';
+
 /** How the app reaches the maps web services: the backend's own origin unless a base address is set. */
 export interface MapsClient {
   /** "" for this site, or an origin such as "https://maps.example.com". */
@@ -5,23 +7,23 @@ export interface MapsClient {
   readonly fetch: (address: string, init?: RequestInit) => Promise<Response>;
 }
 
-const defaultClient: MapsClient = {
+declare module '../core/service-locator' {
+  interface Registrations {
+    MapsClient: MapsClient;
+  }
+}
+
+/** This site's maps routes, through the browser's fetch; a deployment or a test registers its own `MapsClient`. */
+export const defaultMapsClient: MapsClient = {
   baseAddress: '',
   fetch: (address, init) => globalThis.fetch(address, init),
 };
 
-let client: MapsClient = defaultClient;
-
-/** The app hands in its deployment setting at start; tests hand in their own fetch. Null restores the defaults. */
-export function provideMapsClient(provided: Partial<MapsClient> | null): void {
-  client = provided === null ? defaultClient : { ...defaultClient, ...provided };
-}
-
 export function mapsClient(): MapsClient {
-  return client;
+  return serviceLocator.getOr('MapsClient', () => defaultMapsClient);
 }
 
 /** The address of a maps web-service path ("maps/api/geocode/json") with its query text. */
 export function mapsAddress(path: string, query: string): string {
-  return `${client.baseAddress.replace(/\/+$/, '')}/${path}?${query}`;
+  return `${mapsClient().baseAddress.replace(/\/+$/, '')}/${path}?${query}`;
 }

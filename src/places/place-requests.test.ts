@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { provideMapsClient } from './maps-client';
+import { serviceLocator } from '../core';
+import { defaultMapsClient } from './maps-client';
 import {
   autocompleteAddress,
   fetchPlaceLocation,
@@ -13,7 +14,8 @@ import {
 
 const requested: string[] = [];
 function answer(body: unknown, status = 200) {
-  provideMapsClient({
+  serviceLocator.registerSingleton('MapsClient', {
+    ...defaultMapsClient,
     baseAddress: 'https://maps.example.test/',
     fetch: async (address) => {
       requested.push(address);
@@ -22,7 +24,7 @@ function answer(body: unknown, status = 200) {
   });
 }
 afterEach(() => {
-  provideMapsClient(null);
+  serviceLocator.unregister('MapsClient');
   requested.length = 0;
 });
 

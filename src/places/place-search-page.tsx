@@ -29,7 +29,7 @@ export function PlaceSearchPage(): ReactNode {
   const navigator = useNavigator();
   // The bias is the position fetched while an earlier page was shown.
   const [settings] = useState(() =>
-    placeSearchPageSettings({ latitude: searchBias.searchBiasLatitude, longitude: searchBias.searchBiasLongitude }),
+    placeSearchPageSettings(searchBias()),
   );
   const inputRef = useRef<HTMLInputElement>(null);
   const leaving = useRef<ReturnType<typeof setTimeout> | null>(null);

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Geolocation } from '../cloud';
-import { installDeviceServices } from '../cloud/web';
-import { NavigatorHost, StackNavigator } from '../core';
+import { lastKnownPosition, type Geolocation } from '../cloud';
+import { createWebDeviceServices } from '../cloud/web';
+import { NavigatorHost, serviceLocator, StackNavigator } from '../core';
 import { dismissToasts, Toasts } from '../ui';
-import { provideMapsClient } from './maps-client';
+import { defaultMapsClient } from './maps-client';
 import { PlaceSearchPage } from './place-search-page';
 import { showPlaceAutocomplete } from './place-search-overlay';
 import { INDIA, placeNotFoundMessage } from './place-search-settings';
@@ -30,7 +30,8 @@ let details: unknown = { status: 'OK', result: { geometry: { location: { lat: 13
 beforeEach(() => {
   vi.useFakeTimers();
   requests = [];
-  provideMapsClient({
+  serviceLocator.registerSingleton('MapsClient', {
+    ...defaultMapsClient,
     fetch: async (address) => {
       const url = new URL(address, 'http://app.test');
       requests.push(url);
@@ -42,8 +43,8 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
-  provideMapsClient(null);
-  installDeviceServices(null);
+  serviceLocator.unregister('MapsClient');
+  serviceLocator.unregister('DeviceServices');
   dismissToasts();
   detailsHeld = null;
   details = { status: 'OK', result: { geometry: { location: { lat: 13.2928, lng: 77.7516 } } } };
@@ -160,20 +161,20 @@ describe('PlaceSearchPage', () => {
   });
 
   it('uses the start bias on its first opening and the position fetched then on the next', async () => {
-    const start = { ...searchBias };
+    const start = searchBias();
     const geolocation: Geolocation = { permission: async () => 'granted', currentPosition: async () => ({ latitude: 28.6, longitude: 77.2 }) };
-    installDeviceServices({ geolocation });
+    serviceLocator.registerSingleton('DeviceServices', { ...createWebDeviceServices(), geolocation });
     const locationOf = async () => {
       type('Delhi');
       await wait(5000);
       return autocompleteRequests().at(-1)?.searchParams.get('location');
     };
     const first = openSearchPage();
-    expect(await locationOf()).toBe(`${start.searchBiasLatitude},${start.searchBiasLongitude}`);
+    expect(await locationOf()).toBe(`${start.latitude},${start.longitude}`);
     act(() => void first.navigator.pop());
     openSearchPage();
     expect(await locationOf()).toBe('28.6,77.2');
-    Object.assign(searchBias, start);
+    lastKnownPosition().set(null);
   });
 });
 

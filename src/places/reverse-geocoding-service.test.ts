@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { replyWith } from './geocoding-reply.test';
-import { provideMapsClient } from './maps-client';
+import { serviceLocator } from '../core';
+import { defaultMapsClient } from './maps-client';
 import { NoGeocodingResultError, ReverseGeocodedAddress, ReverseGeocodingService } from './reverse-geocoding-service';
 
 const requested: string[] = [];
 function answer(status: number, body: unknown) {
-  provideMapsClient({
+  serviceLocator.registerSingleton('MapsClient', {
+    ...defaultMapsClient,
     fetch: async (address) => {
       requested.push(address);
       return new Response(typeof body === 'string' ? body : JSON.stringify(body), { status });
@@ -13,7 +15,7 @@ function answer(status: number, body: unknown) {
   });
 }
 afterEach(() => {
-  provideMapsClient(null);
+  serviceLocator.unregister('MapsClient');
   requested.length = 0;
 });
 
@@ -63,7 +65,7 @@ describe('ReverseGeocodingService.reverseGeocode', () => {
   });
 
   it('fails when the backend cannot be reached', async () => {
-    provideMapsClient({ fetch: () => Promise.reject(new TypeError('Failed to fetch')) });
+    serviceLocator.registerSingleton('MapsClient', { ...defaultMapsClient, fetch: () => Promise.reject(new TypeError('Failed to fetch')) });
     await expect(ReverseGeocodingService.reverseGeocode(1, 2)).rejects.toThrow('Failed to fetch');
   });
 });

@@ -4,5 +4,5 @@ export { DesiredLocationPage } from './desired-location-page';
 export { ContactPreferencesPage } from './contact-preferences-page';
 export { TenantRequestSuccessPage, AnimatedSuccessCheck } from './request-success-page';
 export { RequestPropertiesNearbyPage } from './request-properties-nearby-page';
-export { provideRequestSettings, type RequestSettings } from './request-settings';
+export { type RequestSettings } from './request-settings';
 export { formatRupees } from './request-price';

@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toaster } from 'sonner';
 import type { AuthClient, CallableFunctions, DeviceServices } from '../cloud';
 import { NavigatorHost, serviceLocator, StackNavigator } from '../core';
-import { provideMapsClient } from '../places';
+import { defaultMapsClient } from '../places';
 import { GeoPoint } from '../shared/values';
 import { MapViewProvider, type MapViewProps } from '../ui/map';
 import { RequestPropertiesNearbyPage } from './request-properties-nearby-page';
-import { provideRequestSettings } from './request-settings';
+import './request-settings';
 import { expectLogged } from '../core/testing/captured-log';
 
 const geocodeReply = (address: string) => ({
@@ -77,8 +77,8 @@ function mount(setup: Setup): StackNavigator {
     geolocation: { currentPosition: async () => Promise.reject(new Error('no position')) },
   } as unknown as DeviceServices);
   fakeWindows(setup.windowsBlocked ?? false);
-  provideRequestSettings(() => ({ supportChatLink: (text) => `https://wa.me/919999999999?text=${encodeURIComponent(text)}` }));
-  provideMapsClient({ fetch: async () => new Response(JSON.stringify(geocodeReply('MG Road, Bengaluru')), { status: 200 }) });
+  serviceLocator.registerSingleton('RequestSettings', { supportChatLink: (text) => `https://wa.me/919999999999?text=${encodeURIComponent(text)}` });
+  serviceLocator.registerSingleton('MapsClient', { ...defaultMapsClient, fetch: async () => new Response(JSON.stringify(geocodeReply('MG Road, Bengaluru')), { status: 200 }) });
   const navigator = new StackNavigator({ name: 'HomePage', element: <div>map home</div> }, null);
   render(
     <MapViewProvider component={ButtonMap}>
@@ -114,7 +114,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  provideMapsClient(null);
+  serviceLocator.unregister('MapsClient');
   vi.restoreAllMocks();
 });
 

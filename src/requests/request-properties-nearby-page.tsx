@@ -1,5 +1,6 @@
 import { mdiMagnify, mdiMapMarker, mdiMapMarkerOutline } from '@mdi/js';
 import { createElement, Suspense, useState, type ReactNode } from 'react';
+import { lastKnownPosition } from '../cloud';
 import { serviceLocator, useNavigator } from '../core';
 import { fetchPlaceLocation, INDIA, placeNotFoundMessage, ReverseGeocodingService, showPlaceAutocomplete, type LatLng } from '../places';
 import { PulsingLocationIcon } from '../search';
@@ -27,13 +28,10 @@ class MapHandle {
   }
 }
 
-/** The last device position read, the place search's bias; it outlives the page. */
-let requestBias: LatLng | null = null;
-
+/** Keeps the device position as the last known one, the place search's bias; it outlives the page. */
 async function fetchRequestPosition(): Promise<void> {
   try {
-    const position = await serviceLocator.get('DeviceServices').geolocation.currentPosition();
-    requestBias = { latitude: position.latitude, longitude: position.longitude };
+    lastKnownPosition().set(await serviceLocator.get('DeviceServices').geolocation.currentPosition());
   } catch {
     // The bias stays as it was.
   }
@@ -61,7 +59,7 @@ export function RequestPropertiesNearbyPage(props: { requestType: string; startP
 
   const openPlaceSearch = async () => {
     void fetchRequestPosition();
-    const prediction = await showPlaceAutocomplete({ components: INDIA, location: requestBias ?? start, queryDelayMs: 5000 });
+    const prediction = await showPlaceAutocomplete({ components: INDIA, location: lastKnownPosition().get() ?? start, queryDelayMs: 5000 });
     if (!prediction) return;
     let point: LatLng;
     try {

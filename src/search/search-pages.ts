@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import { serviceLocator } from '../core';
 import type { Asset } from '../shared/listing';
 import type { GeoPoint } from '../shared/values';
 import * as placeholders from './pages/placeholder-search-pages';
@@ -17,14 +18,16 @@ export interface SearchPages {
   OffersDrawer: ComponentType<{ onClose: () => void }>;
 }
 
-const pages: SearchPages = { ...placeholders };
-
-/** Puts real pages in place of the placeholders; the app calls this at start. */
-export function provideSearchPages(real: Partial<SearchPages>): void {
-  Object.assign(pages, real);
+declare module '../core/service-locator' {
+  interface Registrations {
+    /** The real pages in place of the placeholders; the app registers them at start. */
+    SearchPages: Partial<SearchPages>;
+  }
 }
 
-/** The page currently provided under `name`. */
+const placeholderPages: SearchPages = { ...placeholders };
+
+/** The page registered under `name`, or its placeholder. */
 export function searchPage<N extends keyof SearchPages>(name: N): SearchPages[N] {
-  return pages[name];
+  return serviceLocator.getOr('SearchPages', () => ({}))[name] ?? placeholderPages[name];
 }

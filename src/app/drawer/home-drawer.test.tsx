@@ -4,17 +4,16 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AuthController, AuthEvent, AuthFacade, AuthState } from '../../auth';
 import { LocalGoogleSignIn } from '../../cloud/local/local-google-sign-in';
 import { serviceLocator } from '../../core';
-import { replaceInfoPageServices } from '../help';
 import { FakeAuth, FakeShare, FakeUrlLauncher, fakeServices, renderAsRootPage } from '../testing/info-page-fakes';
 import { TenantRequestPage } from '../../requests/property-request-dialog';
 import { HomeDrawerMenuButton } from './home-drawer-menu-button';
 import { expectLogged, allowLogged } from '../../core/testing/captured-log';
 
-afterEach(() => replaceInfoPageServices(null));
+afterEach(() => serviceLocator.unregister('InfoPageServices'));
 
 function openDrawer(options: { phone?: string | null; share?: FakeShare; urlLauncher?: FakeUrlLauncher } = {}) {
   const auth = new FakeAuth(options.phone ?? null);
-  replaceInfoPageServices(fakeServices({ auth, share: options.share, urlLauncher: options.urlLauncher }));
+  serviceLocator.registerSingleton('InfoPageServices', fakeServices({ auth, share: options.share, urlLauncher: options.urlLauncher }));
   const { navigator } = renderAsRootPage(<HomeDrawerMenuButton />, 'HomeRoute');
   return userEvent.click(screen.getByRole('button', { name: 'Open menu' })).then(() => ({ navigator, auth }));
 }

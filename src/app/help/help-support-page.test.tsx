@@ -2,16 +2,16 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
 import { HelpSupportPage } from './help-support-page';
-import { replaceInfoPageServices } from './info-page-services';
+import { serviceLocator } from '../../core';
 import { FakeAuth, FakeUrlLauncher, fakeServices, fakeUser, renderAsRootPage } from '../testing/info-page-fakes';
 import { expectLogged } from '../../core/testing/captured-log';
 
-afterEach(() => replaceInfoPageServices(null));
+afterEach(() => serviceLocator.unregister('InfoPageServices'));
 
 describe('HelpSupportPage', () => {
   it('asks a signed-out visitor to log in, and turns into customer care on sign-in', async () => {
     const auth = new FakeAuth();
-    replaceInfoPageServices(fakeServices({ auth }));
+    serviceLocator.registerSingleton('InfoPageServices', fakeServices({ auth }));
     renderAsRootPage(<HelpSupportPage />);
     expect(screen.getByRole('heading', { name: 'Help & support' })).toBeTruthy();
     expect(screen.queryByText('Customer Care')).toBeNull();
@@ -24,7 +24,7 @@ describe('HelpSupportPage', () => {
 
   it('opens the chat with the prepared text without asking whether it can', async () => {
     const urlLauncher = new FakeUrlLauncher();
-    replaceInfoPageServices(fakeServices({ auth: new FakeAuth('+919999999999'), urlLauncher }));
+    serviceLocator.registerSingleton('InfoPageServices', fakeServices({ auth: new FakeAuth('+919999999999'), urlLauncher }));
     renderAsRootPage(<HelpSupportPage />);
     await userEvent.click(screen.getByRole('button', { name: 'whatsapp' }));
     await waitFor(() =>
@@ -40,7 +40,7 @@ describe('HelpSupportPage', () => {
     ['nothing can dial', false, [], 'Could not launch tel:+918040001234'],
   ])('calls support when %s', async (_case, canDial, launched, toastText) => {
     const urlLauncher = new FakeUrlLauncher(() => canDial);
-    replaceInfoPageServices(fakeServices({ auth: new FakeAuth('+919999999999'), urlLauncher }));
+    serviceLocator.registerSingleton('InfoPageServices', fakeServices({ auth: new FakeAuth('+919999999999'), urlLauncher }));
     renderAsRootPage(<HelpSupportPage />);
     await userEvent.click(screen.getByRole('button', { name: 'Call' }));
     await waitFor(() => expect(urlLauncher.asked).toEqual(['tel:+918040001234']));

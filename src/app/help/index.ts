@@ -3,7 +3,6 @@ export { openSupportWhatsApp, callSupport, supportDialLink, supportChatText } fr
 export { WhatsAppChatLink, whatsAppChatLink } from './whatsapp-chat-link';
 export {
   infoPageServices,
-  replaceInfoPageServices,
   type InfoPageServices,
   type InfoPageSettings,
 } from './info-page-services';

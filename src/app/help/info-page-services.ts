@@ -29,16 +29,15 @@ export interface InfoPageServices {
   readonly settings: InfoPageSettings;
 }
 
-let replacement: InfoPageServices | null = null;
-
-/** Replaces the services the pages use (tests give fakes); null goes back to the app's own. */
-export function replaceInfoPageServices(services: InfoPageServices | null): void {
-  replacement = services;
+declare module '../../core/service-locator' {
+  interface Registrations {
+    InfoPageServices: InfoPageServices;
+  }
 }
 
-/** The app's auth client, the web device services and the app's settings. */
+/** Those registered as `InfoPageServices` (tests register fakes), else the app's auth client, device services and settings. */
 export function infoPageServices(): InfoPageServices {
-  return replacement ?? appInfoPageServices();
+  return serviceLocator.getOr('InfoPageServices', appInfoPageServices);
 }
 
 function appInfoPageServices(): InfoPageServices {

@@ -1,15 +1,15 @@
 import { cleanup, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it } from 'vitest';
-import { replaceInfoPageServices } from '../help';
+import { serviceLocator } from '../../core';
 import { FakeUrlLauncher, fakeServices, renderAsRootPage } from '../testing/info-page-fakes';
 import { UserSettingsPage } from './user-settings-page';
 import { expectLogged } from '../../core/testing/captured-log';
 
-afterEach(() => replaceInfoPageServices(null));
+afterEach(() => serviceLocator.unregister('InfoPageServices'));
 
 async function openSettings(urlLauncher = new FakeUrlLauncher()) {
-  replaceInfoPageServices(fakeServices({ urlLauncher }));
+  serviceLocator.registerSingleton('InfoPageServices', fakeServices({ urlLauncher }));
   const rendered = renderAsRootPage(<UserSettingsPage />, 'UserSettings');
   await userEvent.click(screen.getByRole('button', { name: 'General Settings' }));
   return { ...rendered, urlLauncher };
@@ -20,7 +20,7 @@ const unit = (label: string) => screen.getByRole('button', { name: label });
 
 describe('UserSettingsPage', () => {
   it('starts collapsed, and opened shows India, +91, rupees, km and English', async () => {
-    replaceInfoPageServices(fakeServices());
+    serviceLocator.registerSingleton('InfoPageServices', fakeServices());
     renderAsRootPage(<UserSettingsPage />, 'UserSettings');
     expect(screen.getByRole('heading', { name: 'Settings' })).toBeTruthy();
     expect(screen.queryByText('Phone Code')).toBeNull();

@@ -4,7 +4,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AuthController, AuthEvent, User, UniqueId, type IAuthFacade } from '../../auth';
-import { installDeviceServices, webQuickActions } from '../../cloud/web';
+import { createWebDeviceServices, webQuickActions } from '../../cloud/web';
 import { none, serviceLocator, some, type Option } from '../../core';
 import { AppRouter } from '../router';
 import { installOfflineCloud } from '../testing/offline-cloud';
@@ -44,7 +44,7 @@ function startApp(options: { signedIn: boolean | 'later'; seen?: boolean; shortc
   installOfflineCloud();
   const preferences = new MemoryPreferences();
   if (options.seen) preferences.values.set('seen', true);
-  installDeviceServices({ preferences, quickActions: { launchShortcut: () => options.shortcut ?? null } });
+  serviceLocator.registerSingleton('DeviceServices', { ...createWebDeviceServices(), preferences, quickActions: { launchShortcut: () => options.shortcut ?? null } });
   const facade = new ScriptedFacade(options.signedIn);
   serviceLocator.registerFactory('AuthController', () => new AuthController(facade));
   serviceLocator.registerSingleton('AppRouter', new AppRouter());
@@ -61,7 +61,7 @@ function stack(layer: 'shell' | 'routed'): string[] {
 }
 
 afterEach(() => {
-  installDeviceServices(null);
+  serviceLocator.unregister('DeviceServices');
   // The app opens the page of its address: each start here is at "/".
   window.history.replaceState(null, '', '/');
 });
@@ -93,7 +93,7 @@ describe('the start of the app', () => {
 
   it('decides once when the sign-in state is already known as the splash page is first shown', async () => {
     installOfflineCloud();
-    installDeviceServices({ preferences: new MemoryPreferences(), quickActions: { launchShortcut: () => null } });
+    serviceLocator.registerSingleton('DeviceServices', { ...createWebDeviceServices(), preferences: new MemoryPreferences(), quickActions: { launchShortcut: () => null } });
     const known = new AuthController(new ScriptedFacade(false));
     known.add(AuthEvent.authCheckRequested());
     await waitFor(() => expect(known.state.mapOrElse({ unauthenticated: () => true, orElse: () => false })).toBe(true));

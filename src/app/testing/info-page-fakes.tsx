@@ -4,7 +4,7 @@ import { afterEach } from 'vitest';
 import { NavigatorHost, serviceLocator, StackNavigator, type PageEntry } from '../../core';
 import { AppRouter } from '../router';
 import type { AppInfo, AuthClient, AuthUser, ShareService, UrlLauncher } from '../../cloud';
-import { deviceServices } from '../../cloud/web';
+import { createWebDeviceServices } from '../../cloud/web';
 import { installOfflineCloud } from './offline-cloud';
 import type { InfoPageServices, InfoPageSettings } from '../help/info-page-services';
 import { dismissToasts, Toasts, type PageRouteInfo } from '../../ui';
@@ -128,7 +128,7 @@ export function renderAsRootPage(element: ReactElement, name = 'TestRoot'): { na
   const router = new TestRouter();
   router.attach(navigator);
   serviceLocator.registerSingleton('AppRouter', router);
-  serviceLocator.registerFactory('DeviceServices', () => deviceServices());
+  if (!serviceLocator.isRegistered('DeviceServices')) serviceLocator.registerLazySingleton('DeviceServices', createWebDeviceServices);
   // Pages opened from the one under test find the clients of a cloud that never answers.
   if (!serviceLocator.isRegistered('AuthClient')) installOfflineCloud();
   render(

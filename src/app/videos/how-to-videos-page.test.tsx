@@ -1,7 +1,7 @@
 import { screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { replaceInfoPageServices } from '../help';
+import { serviceLocator } from '../../core';
 import { FakeUrlLauncher, fakeServices, renderAsRootPage } from '../testing/info-page-fakes';
 import { HowToVideosPage } from './how-to-videos-page';
 import { offlineVideoMessage } from './how-to-video-player-page';
@@ -23,11 +23,11 @@ beforeEach(() => {
 
 afterEach(() => {
   vi.unstubAllGlobals();
-  replaceInfoPageServices(null);
+  serviceLocator.unregister('InfoPageServices');
 });
 
 function openPage(urlLauncher = new FakeUrlLauncher()) {
-  replaceInfoPageServices(fakeServices({ urlLauncher }));
+  serviceLocator.registerSingleton('InfoPageServices', fakeServices({ urlLauncher }));
   return { ...renderAsRootPage(<HowToVideosPage />), urlLauncher };
 }
 

@@ -1,3 +1,5 @@
+import { serviceLocator } from '../../core';
+import '../registrations';
 import type { DeviceServices } from '../device-services';
 import { webAppInfo } from './web-app-info';
 import { webGeolocation } from './web-geolocation';
@@ -28,15 +30,9 @@ export function createWebDeviceServices(): DeviceServices {
   };
 }
 
-let installed: DeviceServices | null = null;
+let browserServices: DeviceServices | null = null;
 
-/** The app's device services: the browser's own unless others were installed (tests install fakes). */
+/** The app's device services: those registered as `DeviceServices` (tests register fakes), else the browser's own. */
 export function deviceServices(): DeviceServices {
-  installed ??= createWebDeviceServices();
-  return installed;
-}
-
-/** Replaces the device services; a partial set keeps the browser's own for the rest; null goes back to them. */
-export function installDeviceServices(services: Partial<DeviceServices> | null): void {
-  installed = services === null ? null : { ...createWebDeviceServices(), ...services };
+  return serviceLocator.getOr('DeviceServices', () => (browserServices ??= createWebDeviceServices()));
 }

@@ -1,13 +1,12 @@
+import { lastKnownPosition } from '../../cloud/last-known-position';
 import type { LatLng } from '../../ui/map';
 
-let position: LatLng | null = null;
-
-/** The first known search position of this run of the app; none until the first position is known. */
+/** The search position of this run of the app: the device's last known position; none until one is known. */
 export const currentSearchPosition = {
   get(): LatLng | null {
-    return position;
+    return lastKnownPosition().get();
   },
   set(next: LatLng | null): void {
-    position = next;
+    lastKnownPosition().set(next);
   },
 };

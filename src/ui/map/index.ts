@@ -1,5 +1,5 @@
 export type { LatLng, CameraPosition, MarkerIcon, MapMarker, MapCircle, MapController, MapViewProps, MapViewComponent } from './map-view';
 export { normalisedLatLng } from './map-view';
 export { useMapView, MapViewProvider } from './map-view-context';
-export { setMapTileSource, mapTileSource, type TileSource } from './tile-source';
+export { mapTileSource, type TileSource } from './tile-source';
 export { basemapColoursOf } from './map-style';
