@@ -47,6 +47,9 @@ async function tapSomeMarker(page: Page, ids: string[]): Promise<string> {
   return target.id;
 }
 
+/** The listing of every page of the carousel, in order (most pages are not in the document). */
+const pagerKeys = (page: Page): Promise<string[]> => page.locator('.result-pager').evaluate((pager) => (pager as HTMLElement & { pageKeys(): string[] }).pageKeys());
+
 const currentCard = (page: Page) => page.locator('.result-pager-page[data-current="true"] [data-testid="result-card"]');
 
 describe('map search with the demo listings', () => {
@@ -86,7 +89,7 @@ describe('map search with the demo listings', () => {
       await visiblePage(page, 'HomePage').waitFor();
 
       // The slider's left end: a 1 km circle and a closer camera; the listings stay the same.
-      const pageIds = () => page.locator('.result-pager-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-listing')));
+      const pageIds = () => pagerKeys(page);
       const before = await pageIds();
       const spread = () => markerSpread(page, before.slice(0, 30) as string[]);
       const spreadBefore = await spread();
