@@ -43,6 +43,11 @@ export class CanvasMarkerLayer {
     this.scheduleDraw();
   }
 
+  /** Draws again, as after the map got its size. */
+  redraw(): void {
+    this.scheduleDraw();
+  }
+
   /** The topmost marker whose picture covers the container point, if any. */
   markerAt(x: number, y: number): MapMarker | null {
     for (let i = this.markers.length - 1; i >= 0; i--) {

@@ -101,9 +101,30 @@ export function LeafletMapView(props: MapViewProps): ReactNode {
         }
         restWaiters.push(resolve);
       });
+    // A map under a covering page has no size: a flight there computes NaN positions, so the
+    // camera jumps instead, and the map takes its size (tiles, markers, circles) when it shows.
+    const hasSize = () => container.clientWidth > 0 && container.clientHeight > 0;
+    let sized = hasSize();
+    const resizes = new ResizeObserver(() => {
+      if (!hasSize()) {
+        sized = false;
+        return;
+      }
+      // Without a size the camera target stood at the top-left corner; it goes back to the middle.
+      const centre = map.getCenter();
+      map.invalidateSize({ pan: false });
+      if (!sized) map.setView(centre, map.getZoom(), { animate: false });
+      sized = true;
+      markers.redraw();
+    });
+    resizes.observe(container);
     const controller: MapController = {
       animateCamera: (camera) =>
-        untilRest(() => map.flyTo([camera.target.latitude, camera.target.longitude], camera.zoom, { duration: 0.6 })),
+        untilRest(() =>
+          hasSize()
+            ? map.flyTo([camera.target.latitude, camera.target.longitude], camera.zoom, { duration: 0.6 })
+            : map.setView([camera.target.latitude, camera.target.longitude], camera.zoom, { animate: false }),
+        ),
       moveCamera: (camera) => untilRest(() => map.setView([camera.target.latitude, camera.target.longitude], camera.zoom, { animate: false })),
       cameraPosition: () => cameraOf(map),
       setMapStyle: async (styleJson) => {
@@ -120,6 +141,7 @@ export function LeafletMapView(props: MapViewProps): ReactNode {
 
     return () => {
       disposed = true;
+      resizes.disconnect();
       clearTimeout(idleTimer);
       restWaiters.splice(0).forEach((resolve) => resolve());
       markers.remove();
