@@ -2,7 +2,6 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { createBasemapLayer, defaultBasemapColours, type BasemapColours } from './basemap/basemap-layer';
-import { loadBasemapData } from './basemap/basemap-data';
 import { CanvasMarkerLayer } from './canvas-marker-layer';
 import type { CameraPosition, MapController, MapViewProps } from './map-view';
 import { normalisedLatLng } from './map-view';
@@ -55,11 +54,7 @@ export function LeafletMapView(props: MapViewProps): ReactNode {
       L.control.attribution({ prefix: false }).addTo(map);
     } else {
       container.style.background = colours.water;
-      void loadBasemapData().then((data) => {
-        if (disposed) return;
-        basemap = createBasemapLayer(data, colours);
-        basemap.addTo(map);
-      });
+      basemap = createBasemapLayer(colours).addTo(map);
     }
     const markers = new CanvasMarkerLayer(map);
     const circles = L.layerGroup().addTo(map);
@@ -130,10 +125,9 @@ export function LeafletMapView(props: MapViewProps): ReactNode {
       setMapStyle: async (styleJson) => {
         colours = basemapColoursOf(styleJson, colours);
         container.style.background = colours.water;
-        if (basemap) {
+        if (basemap && !disposed) {
           basemap.remove();
-          basemap = createBasemapLayer(await loadBasemapData(), colours);
-          if (!disposed) basemap.addTo(map);
+          basemap = createBasemapLayer(colours).addTo(map);
         }
       },
     };
