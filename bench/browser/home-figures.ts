@@ -10,19 +10,13 @@ import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
 import { keepSessionInPage, launchPhoneBrowser, signInOverHttp, type PhoneBrowser } from '../../e2e/harness';
-import type { Write } from '../../server/documents';
 import { startTestBackend } from '../../server/testing/test-backend';
-import { demoListings } from '../../server/demo/demo-listings';
-import { encodeGeohash } from '../../src/shared/geohash';
-import { GeoPoint, type DocumentData } from '../../src/shared/values';
+import { SEEDED_AREA, seededWrites } from '../../e2e/seeded-area';
 
 type Record_ = (what: string, value: string, note?: string) => void;
 
 const NUMBER = '+919999999977';
 const CODE = '778899';
-/** The seeded area: Pune, where the demo data has no listings. */
-const SEEDED_AREA = { latitude: 18.5204, longitude: 73.8567 };
-const SEEDED_LISTINGS = 2000;
 const RUNS = Number(process.env.BENCH_BROWSER_RUNS ?? 3);
 const TARGETS = { readyAt244: 1000, readyAt2000: 1500, warmLcp: 1500, panP95: 20 };
 
@@ -33,34 +27,6 @@ const percentile = (values: number[], p: number) => {
 };
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 const verdict = (value: number, target: number, unit: (v: number) => string) => `${value <= target ? 'meets' : 'misses'} the target of ${unit(target)}`;
-
-/** The 2,000 listings of the seeded area, shaped as the demo's (every record a card reads), spread over about 20 km. */
-export function seededWrites(): Write[] {
-  const template = demoListings()[0].data;
-  let seed = 2026;
-  const random = () => {
-    seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0;
-    return seed / 4294967296;
-  };
-  return Array.from({ length: SEEDED_LISTINGS }, (_, i) => {
-    const lat = SEEDED_AREA.latitude + (random() - 0.5) * 0.36;
-    const lng = SEEDED_AREA.longitude + (random() - 0.5) * 0.36;
-    const location = template.locationDetails as DocumentData;
-    const data: DocumentData = {
-      ...template,
-      markerID: `pune-${i}`,
-      nanoID: `P${String(i).padStart(5, '0')}`,
-      isVerified: true,
-      isRentedOut: false,
-      locationDetails: {
-        ...location,
-        locationCoordinates: new GeoPoint(lat, lng),
-        locationData: { geohash: encodeGeohash(lat, lng, 9), geopoint: new GeoPoint(lat, lng) },
-      },
-    };
-    return { kind: 'set', path: `vamzoAssets/pune-${i}`, data };
-  });
-}
 
 /** The few browser objects the in-page scripts touch (the bench is compiled without the DOM's types). */
 interface InPage {
