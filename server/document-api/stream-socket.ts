@@ -75,7 +75,13 @@ export interface StreamSocketServer {
 export function createStreamSocketServer(hub: StreamHub, resolveCaller: CallerResolver, options: StreamSocketOptions = {}): StreamSocketServer {
   const limits: StreamLimits = { ...defaultStreamLimits, ...options.limits };
   const log = options.log ?? ((line: string) => console.error(line));
-  const wss = new WebSocketServer({ noServer: true, maxPayload: 2 * 1024 * 1024 });
+  // Snapshots of many listings are repetitive JSON: compressed, a phone's first results arrive in
+  // a fraction of the time. Small messages (a single change) go as they are.
+  const wss = new WebSocketServer({
+    noServer: true,
+    maxPayload: 2 * 1024 * 1024,
+    perMessageDeflate: { threshold: 1024, zlibDeflateOptions: { level: 1 }, serverNoContextTakeover: true, clientNoContextTakeover: true },
+  });
   const socketsByAddress = new Map<string, number>();
   const signedOutByAddress = new Map<string, Set<WebSocket>>();
   const sessionListeners = new Set<(sessionId: string) => void>();
