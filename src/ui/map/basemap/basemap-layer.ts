@@ -207,18 +207,27 @@ export function createBasemapLayer(colours: BasemapColours = defaultBasemapColou
     },
   });
 
-  function fillLand(context: CanvasRenderingContext2D, rings: readonly EncodedRing[], zoom: number, ox: number, oy: number): void {
-    context.beginPath();
-    for (const ring of rings) {
-      const points = decodeRing(ring);
-      points.forEach(([lng, lat], i) => {
-        const [x, y] = project(lat, lng, zoom);
-        if (i === 0) context.moveTo(x - ox, y - oy);
-        else context.lineTo(x - ox, y - oy);
-      });
-      context.closePath();
+  // Land outlines in world pixels, built once per data file and zoom; a tile only shifts and fills them.
+  const landPaths = new Map<string, Path2D>();
+  function fillLand(context: CanvasRenderingContext2D, source: string, rings: readonly EncodedRing[], zoom: number, ox: number, oy: number): void {
+    const key = `${source}@${zoom}`;
+    let path = landPaths.get(key);
+    if (!path) {
+      path = new Path2D();
+      for (const ring of rings) {
+        decodeRing(ring).forEach(([lng, lat], i) => {
+          const [x, y] = project(lat, lng, zoom);
+          if (i === 0) path!.moveTo(x, y);
+          else path!.lineTo(x, y);
+        });
+        path.closePath();
+      }
+      landPaths.set(key, path);
     }
-    context.fill('evenodd');
+    context.save();
+    context.translate(-ox, -oy);
+    context.fill(path, 'evenodd');
+    context.restore();
   }
 
   /** Draws a tile; answers the names whose point lies on it. */
@@ -234,8 +243,14 @@ export function createBasemapLayer(colours: BasemapColours = defaultBasemapColou
     context.fillStyle = colours.land;
     const levels = levelsAt(zoom);
     const finest = levels.at(-1);
-    if (!finest) fillLand(context, store.overview?.land ?? [], zoom, ox, oy);
-    else for (const key of squaresIn(finest, tileBox)) fillLand(context, store.square(key)?.land ?? [], zoom, ox, oy);
+    if (!finest) {
+      if (store.overview) fillLand(context, 'overview', store.overview.land, zoom, ox, oy);
+    } else {
+      for (const key of squaresIn(finest, tileBox)) {
+        const square = store.square(key);
+        if (square) fillLand(context, key, square.land, zoom, ox, oy);
+      }
+    }
 
     // State borders, along the cell edges between states.
     const borders = store.overview?.borders ?? [];
