@@ -21,6 +21,13 @@ import { counterFigures } from './counter-figures';
 import { fanOutFigures } from './fanout-figures';
 import { photoFigures } from './photo-figures';
 
+/** The browser bench drives a page, so it is typed with the DOM, apart from the backend's code: it is loaded by name. */
+const browserBench = './browser/home-figures.ts';
+const browserFigures = async (record: (what: string, value: string, note?: string) => void): Promise<void> => {
+  const bench = (await import(browserBench)) as { browserFigures(record: (what: string, value: string, note?: string) => void): Promise<void> };
+  await bench.browserFigures(record);
+};
+
 const LISTINGS = 100_000;
 const CENTRE: [number, number] = [12.986748, 77.5605407];
 const rows: [string, string, string][] = [];
@@ -297,6 +304,8 @@ async function main() {
   console.error('photo store and counters:');
   await photoFigures(record);
   await counterFigures(record);
+  console.error('the signed-in home in chromium:');
+  await browserFigures(record);
 
   const widths = [0, 1, 2].map((c) => Math.max(...rows.map((r) => r[c].length), ['measure', 'value', 'note'][c].length));
   const line = (cells: string[]) => `| ${cells.map((cell, c) => cell.padEnd(widths[c])).join(' | ')} |`;

@@ -11,6 +11,8 @@ import { gzipSync } from 'node:zlib';
 
 /** At most this much gzip JavaScript before the first page (`/`) is interactive. */
 export const FIRST_PAGE_JS_BUDGET_BYTES = 170 * 1000;
+/** At most this much gzip JavaScript for a signed-in start to show the home map, its basemap included. */
+export const SIGNED_IN_HOME_JS_BUDGET_BYTES = 260 * 1000;
 
 export interface PageBytes {
   readonly files: readonly string[];
@@ -82,7 +84,7 @@ export function readManifest(appDir: string): Record<string, ManifestChunk> | nu
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
 
 /** Sources whose chunks the signed-in home page loads on top of the first page. */
-const HOME_SOURCES = ['src/search/pages/home-page.tsx', 'src/ui/map/leaflet-map-view.tsx', 'src/ui/map/basemap/india-basemap.json'];
+const HOME_SOURCES = ['src/search/pages/home-page.tsx', 'src/ui/map/leaflet-map-view.tsx'];
 
 /** The web table of a build made with a manifest: the first page, the signed-in home, each on-demand chunk. */
 export function webRows(appDir: string): [string, string, string][] {
@@ -104,7 +106,9 @@ export function webRows(appDir: string): [string, string, string][] {
   const loaded = new Set(first.files);
   const homeFiles = HOME_SOURCES.flatMap((source) => onDemandFiles(manifest, source, loaded));
   const home = bytesOf(appDir, [...first.files, ...new Set(homeFiles)]);
-  rows.push(['web: signed-in home, JS gzip', kb(home.jsGzip), `CSS ${kb(home.cssGzip)}; the first page and ${homeFiles.length} files on demand`]);
+  rows.push(['web: signed-in home, JS gzip', kb(home.jsGzip), `CSS ${kb(home.cssGzip)}; the first page and ${homeFiles.length} files on demand, without the basemap`]);
+  const overview = readdirSync(path.join(appDir, 'basemap'), { recursive: true, encoding: 'utf8' }).find((file) => file.endsWith('overview.json'));
+  if (overview) rows.push(['web: basemap overview, gzip', kb(gzipSizeOf(path.join(appDir, 'basemap', overview))), 'fetched by every map; the squares of a view follow from zoom 9']);
   for (const [key, chunk] of Object.entries(manifest)) {
     if (!chunk.isDynamicEntry) continue;
     const bytes = bytesOf(appDir, onDemandFiles(manifest, key, loaded));

@@ -32,20 +32,23 @@ async function tapSomeMarker(page: Page, ids: string[]): Promise<string> {
   const panelTop = (await page.locator('.map-bottom-panel').boundingBox())!.y;
   const mapBox = (await page.getByTestId('map-view').boundingBox())!;
   const target = await page.locator('canvas.map-marker-canvas').evaluate(
-    (canvas, { ids, panelTop, mapTop }) => {
+    (canvas, { ids, panelTop, mapTop, mapWidth }) => {
       for (const id of ids) {
         const p = (canvas as MarkerCanvas).markerPoint(id);
-        if (!p || p.y - 18 < 120 || p.y + mapTop > panelTop - 10 || p.x < 20 || p.x > canvas.clientWidth - 20) continue;
+        if (!p || p.y - 18 < 120 || p.y + mapTop > panelTop - 10 || p.x < 20 || p.x > mapWidth - 20) continue;
         if ((canvas as MarkerCanvas).markerAt(p.x, p.y - 18) === id) return { id, x: p.x, y: p.y - 18 };
       }
       return null;
     },
-    { ids, panelTop, mapTop: mapBox.y },
+    { ids, panelTop, mapTop: mapBox.y, mapWidth: mapBox.width },
   );
   if (!target) throw new Error('no listing marker could be tapped on its own');
   await page.mouse.click(mapBox.x + target.x, mapBox.y + target.y);
   return target.id;
 }
+
+/** The listing of every page of the carousel, in order (most pages are not in the document). */
+const pagerKeys = (page: Page): Promise<string[]> => page.locator('.result-pager').evaluate((pager) => (pager as HTMLElement & { pageKeys(): string[] }).pageKeys());
 
 const currentCard = (page: Page) => page.locator('.result-pager-page[data-current="true"] [data-testid="result-card"]');
 
@@ -86,7 +89,7 @@ describe('map search with the demo listings', () => {
       await visiblePage(page, 'HomePage').waitFor();
 
       // The slider's left end: a 1 km circle and a closer camera; the listings stay the same.
-      const pageIds = () => page.locator('.result-pager-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-listing')));
+      const pageIds = () => pagerKeys(page);
       const before = await pageIds();
       const spread = () => markerSpread(page, before.slice(0, 30) as string[]);
       const spreadBefore = await spread();

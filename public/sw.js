@@ -52,7 +52,7 @@ async function trimImageCache(cache) {
 }
 
 function isShellRequest(url) {
-  return url.pathname.startsWith('/assets/') || url.pathname.startsWith('/icons/') || url.pathname === '/manifest.webmanifest';
+  return url.pathname.startsWith('/assets/') || url.pathname.startsWith('/basemap/') || url.pathname.startsWith('/icons/') || url.pathname === '/manifest.webmanifest';
 }
 
 self.addEventListener('fetch', (event) => {

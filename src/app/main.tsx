@@ -1,13 +1,13 @@
 import { startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { initializeCloudApp } from '../cloud';
-import { checkBackendAgreement, createLocalCloud } from '../cloud/local';
+import { checkBackendAgreement, createLocalCloud, SESSION_STORAGE_KEY } from '../cloud/local';
 import { serviceLocator } from '../core';
 import { AppRoot } from './app-root';
 import { providePages } from './provide-pages';
 import { configureDependencies, registerFeatureServices } from './register-dependencies';
 import { AppRouter } from './router';
-import { OnBoardingPage, SignInPage } from './router/routed-pages';
+import { HomePage, OnBoardingPage, SignInPage } from './router/routed-pages';
 import { appSettings } from './settings';
 import { releaseFirstFrame } from './start/first-frame-handover';
 import { StartingPage, StartupErrorPage } from './start/startup-error-page';
@@ -15,8 +15,17 @@ import { routePaths } from '../ui';
 import '../ui/theme/fonts';
 import './app.css';
 
+/** Whether a session was saved by an earlier visit: such a start goes to the home map, not the introduction. */
+function hasSavedSession(): boolean {
+  try {
+    return localStorage.getItem(SESSION_STORAGE_KEY) !== null;
+  } catch {
+    return false;
+  }
+}
+
 function firstPageAt(pathname: string): { preload(): Promise<void> } | null {
-  if (pathname === routePaths.Splash) return OnBoardingPage;
+  if (pathname === routePaths.Splash) return hasSavedSession() ? HomePage : OnBoardingPage;
   if (pathname === routePaths.SignInRoute) return SignInPage;
   return null;
 }

@@ -22,7 +22,7 @@ describe('inrCurrencyFormat', () => {
 describe('resultCardText', () => {
   const rupees = inrCurrencyFormat('en_IN');
 
-  it('PG/Hostel layout: rent as stored, deposit cut to whole rupees', () => {
+  it('PG/Hostel layout: title, preferred tenants, rent as stored with the deposit cut to whole rupees, food', () => {
     const listing = new Asset({
       propertyConfiguration: new PropertyConfiguration({
         propertyType: 'PG/Hostel',
@@ -33,9 +33,11 @@ describe('resultCardText', () => {
     expect(resultCardText(listing, rupees)).toEqual({
       layout: 'pg',
       title: 'PG/Hostel | Double Sharing | ',
-      price: 'Rent : ₹7,500.50 | Deposit : ₹10,000.00 ',
-      negotiable: null,
-      lines: ['Preferred tenants : Girls', 'Food Options: Veg | Food Inclusive : Yes'],
+      lines: [
+        { text: 'Preferred tenants : Girls', note: null },
+        { text: 'Rent : ₹7,500.50 | Deposit : ₹10,000.00 ', note: null },
+        { text: 'Food Options: Veg | Food Inclusive : Yes', note: null },
+      ],
       bottomLines: ['', 'Available from: 5-03-2024 '],
     });
   });
@@ -76,9 +78,7 @@ describe('resultCardText', () => {
     expect(resultCardText(listing, rupees)).toEqual({
       layout: 'flat',
       title: 'Residential Apartments  |  2BHK ',
-      price: expected.price,
-      negotiable: expected.negotiable,
-      lines: expected.lines,
+      lines: [{ text: expected.price, note: expected.negotiable }, ...expected.lines.map((text) => ({ text, note: null }))],
       bottomLines: [expected.parking, 'Available from: 21-12-2026'],
     });
   });

@@ -1,14 +1,20 @@
 import { PG_HOSTEL, type Asset } from '../../shared/listing';
 import type { CurrencyFormat } from './inr-currency-format';
 
+/** A line of a card; the flat layout's price line has its negotiable note beside it, in grey. */
+export interface ResultCardLine {
+  readonly text: string;
+  readonly note: string | null;
+}
+
+const line = (text: string, note: string | null = null): ResultCardLine => ({ text, note });
+
 /** The texts of a result card, top to bottom. */
 export interface ResultCardText {
   readonly layout: 'pg' | 'flat';
   readonly title: string;
-  /** The price line; in the flat layout the negotiable note stands beside it. */
-  readonly price: string;
-  readonly negotiable: string | null;
-  readonly lines: readonly string[];
+  /** The lines under the title, in order. */
+  readonly lines: readonly ResultCardLine[];
   /** The left column of the bottom row, beside "View Details". */
   readonly bottomLines: readonly string[];
 }
@@ -34,9 +40,11 @@ export function resultCardText(listing: Asset, rupees: CurrencyFormat): ResultCa
     return {
       layout: 'pg',
       title: `${type} | ${orNa(pg?.pgRoomSharing)} | `,
-      price: `Rent : ${rupees.format(pg?.pgRent ?? 0)} | Deposit : ${rupees.format(Math.trunc(pg?.pgDeposit ?? 0))} `,
-      negotiable: null,
-      lines: [`Preferred tenants : ${orNa(pg?.preferredTenants)}`, `Food Options: ${orNa(pg?.foodOptions)} | Food Inclusive : ${orNa(pg?.pgFoodIncluded)}`],
+      lines: [
+        line(`Preferred tenants : ${orNa(pg?.preferredTenants)}`),
+        line(`Rent : ${rupees.format(pg?.pgRent ?? 0)} | Deposit : ${rupees.format(Math.trunc(pg?.pgDeposit ?? 0))} `),
+        line(`Food Options: ${orNa(pg?.foodOptions)} | Food Inclusive : ${orNa(pg?.pgFoodIncluded)}`),
+      ],
       bottomLines: ['', `Available from: ${date} `],
     };
   }
@@ -49,11 +57,10 @@ export function resultCardText(listing: Asset, rupees: CurrencyFormat): ResultCa
   return {
     layout: 'flat',
     title: `${orNa(type)}  |  ${orNa(configuration?.propertyDetails?.propertyConfiguration)} `,
-    price: `${orNa(rent?.rentalType)} : ${rupees.format(amount)}`,
-    negotiable: `(${orNa(rent?.negotiable)})`,
     lines: [
-      lease ? maintenance : `Deposit :  ${rupees.format(Math.trunc(rent?.deposit ?? 0))} | ${maintenance}`,
-      `Preferred tenants : ${orNa(tenants?.preferredTenantType)} | Non-veg allowed: ${tenants?.foodPreferenceNonVeg === 'Veg' ? 'No' : 'Yes'}`,
+      line(`${orNa(rent?.rentalType)} : ${rupees.format(amount)}`, `(${orNa(rent?.negotiable)})`),
+      line(lease ? maintenance : `Deposit :  ${rupees.format(Math.trunc(rent?.deposit ?? 0))} | ${maintenance}`),
+      line(`Preferred tenants : ${orNa(tenants?.preferredTenantType)} | Non-veg allowed: ${tenants?.foodPreferenceNonVeg === 'Veg' ? 'No' : 'Yes'}`),
     ],
     bottomLines: [
       `\u{1F17F} 2W : ${count(amenities?.parking2W)}  | 4W : ${count(amenities?.parking4W)}  | EV : ${count(amenities?.evPlugs)}`,

@@ -23,13 +23,10 @@ export function SearchResultCard(props: { listing: Asset; notifier: MapSearchNot
   return (
     <article className="result-card" data-testid="result-card" data-listing={listing.markerID ?? ''}>
       <h3 className="result-card-title">{text.title}</h3>
-      <div className="result-card-line">
-        {text.price}
-        {text.negotiable !== null && <span className="result-card-negotiable"> {text.negotiable}</span>}
-      </div>
       {text.lines.map((line, i) => (
         <div key={i} className="result-card-line">
-          {line}
+          {line.text}
+          {line.note !== null && <span className="result-card-negotiable"> {line.note}</span>}
         </div>
       ))}
       <div className="result-card-bottom" role="button" tabIndex={0} onClick={() => runInBackground(openListingDetails(), 'opening the details')}>

@@ -1,13 +1,13 @@
-import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { runInBackground } from '../../core/background';
-import { useNavigator, usePageIsActive } from '../../core/navigator/navigator-host';
+import { useNavigator } from '../../core/navigator/navigator-host';
 import { serviceLocator } from '../../core/service-locator';
 import { routeInfo } from '../../ui';
 import { recordDeclinedRequest } from '../requests/declined-request';
 import { searchPage } from '../search-pages';
 import type { MapSearchNotifier } from '../state/map-search-notifier';
 import { SearchResultCard } from './search-result-card';
+import { VirtualPager } from './virtual-pager';
 
 export const loginMessage = 'To utilize all features please login';
 export const emptyResultMessage =
@@ -64,62 +64,34 @@ function EmptyResultPrompt(props: { notifier: MapSearchNotifier }): ReactNode {
   );
 }
 
-/** How many pages on each side of the current one have their card drawn. */
+/** How many pages on each side of the current one exist in the page. */
 const DRAWN_NEIGHBOURS = 2;
 
 function ResultPager(props: { notifier: MapSearchNotifier }): ReactNode {
   const { notifier } = props;
-  const controller = notifier.carouselPageController;
-  const [emblaRef, embla] = useEmblaCarousel({ startIndex: controller.currentPage, loop: false, align: 'center' });
-  const [currentPage, setCurrentPage] = useState(controller.currentPage);
-
-  useEffect(() => {
-    if (!embla) return;
-    controller.attach({ scrollTo: (i) => embla.scrollTo(i), selectedIndex: () => embla.selectedScrollSnap() });
-    const handlePageChanged = () => {
-      const index = embla.selectedScrollSnap();
-      notifier.markCameraMoveByApp();
-      notifier.controllerHolder.hideInfoWindow();
-      const listing = notifier.listings[index];
-      if (!notifier.markerTapRunning && listing) notifier.selectListing(listing.markerID ?? '', listing);
-      setCurrentPage(index);
-    };
-    embla.on('select', handlePageChanged);
-    return () => {
-      embla.off('select', handlePageChanged);
-      controller.attach(null);
-    };
-  }, [embla, controller, notifier]);
-
-  // A new batch keeps the page index; the pager learns of the new pages. A page that was covered
-  // (and so had no size) measures its pages again when it shows.
-  const active = usePageIsActive();
-  useEffect(() => {
-    if (active) embla?.reInit();
-  }, [embla, notifier.listings, active]);
-
+  const listings = notifier.listings;
+  const handlePageChanged = (index: number) => {
+    notifier.markCameraMoveByApp();
+    notifier.controllerHolder.hideInfoWindow();
+    const listing = notifier.listings[index];
+    if (!notifier.markerTapRunning && listing) notifier.selectListing(listing.markerID ?? '', listing);
+  };
   return (
-    <div
+    <VirtualPager
       className="result-pager"
-      ref={emblaRef}
-      onClick={() => notifier.markCameraMoveByApp()}
-    >
-      <div className="result-pager-track">
-        {notifier.listings.map((listing, index) => (
-          <div
-            key={listing.markerID ?? index}
-            className="result-pager-page"
-            data-page-index={index}
-            data-listing={listing.markerID ?? ''}
-            data-current={index === currentPage ? 'true' : 'false'}
-            style={{ transform: `scale(${index === currentPage ? 0.9 : 0.85})` }}
-          >
-            {/* Only the cards near the current page are drawn, so thousands of results stay light. */}
-            {Math.abs(index - currentPage) <= DRAWN_NEIGHBOURS && <SearchResultCard listing={listing} notifier={notifier} />}
-          </div>
-        ))}
-      </div>
-    </div>
+      pageClassName="result-pager-page"
+      count={listings.length}
+      controller={notifier.carouselPageController}
+      drawnNeighbours={DRAWN_NEIGHBOURS}
+      pageKey={(index) => listings[index]?.markerID ?? String(index)}
+      onPageChanged={handlePageChanged}
+      onPress={() => notifier.markCameraMoveByApp()}
+      renderPage={(index, current) => (
+        <div className="result-pager-card" data-listing={listings[index]?.markerID ?? ''} style={{ transform: `scale(${current ? 0.9 : 0.85})` }}>
+          <SearchResultCard listing={listings[index]} notifier={notifier} />
+        </div>
+      )}
+    />
   );
 }
 

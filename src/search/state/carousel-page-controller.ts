@@ -1,6 +1,6 @@
 /** What the carousel view offers to move its pages. */
 export interface CarouselPager {
-  scrollTo(index: number): void;
+  scrollTo(index: number, animate: boolean): void;
   selectedIndex(): number;
 }
 
@@ -14,6 +14,8 @@ export class CarouselPageController {
   }
 
   attach(pager: CarouselPager | null): void {
+    // The page a view was swiped to outlives the view.
+    if (this.pager) this.page = this.pager.selectedIndex();
     this.pager = pager;
     if (pager) this.page = pager.selectedIndex();
   }
@@ -25,7 +27,14 @@ export class CarouselPageController {
   /** Turns to the page, animated; resolves when the turn (`durationMs`) is over. */
   animateToPage(index: number, durationMs = 300): Promise<void> {
     this.page = index;
-    this.pager?.scrollTo(index);
+    this.pager?.scrollTo(index, true);
     return new Promise((resolve) => setTimeout(resolve, this.pager ? durationMs : 0));
+  }
+
+  /** Shows the page at once, without a turn. */
+  jumpToPage(index: number): Promise<void> {
+    this.page = index;
+    this.pager?.scrollTo(index, false);
+    return Promise.resolve();
   }
 }

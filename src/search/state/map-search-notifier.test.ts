@@ -156,3 +156,23 @@ describe('MapPageCamera', () => {
     expect(camera.handleBack()).toBe(true);
   });
 });
+
+describe('MapSearchNotifier batches', () => {
+  it('a batch of 2,000 listings is taken in at once: one notification, every marker in one list', async () => {
+    const many = Object.fromEntries(
+      Array.from({ length: 2000 }, (_, i) => [`n${i}`, listing(`n${i}`, { latitude: DEFAULT_CENTRE.latitude + (i % 50) / 500, longitude: DEFAULT_CENTRE.longitude + i / 20000 })]),
+    );
+    const database = new FakeDatabase(true, many);
+    const notifier = start(database, fakeGeolocation(Promise.reject(new Error('denied'))));
+    await expect.poll(() => notifier.listings.length).toBe(2000);
+    await new Promise((r) => setTimeout(r, 50));
+
+    const seen: number[] = [];
+    notifier.addListener(() => seen.push(notifier.listings.length));
+    database.update('n1', { ...many.n1, noOfViews: 4 });
+    // The stand-in answers every range query again, and each answer is one merged batch: one notification each.
+    expect(seen.length).toBe(database.open.size);
+    expect(new Set(seen)).toEqual(new Set([2000]));
+    expect(notifier.markers).toHaveLength(2001);
+  });
+});

@@ -157,18 +157,20 @@ export class MapSearchNotifier extends ChangeNotifier {
   }
 
   drawRangeCircle(radius: number): void {
-    this.circles = [
-      {
-        id: RANGE_CIRCLE_ID,
-        centre: this.cameraPosition.target,
-        radiusMetres: radius,
-        fillColor: '#CDDC39',
-        fillOpacity: 0.3,
-        strokeColor: '#90CAF9',
-        strokeWidth: 1,
-      },
-    ];
+    this.circles = [this.rangeCircle(radius)];
     this.notifyListeners();
+  }
+
+  private rangeCircle(radius: number): MapCircle {
+    return {
+      id: RANGE_CIRCLE_ID,
+      centre: this.cameraPosition.target,
+      radiusMetres: radius,
+      fillColor: '#CDDC39',
+      fillOpacity: 0.3,
+      strokeColor: '#90CAF9',
+      strokeWidth: 1,
+    };
   }
 
   async warmUpPreferences(): Promise<void> {
@@ -219,43 +221,66 @@ export class MapSearchNotifier extends ChangeNotifier {
     runInBackground(this.loadListings(), 'following the nearby listings');
   }
 
+  /**
+   * A new batch replaces the listings and markers at once and notifies once, whatever its size.
+   * Nearby: the listing on the carousel's current page stays selected and in view while it is
+   * still in the results (the pager follows it if its index moved); only when it has left does
+   * the selection go to the nearest listing and the pager back to the first card. Plain: the
+   * open card stays while its listing is still there.
+   */
   private handleBatch(docs: readonly DocumentSnapshot[], nearby: boolean): void {
     if (this.isDisposed) return;
-    this.markers = [];
-    this.notifyListeners();
-    this.listings = [];
-    this.notifyListeners();
+    const previousListings = this.listings;
+    const listings: Asset[] = [];
     for (const doc of docs) {
       const asset = readListing(doc);
-      if (asset) this.addListingMarker(asset, nearby);
+      if (asset?.markerID && asset.locationDetails?.locationCoordinates) listings.push(asset);
     }
-    if (!nearby) {
-      this.selectedListing = null;
-      this.showCentreMarker();
-    } else {
-      this.showCentreMarker();
-      if (this.listings.length > 0) {
-        this.selectListing(this.listings[0].markerID ?? '', this.listings[0]);
-        // The carousel shows the selected (nearest) listing, not whatever now stands at its old page.
-        if (this.carouselPageController.currentPage !== 0) runInBackground(this.carouselPageController.animateToPage(0), 'turning the carousel');
+    const indexOf = (id: string | null | undefined) => (id ? listings.findIndex((l) => l.markerID === id) : -1);
+    let selected: Asset | null;
+    let page: { index: number; animate: boolean } | null = null;
+    if (nearby) {
+      const current = this.carouselPageController.currentPage;
+      const shownId = (previousListings[current] ?? this.selectedListing)?.markerID;
+      const kept = indexOf(shownId);
+      if (kept >= 0) {
+        selected = listings[kept];
+        if (kept !== current) page = { index: kept, animate: false };
+      } else {
+        selected = listings[0] ?? null;
+        if (current !== 0) page = { index: 0, animate: true };
       }
+    } else {
+      const kept = indexOf(this.selectedListing?.markerID);
+      selected = kept >= 0 ? listings[kept] : null;
+    }
+    this.listings = listings;
+    this.selectedListing = selected;
+    this.markers = listings.map((listing) => this.listingMarker(listing, nearby, listing === selected));
+    this.placeCentreMarker();
+    this.notifyListeners();
+    if (page) {
+      const turn = page.animate ? this.carouselPageController.animateToPage(page.index) : this.carouselPageController.jumpToPage(page.index);
+      runInBackground(turn, 'turning the carousel');
     }
   }
 
   addListingMarker(listing: Asset, nearby = this.isGeoQuery): void {
-    const point = listing.locationDetails?.locationCoordinates;
-    if (!point || !listing.markerID) return;
-    const id = listing.markerID;
-    const selected = this.selectedListing?.markerID === id;
+    if (!listing.locationDetails?.locationCoordinates || !listing.markerID) return;
     this.listings.push(listing);
-    this.markers.push({
-      id,
+    this.markers.push(this.listingMarker(listing, nearby, this.selectedListing?.markerID === listing.markerID));
+    this.notifyListeners();
+  }
+
+  private listingMarker(listing: Asset, nearby: boolean, selected: boolean): MapMarker {
+    const point = listing.locationDetails!.locationCoordinates!;
+    return {
+      id: listing.markerID!,
       position: { latitude: point.latitude, longitude: point.longitude },
       icon: selected ? 'listingSelected' : 'listing',
       zIndex: selected ? 1 : 0,
       onTap: () => runInBackground(this.tapMarker(listing, nearby), 'opening a listing'),
-    });
-    this.notifyListeners();
+    };
   }
 
   private async tapMarker(listing: Asset, nearby: boolean): Promise<void> {
@@ -273,14 +298,18 @@ export class MapSearchNotifier extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** Selects the listing: its marker gets the selected icon and every other marker its plain one. */
   selectListing(id: string, listing: Asset): void {
-    this.setMarkerIcon(id, 'listingSelected');
-    this.notifyListeners();
-    const previous = this.selectedListing;
-    if (previous && previous.markerID !== listing.markerID) {
-      // The old marker goes back to its plain icon (also when it is the only other marker).
-      if (previous.markerID) this.setMarkerIcon(previous.markerID, 'listing');
-    }
+    let next: MapMarker[] | null = null;
+    this.markers.forEach((marker, index) => {
+      if (marker.icon === 'centre') return;
+      const icon = marker.id === id ? 'listingSelected' : 'listing';
+      if (marker.icon === icon) return;
+      next ??= [...this.markers];
+      // The selected pin is drawn above the others.
+      next[index] = { ...marker, icon, zIndex: icon === 'listingSelected' ? 1 : 0 };
+    });
+    if (next) this.markers = next;
     this.selectedListing = listing;
     this.notifyListeners();
   }
@@ -295,14 +324,19 @@ export class MapSearchNotifier extends ChangeNotifier {
   }
 
   showCentreMarker(): void {
+    this.placeCentreMarker();
+    this.notifyListeners();
+  }
+
+  /** The centre marker, range circle and centre camera at the camera target, without notifying. */
+  private placeCentreMarker(): void {
     const target = this.cameraPosition.target;
     const centreMarker: MapMarker = { id: CENTRE_MARKER_ID, position: target, icon: 'centre', zIndex: 0 };
-    this.drawRangeCircle(this.searchRadius);
+    this.circles = [this.rangeCircle(this.searchRadius)];
     this.markers = [...this.markers.filter((m) => m.id !== CENTRE_MARKER_ID), centreMarker];
     this.centreCameraPosition = at(target, CENTRE_ZOOM);
     if (this.isGeoQuery) runInBackground(this.panelController.openPanel(), 'opening the panel');
     this.centreImageVisible = false;
-    this.notifyListeners();
   }
 
   onMapCreated(controller: MapController): void {

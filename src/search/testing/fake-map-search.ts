@@ -27,9 +27,13 @@ export function listing(id: string, at: GeoPosition, extra: DocumentData = {}): 
 
 const snapshotOf = (id: string, data: DocumentData): DocumentSnapshot => ({ id, path: `vamzoAssets/${id}`, exists: true, data: () => data });
 
-/** A database holding some listings; every live query answers at once with the listings it matches. */
+/**
+ * A database holding some listings; every live query answers at once with the listings it
+ * matches, and again after each `update`, as a live query does when a listing changes.
+ */
 export class FakeDatabase {
   readonly open = new Set<Query>();
+  private readonly listeners = new Map<Query, (s: QuerySnapshot) => void>();
   constructor(
     private readonly isGeoQuery: unknown,
     private readonly docs: Record<string, DocumentData>,
@@ -39,13 +43,28 @@ export class FakeDatabase {
   }
   watchQuery(query: Query, onNext: (s: QuerySnapshot) => void) {
     this.open.add(query);
+    this.listeners.set(query, onNext);
+    queueMicrotask(() => this.deliver(query));
+    return () => {
+      this.open.delete(query);
+      this.listeners.delete(query);
+    };
+  }
+  /** Writes (or with null removes) a listing and delivers a new batch to every open query. */
+  update(id: string, data: DocumentData | null): void {
+    if (data) this.docs[id] = data;
+    else delete this.docs[id];
+    for (const query of this.open) this.deliver(query);
+  }
+  private deliver(query: Query): void {
+    const onNext = this.listeners.get(query);
+    if (!onNext) return;
     const matching = Object.entries(this.docs).filter(([, d]) => {
       if (query.startAt === undefined) return true;
       const hash = (d.locationDetails as { locationData: { geohash: string } }).locationData.geohash;
       return hash >= (query.startAt as string) && hash <= (query.endAt as string);
     });
-    queueMicrotask(() => onNext({ docs: matching.map(([id, d]) => snapshotOf(id, d)) }));
-    return () => this.open.delete(query);
+    onNext({ docs: matching.map(([id, d]) => snapshotOf(id, d)) });
   }
 }
 

@@ -2,9 +2,14 @@ import L from 'leaflet';
 import type { MapMarker } from './map-view';
 import { markerPictures, type MarkerPicture } from './marker-icons';
 
+/** The canvas reaches this share of the map's size beyond each edge, so a drag shows markers it drew before. */
+const PAD = 0.3;
+
 /**
- * All markers drawn on one canvas over the map, so thousands of them cost one redraw per frame
- * instead of thousands of DOM nodes. Taps are matched against the drawn pictures, topmost first.
+ * All markers drawn on one canvas in the map's marker pane, so thousands of them cost one draw
+ * instead of thousands of DOM nodes. A drag moves the pane with the canvas in it; the canvas is
+ * drawn again only when the map comes to rest or zooms. Taps are matched against the drawn
+ * pictures, topmost first.
  */
 export class CanvasMarkerLayer {
   private readonly canvas: HTMLCanvasElement;
@@ -14,12 +19,12 @@ export class CanvasMarkerLayer {
   private frame = 0;
 
   constructor(private readonly map: L.Map) {
-    this.ratio = Math.min(window.devicePixelRatio || 1, 3);
+    this.ratio = Math.min(window.devicePixelRatio || 1, 2);
     this.pictures = markerPictures(this.ratio);
     this.canvas = document.createElement('canvas');
     this.canvas.className = 'map-marker-canvas';
-    Object.assign(this.canvas.style, { position: 'absolute', left: '0', top: '0', pointerEvents: 'none', zIndex: '450' });
-    map.getContainer().appendChild(this.canvas);
+    Object.assign(this.canvas.style, { position: 'absolute', left: '0', top: '0', pointerEvents: 'none' });
+    map.getPane('markerPane')!.appendChild(this.canvas);
     // Lets a browser test find a drawn marker, since the canvas has no element per marker.
     Object.defineProperty(this.canvas, 'markerAt', { value: (x: number, y: number) => this.markerAt(x, y)?.id ?? null });
     Object.defineProperty(this.canvas, 'markerPoint', {
@@ -30,7 +35,7 @@ export class CanvasMarkerLayer {
         return { x: p.x, y: p.y };
       },
     });
-    map.on('move zoom resize viewreset', this.scheduleDraw, this);
+    map.on('moveend zoom resize viewreset', this.scheduleDraw, this);
     map.on('click', this.onClick, this);
     this.resize();
   }
@@ -40,6 +45,11 @@ export class CanvasMarkerLayer {
     const byId = new Map<string, MapMarker>();
     for (const marker of markers) byId.set(marker.id, marker);
     this.markers = [...byId.values()].sort((a, b) => (a.zIndex ?? 0) - (b.zIndex ?? 0));
+    this.scheduleDraw();
+  }
+
+  /** Draws again, as after the map got its size. */
+  redraw(): void {
     this.scheduleDraw();
   }
 
@@ -58,7 +68,7 @@ export class CanvasMarkerLayer {
 
   remove(): void {
     cancelAnimationFrame(this.frame);
-    this.map.off('move zoom resize viewreset', this.scheduleDraw, this);
+    this.map.off('moveend zoom resize viewreset', this.scheduleDraw, this);
     this.map.off('click', this.onClick, this);
     this.canvas.remove();
   }
@@ -79,17 +89,27 @@ export class CanvasMarkerLayer {
     });
   }
 
-  private resize(): void {
+  /** The canvas's size in CSS pixels: the map's and its margins. */
+  private paddedSize(): { width: number; height: number; left: number; top: number } {
     const size = this.map.getSize();
-    this.canvas.width = Math.round(size.x * this.ratio);
-    this.canvas.height = Math.round(size.y * this.ratio);
-    this.canvas.style.width = `${size.x}px`;
-    this.canvas.style.height = `${size.y}px`;
+    const left = Math.round(size.x * PAD);
+    const top = Math.round(size.y * PAD);
+    return { width: size.x + 2 * left, height: size.y + 2 * top, left, top };
+  }
+
+  private resize(): void {
+    const { width, height } = this.paddedSize();
+    this.canvas.width = Math.round(width * this.ratio);
+    this.canvas.height = Math.round(height * this.ratio);
+    this.canvas.style.width = `${width}px`;
+    this.canvas.style.height = `${height}px`;
   }
 
   private draw(): void {
-    const size = this.map.getSize();
-    if (this.canvas.width !== Math.round(size.x * this.ratio) || this.canvas.height !== Math.round(size.y * this.ratio)) this.resize();
+    const padded = this.paddedSize();
+    if (this.canvas.width !== Math.round(padded.width * this.ratio) || this.canvas.height !== Math.round(padded.height * this.ratio)) this.resize();
+    // The canvas's top-left stands at the map's top-left less the margins, in the pane's coordinates.
+    L.DomUtil.setPosition(this.canvas, this.map.containerPointToLayerPoint([-padded.left, -padded.top]));
     const context = this.canvas.getContext('2d');
     if (!context) return;
     context.setTransform(1, 0, 0, 1, 0, 0);
@@ -98,9 +118,9 @@ export class CanvasMarkerLayer {
     for (const marker of this.markers) {
       const picture: MarkerPicture = this.pictures[marker.icon];
       const p = this.map.latLngToContainerPoint([marker.position.latitude, marker.position.longitude]);
-      const left = p.x - picture.width * picture.anchorX;
-      const top = p.y - picture.height * picture.anchorY;
-      if (left > size.x || top > size.y || left + picture.width < 0 || top + picture.height < 0) continue;
+      const left = p.x + padded.left - picture.width * picture.anchorX;
+      const top = p.y + padded.top - picture.height * picture.anchorY;
+      if (left > padded.width || top > padded.height || left + picture.width < 0 || top + picture.height < 0) continue;
       context.drawImage(picture.canvas, left, top, picture.width, picture.height);
     }
   }

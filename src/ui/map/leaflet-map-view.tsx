@@ -2,7 +2,6 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { createBasemapLayer, defaultBasemapColours, type BasemapColours } from './basemap/basemap-layer';
-import { loadBasemapData } from './basemap/basemap-data';
 import { CanvasMarkerLayer } from './canvas-marker-layer';
 import type { CameraPosition, MapController, MapViewProps } from './map-view';
 import { normalisedLatLng } from './map-view';
@@ -55,11 +54,7 @@ export function LeafletMapView(props: MapViewProps): ReactNode {
       L.control.attribution({ prefix: false }).addTo(map);
     } else {
       container.style.background = colours.water;
-      void loadBasemapData().then((data) => {
-        if (disposed) return;
-        basemap = createBasemapLayer(data, colours);
-        basemap.addTo(map);
-      });
+      basemap = createBasemapLayer(colours).addTo(map);
     }
     const markers = new CanvasMarkerLayer(map);
     const circles = L.layerGroup().addTo(map);
@@ -101,18 +96,38 @@ export function LeafletMapView(props: MapViewProps): ReactNode {
         }
         restWaiters.push(resolve);
       });
+    // A map under a covering page has no size: a flight there computes NaN positions, so the
+    // camera jumps instead, and the map takes its size (tiles, markers, circles) when it shows.
+    const hasSize = () => container.clientWidth > 0 && container.clientHeight > 0;
+    let sized = hasSize();
+    const resizes = new ResizeObserver(() => {
+      if (!hasSize()) {
+        sized = false;
+        return;
+      }
+      // Without a size the camera target stood at the top-left corner; it goes back to the middle.
+      const centre = map.getCenter();
+      map.invalidateSize({ pan: false });
+      if (!sized) map.setView(centre, map.getZoom(), { animate: false });
+      sized = true;
+      markers.redraw();
+    });
+    resizes.observe(container);
     const controller: MapController = {
       animateCamera: (camera) =>
-        untilRest(() => map.flyTo([camera.target.latitude, camera.target.longitude], camera.zoom, { duration: 0.6 })),
+        untilRest(() =>
+          hasSize()
+            ? map.flyTo([camera.target.latitude, camera.target.longitude], camera.zoom, { duration: 0.6 })
+            : map.setView([camera.target.latitude, camera.target.longitude], camera.zoom, { animate: false }),
+        ),
       moveCamera: (camera) => untilRest(() => map.setView([camera.target.latitude, camera.target.longitude], camera.zoom, { animate: false })),
       cameraPosition: () => cameraOf(map),
       setMapStyle: async (styleJson) => {
         colours = basemapColoursOf(styleJson, colours);
         container.style.background = colours.water;
-        if (basemap) {
+        if (basemap && !disposed) {
           basemap.remove();
-          basemap = createBasemapLayer(await loadBasemapData(), colours);
-          if (!disposed) basemap.addTo(map);
+          basemap = createBasemapLayer(colours).addTo(map);
         }
       },
     };
@@ -120,6 +135,7 @@ export function LeafletMapView(props: MapViewProps): ReactNode {
 
     return () => {
       disposed = true;
+      resizes.disconnect();
       clearTimeout(idleTimer);
       restWaiters.splice(0).forEach((resolve) => resolve());
       markers.remove();
