@@ -49,7 +49,7 @@ const unordered = features.filter((name) => !FEATURE_ORDER.includes(name));
 if (unordered.length > 0) throw new Error(`eslint.config.js: place ${unordered.join(', ')} in FEATURE_ORDER`);
 
 /** The modules that read the environment; everything else is handed its settings. */
-const SETTINGS_MODULES = ['server/settings.ts', 'src/app/settings.ts', 'e2e/e2e-settings.ts'];
+const SETTINGS_MODULES = ['server/settings.ts', 'src/app/settings.ts', 'e2e/e2e-settings.ts', 'bench/browser/browser-bench-settings.ts'];
 const ENVIRONMENT_READS = [
   { selector: "MemberExpression[object.name='process'][property.name='env']", message: 'read the environment only in a settings module.' },
   { selector: "MemberExpression[object.type='MetaProperty'][property.name='env']", message: 'read the environment only in a settings module.' },

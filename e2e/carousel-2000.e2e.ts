@@ -3,16 +3,16 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../server/testing/test-backend';
 import { keepSessionInPage, launchPhoneBrowser, onlyTheBackend, signInOverHttp, type PhoneBrowser } from './harness';
 import { SEEDED_AREA, SEEDED_LISTINGS, seededWrites } from './seeded-area';
+import { e2eAppDir } from './e2e-settings';
 
 const NUMBER = '+919999999915';
 const CODE = '665544';
-const appDir = process.env.APP_DIR ?? path.resolve(import.meta.dirname, '..', 'dist');
 
 describe('the carousel with 2,000 results', () => {
   let backend: TestBackend;
   let phone: PhoneBrowser;
   beforeAll(async () => {
-    backend = await startTestBackend({ env: { APP_DIR: appDir, GEO_QUERY: 'nearby', TEST_PHONE_NUMBERS: `${NUMBER}:${CODE}` } });
+    backend = await startTestBackend({ env: { APP_DIR: e2eAppDir, GEO_QUERY: 'nearby', TEST_PHONE_NUMBERS: `${NUMBER}:${CODE}` } });
     const writes = seededWrites();
     for (let from = 0; from < writes.length; from += 500) backend.server.store.commit(writes.slice(from, from + 500));
     phone = await launchPhoneBrowser();

@@ -4,8 +4,8 @@ import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { SIGNED_IN_HOME_JS_BUDGET_BYTES, bytesOf } from '../bench/web-budget';
 import { keepSessionInPage, onlyTheBackend, signInOverHttp, useBackendAndPhone } from './harness';
+import { e2eAppDir } from './e2e-settings';
 
-const appDir = process.env.APP_DIR ?? path.resolve(import.meta.dirname, '..', 'dist');
 const NUMBER = '+919999999913';
 const CODE = '112233';
 
@@ -32,7 +32,7 @@ describe('the signed-in home of the built app', () => {
       await page.waitForTimeout(1500);
 
       const files = [...scripts, ...basemap];
-      const bytes = bytesOf(appDir, [...scripts]).jsGzip + [...basemap].reduce((sum, file) => sum + gzipSync(readFileSync(path.join(appDir, file)), { level: 9 }).length, 0);
+      const bytes = bytesOf(e2eAppDir, [...scripts]).jsGzip + [...basemap].reduce((sum, file) => sum + gzipSync(readFileSync(path.join(e2eAppDir, file)), { level: 9 }).length, 0);
       expect(basemap.size).toBeGreaterThan(0);
       expect(files.filter((file) => /on-boarding|onboarding/i.test(file))).toEqual([]);
       expect(bytes, `${(bytes / 1000).toFixed(1)} KB gzip in ${files.join(', ')}`).toBeLessThanOrEqual(SIGNED_IN_HOME_JS_BUDGET_BYTES);

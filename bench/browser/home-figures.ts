@@ -12,12 +12,13 @@ import { build } from 'vite';
 import { keepSessionInPage, launchPhoneBrowser, signInOverHttp, type PhoneBrowser } from '../../e2e/harness';
 import { startTestBackend } from '../../server/testing/test-backend';
 import { SEEDED_AREA, seededWrites } from '../../e2e/seeded-area';
+import { BROWSER_BENCH_CPU_ONLY, BROWSER_BENCH_RUNS, BROWSER_BENCH_UNTHROTTLED } from './browser-bench-settings';
 
 type Record_ = (what: string, value: string, note?: string) => void;
 
 const NUMBER = '+919999999977';
 const CODE = '778899';
-const RUNS = Number(process.env.BENCH_BROWSER_RUNS ?? 3);
+const RUNS = BROWSER_BENCH_RUNS;
 const TARGETS = { readyAt244: 1000, readyAt2000: 1500, warmLcp: 1500, panP95: 20 };
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -76,10 +77,10 @@ function watchHome(): void {
 }
 
 async function throttle(page: Page): Promise<void> {
-  if (process.env.BENCH_BROWSER_UNTHROTTLED) return;
+  if (BROWSER_BENCH_UNTHROTTLED) return;
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
-  if (!process.env.BENCH_BROWSER_CPU_ONLY) await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 });
+  if (!BROWSER_BENCH_CPU_ONLY) await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 }
 
