@@ -1,4 +1,3 @@
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../server/testing/test-backend';
 import { keepSessionInPage, launchPhoneBrowser, onlyTheBackend, signInOverHttp, type PhoneBrowser } from './harness';
