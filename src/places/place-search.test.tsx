@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Geolocation } from '../cloud';
 import { installDeviceServices } from '../cloud/web';
-import { NavigatorHost, StackNavigator } from '../core';
+import { NavigatorHost, runInBackground, StackNavigator } from '../core';
 import { dismissToasts, Toasts } from '../ui';
 import { provideMapsClient } from './maps-client';
 import { PlaceSearchPage } from './place-search-page';
@@ -62,7 +62,7 @@ function openSearchPage() {
   );
   let result: unknown = 'not closed';
   act(() => {
-    void navigator.push({ name: 'CustomSearchScaffold', element: <PlaceSearchPage /> }).then((r) => (result = r));
+    runInBackground(navigator.push({ name: 'CustomSearchScaffold', element: <PlaceSearchPage /> }).then((r) => (result = r)));
   });
   return { navigator, result: () => result };
 }

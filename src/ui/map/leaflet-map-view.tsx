@@ -8,6 +8,7 @@ import type { CameraPosition, MapController, MapViewProps } from './map-view';
 import { normalisedLatLng } from './map-view';
 import { basemapColoursOf } from './map-style';
 import { mapTileSource } from './tile-source';
+import { runInBackground } from '../../core';
 
 /** Quiet time after the last move end before the map counts as at rest (a fling ends in several). */
 const IDLE_AFTER_MS = 80;
@@ -55,11 +56,11 @@ export function LeafletMapView(props: MapViewProps): ReactNode {
       L.control.attribution({ prefix: false }).addTo(map);
     } else {
       container.style.background = colours.water;
-      void loadBasemapData().then((data) => {
+      runInBackground(loadBasemapData().then((data) => {
         if (disposed) return;
         basemap = createBasemapLayer(data, colours);
         basemap.addTo(map);
-      });
+      }));
     }
     const markers = new CanvasMarkerLayer(map);
     const circles = L.layerGroup().addTo(map);
