@@ -1,3 +1,4 @@
 import { main } from './app';
+import { runInBackground } from './core';
 
-void main(document.getElementById('root')!);
+runInBackground(main(document.getElementById('root')!));

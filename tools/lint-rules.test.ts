@@ -19,6 +19,9 @@ describe('the lint', () => {
     ['a backend module reading the environment', 'server/example.ts', 'export const port = process.env.PORT;', 'read the environment only in a settings module.'],
     ['a page reading the build environment', 'src/details/example.ts', 'export const mode = import.meta.env.MODE;', 'read the environment only in a settings module.'],
     ['the entry reaching past the face of app', 'src/main.tsx', "import { main } from './app/main';\nvoid main(document.body);", 'a root file imports a folder through its index.ts.'],
+    ['a dropped promise', 'src/details/example.ts', 'const save = async () => {};\nexport function onTap(): void {\n  save();\n}', 'Promises must be awaited'],
+    ['a promise voided past the background helper', 'src/details/example.ts', 'const save = async () => {};\nexport function onTap(): void {\n  void save();\n}', 'Promises must be awaited'],
+    ['a promise handed to a handler that expects nothing back', 'src/details/example.ts', "const save = async () => {};\nexport const listen = (button: HTMLElement) => button.addEventListener('click', save);", 'Promise returned in function argument where a void return was expected'],
   ])('refuses %s', async (_case, file, code, message) => {
     expect((await lint(file, code)).join('\n')).toContain(message);
   });
@@ -26,7 +29,8 @@ describe('the lint', () => {
   it.each([
     ['rewards importing sign-in, below it', 'src/rewards/example.ts', "import { AuthState } from '../auth';\nexport const state = AuthState;"],
     ['the backend settings reading the environment', 'server/settings.ts', 'export const port = process.env.PORT;'],
-    ['the entry importing app through its face', 'src/main.tsx', "import { main } from './app';\nvoid main(document.body);"],
+    ['the entry importing app through its face', 'src/main.tsx', "import { main } from './app';\nimport { runInBackground } from './core';\nrunInBackground(main(document.body));"],
+    ['a promise handed to the background helper', 'src/details/example.ts', "import { runInBackground } from '../core';\nconst save = async () => {};\nexport function onTap(): void {\n  runInBackground(save(), 'saving');\n}"],
   ])('allows %s', async (_case, file, code) => {
     expect(await lint(file, code)).toEqual([]);
   });

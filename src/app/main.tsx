@@ -2,7 +2,7 @@ import { startTransition } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { initializeCloudApp } from '../cloud';
 import { checkBackendAgreement, createLocalCloud, SESSION_STORAGE_KEY } from '../cloud/local';
-import { serviceLocator } from '../core';
+import { runInBackground, serviceLocator } from '../core';
 import { AppRoot } from './app-root';
 import { providePages } from './provide-pages';
 import { configureDependencies, registerFeatureServices } from './register-dependencies';
@@ -63,13 +63,14 @@ export async function main(container: HTMLElement, options: MainOptions = {}): P
     root.render(<StartingPage />);
     // The first page's files are fetched while the cloud starts: the introduction of a new
     // visitor, or the sign-in page opened at its address.
-    firstPageAt(location.pathname)?.preload();
+    const firstPage = firstPageAt(location.pathname);
+    if (firstPage) runInBackground(firstPage.preload());
     try {
       appSettings();
       await cloudStart();
     } catch (error) {
       console.error('the app could not start:', error);
-      root.render(<StartupErrorPage message={describe(error)} onRetry={() => void start()} />);
+      root.render(<StartupErrorPage message={describe(error)} onRetry={() => runInBackground(start())} />);
       return;
     }
     serviceLocator.registerSingleton('AppRouter', new AppRouter());

@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { CloudError } from '../cloud';
-import { foldOption, getOrElse, isLeft } from '../core';
+import { AuthFailure, foldOption, getOrElse, isLeft, UniqueId } from '../core';
 import { Timestamp } from '../shared/values';
 import { AuthFacade } from './auth-facade';
-import { AuthFailure } from './auth-failure';
 import { User } from './user';
-import { UniqueId } from './value-objects';
 import { deferred, phoneUser, ScriptedAuthClient } from './testing/fake-auth-client';
 
 const google = { signIn: async () => null, signOut: async () => {} };

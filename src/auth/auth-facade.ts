@@ -1,11 +1,9 @@
 import type { AuthClient, AuthUser, GoogleSignInClient } from '../cloud';
 import { isCloudError } from '../cloud';
-import { left, none, right, some, streamOf, type Either, type Option, type Stream } from '../core';
+import { AuthFailure, left, none, right, some, streamOf, UniqueId, type Either, type Option, type Stream } from '../core';
 import { Timestamp } from '../shared/values';
-import { AuthFailure } from './auth-failure';
 import { User } from './user';
 import { RedeemInformation, UserDetails, UserInformation, UserMetaData } from './user-details';
-import { UniqueId } from './value-objects';
 
 export interface IAuthFacade {
   /** The signed-in user, once a saved session has been restored. */

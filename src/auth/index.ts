@@ -1,13 +1,11 @@
 export { authRegistrations } from './registrations';
 
-export { AuthFailure } from './auth-failure';
 export { AuthEvent, AuthState } from './auth-state';
 export { AuthController } from './auth-controller';
 export { AuthFacade, type IAuthFacade } from './auth-facade';
 export { User } from './user';
 export { UserDetails, UserInformation, UserMetaData, RedeemInformation } from './user-details';
 export { UserDetailsController, UserDetailsEvent, UserDetailsState } from './user-details-controller';
-export { ValueObject, EmailAddress, UserName, PhoneNumber, UniqueId } from './value-objects';
 export { ProfileCard } from './profile-card';
 export {
   GoogleSignInFacade,

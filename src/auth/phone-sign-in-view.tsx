@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useControllerListener, useControllerState, useNavigator, usePageIsActive, type PageEntry } from '../core';
+import { runInBackground, useControllerListener, useControllerState, useNavigator, usePageIsActive, type PageEntry } from '../core';
 import { CodeStageHistory } from './code-stage-history';
 import { codeLength } from './otp-code-field';
 import { OtpStage } from './otp-stage';
@@ -114,7 +114,7 @@ export function PhoneSignInView(props: PhoneSignInViewProps): ReactNode {
       if (homeTimer.current !== null) clearTimeout(homeTimer.current);
       homeTimer.current = setTimeout(() => {
         homeTimer.current = null;
-        void navigator.push(props.homePage());
+        runInBackground(navigator.push(props.homePage()));
       }, verifiedPause);
     }
   });
@@ -193,7 +193,7 @@ export function PhoneSignInView(props: PhoneSignInViewProps): ReactNode {
         onRegionChanged={setRegionCode}
         onPhoneNumberChanged={setPhoneNumber}
         onLogin={login}
-        onExplore={() => void navigator.push(props.homePage())}
+        onExplore={() => runInBackground(navigator.push(props.homePage()))}
         onTerms={props.openTermsPage}
       />
     );

@@ -1,6 +1,5 @@
-import { defineData, field, type DataValue } from '../core';
+import { defineData, EmailAddress, field, PhoneNumber, UniqueId, UserName, type DataValue } from '../core';
 import { Timestamp } from '../shared/values';
-import { EmailAddress, PhoneNumber, UniqueId, UserName } from './value-objects';
 
 const profileCardFields = {
   id: field<UniqueId>(),

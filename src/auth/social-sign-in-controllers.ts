@@ -1,6 +1,5 @@
 import type { AuthUser } from '../cloud';
-import { Controller, defineData, defineUnion, field, none, some, type DataValue, type Either, type Option, type UnionOf, type Unit } from '../core';
-import type { AuthFailure } from './auth-failure';
+import { Controller, defineData, defineUnion, field, none, some, type AuthFailure, type DataValue, type Either, type Option, type UnionOf, type Unit } from '../core';
 import type { IAppleSignInFacade, IGoogleSignInFacade } from './social-sign-in-facades';
 
 const signInRequestedCases = { signInRequested: {} };

@@ -1,7 +1,6 @@
 import { isCloudError, type AuthClient, type AuthUser, type CallableFunctions, type GoogleSignInClient } from '../cloud';
-import { left, right, unit, type Either, type Unit } from '../core';
+import { AuthFailure, left, right, unit, type Either, type Unit } from '../core';
 import { unavailableAppleId, type AppleIdCredentialRequester } from './apple-id-credentials';
-import { AuthFailure } from './auth-failure';
 import { announceSignedInUser } from './user-announcement';
 
 /** A cloud or platform error becomes `serverError`; anything else is a fault and propagates. */

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { CloudError, type AuthUser, type GoogleSignInClient } from '../cloud';
-import { isNone } from '../core';
-import { AuthFailure } from './auth-failure';
+import { AuthFailure, isNone } from '../core';
 import { AuthFacade } from './auth-facade';
 import { AppleSignInFacade, GoogleSignInFacade } from './social-sign-in-facades';
 import { AppleSigninController, AppleSigninEvent, GoogleSigninController, GoogleSigninEvent } from './social-sign-in-controllers';

@@ -1,5 +1,4 @@
-import { Controller, defineData, defineUnion, field, none, some, type DataValue, type Either, type Option, type UnionOf } from '../core';
-import type { AuthFailure } from './auth-failure';
+import { Controller, defineData, defineUnion, field, none, some, type AuthFailure, type DataValue, type Either, type Option, type UnionOf } from '../core';
 import type { IAuthFacade } from './auth-facade';
 import { UserDetails } from './user-details';
 

@@ -1,5 +1,4 @@
-import { defineData, field, type DataValue } from '../core';
-import type { UniqueId } from './value-objects';
+import { defineData, field, type DataValue, type UniqueId } from '../core';
 
 const userFields = { id: field<UniqueId>() };
 

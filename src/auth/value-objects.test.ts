@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ProfileCard } from './profile-card';
-import { EmailAddress, PhoneNumber, UniqueId, UserName, type ValueObject } from './value-objects';
+import { EmailAddress, PhoneNumber, UniqueId, UserName, type ValueObject } from '../core';
 
 describe('value objects', () => {
   it.each<[string, ValueObject, string]>([

@@ -14,4 +14,8 @@ export * from './react/use-controller';
 export * from './react/controller-builder';
 export * from './navigator/stack-navigator';
 export * from './navigator/navigator-host';
+export * from './navigator/leave-page';
 export * from './fetch-ahead';
+export * from './validators';
+export * from './value-objects';
+export * from './auth-failure';

@@ -1,7 +1,6 @@
 import { mdiHeart, mdiHeartOutline, mdiMapMarker, mdiShareVariant } from '@mdi/js';
 import type { ReactNode } from 'react';
-import { isPgHostel } from '../listing';
-import type { Asset } from '../shared/listing';
+import { isPgHostel, type Asset } from '../shared/listing';
 import { SvgIcon, su } from '../ui';
 import { plainText, realNumberText, rupeeAmount, rupeeAmountAsStored, storedDateText } from './formats';
 import { listingTypeText, type StoreLinks } from './share-links';

@@ -101,7 +101,7 @@ export function FavouritesPage(props: { openedFromShortcut: boolean }): ReactNod
                 asset={asset}
                 favourite={list.ids.includes(id)}
                 actions={{
-                  onOpenDetails: () => void navigator.push(propertyDetailsEntry(asset)),
+                  onOpenDetails: () => runInBackground(navigator.push(propertyDetailsEntry(asset))),
                   onNavigate: () => {
                     const point = asset.locationDetails?.locationCoordinates;
                     if (point) runInBackground(openInMaps(services.urlLauncher, services.settings.mapsSearchHost, point.latitude, point.longitude));

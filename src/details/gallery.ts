@@ -1,5 +1,4 @@
-import { isPgHostel } from '../listing';
-import type { Asset } from '../shared/listing';
+import { isPgHostel, type Asset } from '../shared/listing';
 
 /**
  * The photo addresses the gallery shows, in order: a PG's own photos, or the rooms of any other

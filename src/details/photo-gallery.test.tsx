@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost, StackNavigator } from '../core';
+import { NavigatorHost, runInBackground, StackNavigator } from '../core';
 import { PhotoGallery } from './photo-gallery';
 
 beforeEach(() => void vi.useFakeTimers());
@@ -31,7 +31,7 @@ describe('PhotoGallery', () => {
 
   it('stays put while another page covers it, and moves on again once it is on top', async () => {
     const navigator = show(['/a.jpg', '/b.jpg']);
-    act(() => void navigator.push({ name: 'Other', element: <p>other page</p> }));
+    act(() => runInBackground(navigator.push({ name: 'Other', element: <p>other page</p> })));
     await wait(9000);
     act(() => void navigator.pop());
     expect(selected()).toBe(0);

@@ -1,7 +1,6 @@
 import { mdiAccountBoxOutline, mdiImageOutline, mdiMapMarker } from '@mdi/js';
 import type { ReactNode } from 'react';
-import { isPgHostel } from '../listing';
-import type { Asset } from '../shared/listing';
+import { isPgHostel, type Asset } from '../shared/listing';
 import { SectionTitle, SvgIcon, su } from '../ui';
 import {
   DetailListSection,

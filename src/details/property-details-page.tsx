@@ -37,7 +37,7 @@ function useListingWatcher(services: DetailsServices, spaceId: string | null): v
     controller.add(AssetStatusWatcherEvent.watchAllStarted({ assetId: spaceId }));
     return () => {
       stop();
-      void controller.close();
+      runInBackground(controller.close());
     };
   }, [services, spaceId]);
 }
@@ -71,7 +71,7 @@ export function PropertyDetailsPage(props: { asset: Asset }): ReactNode {
     runInBackground(favourites.load(), 'reading the favourites');
     runInBackground(callQuietly(services, NO_OF_VIEWS_FUNCTION, spaceId), 'counting a view');
     runInBackground(
-      handleIncomingLinks(services.database, (linked) => void navigator.push(propertyDetailsEntry(linked))),
+      handleIncomingLinks(services.database, (linked) => runInBackground(navigator.push(propertyDetailsEntry(linked)))),
       'opening a shared listing',
     );
   }, [favourites, services, spaceId, navigator]);

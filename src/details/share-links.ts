@@ -1,6 +1,5 @@
 import type { DocumentDatabase, ShareService } from '../cloud';
-import { isPgHostel } from '../listing';
-import { assetFromJson, assetPath, isListingId, type Asset } from '../shared/listing';
+import { assetFromJson, assetPath, isListingId, isPgHostel, type Asset } from '../shared/listing';
 import { routePaths } from '../ui';
 
 /** Path of a listing link: "/card?markerID=<id>", the page of the route table that opens it. */

@@ -1,7 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { serviceLocator, useNavigator } from '../core';
+import { leavePage, serviceLocator, useNavigator } from '../core';
 import { assetFromJson, assetPath, isListingId, type Asset } from '../shared/listing';
-import { leavePage } from './leave-page';
 import { ListingProgressPage } from './listing-progress-page';
 import { su, white } from '../ui';
 

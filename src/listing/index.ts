@@ -1,6 +1,5 @@
 export { listingRegistrations } from './registrations';
 
-export * from '../shared/listing';
 export { updateAssetDetail, ASSET_DETAILS_FUNCTION } from './update-asset-detail';
 export { generateAssetCode, assetCodeAlphabet } from './asset-code';
 export { AssetStatusFailure } from './asset-status-failure';
@@ -8,17 +7,7 @@ export { AssetRepository, assetStatusFailureOf, type IAssetRepository, type Asse
 export { AssetStatusWatcherController, AssetStatusWatcherEvent, AssetStatusWatcherState } from './asset-status-watcher-controller';
 export { AssetWatcherController, AssetWatcherEvent, AssetWatcherState } from './asset-watcher-controller';
 export { PlanConfigurationRepository, ConfigurationValueError } from './plan-configuration-repository';
-export {
-  countRequiredSteps,
-  progressPercent,
-  progressHeaderVariant,
-  isStepDone,
-  isPgHostel,
-  requiredFlags,
-  pgRequiredFlags,
-  type StepCount,
-  type ProgressHeaderVariant,
-} from './count-required-steps';
+export { progressPercent, progressHeaderVariant, type ProgressHeaderVariant } from './count-required-steps';
 export { ListingProgressPage, type ListingProgressPageProps } from './listing-progress-page';
 export { listingProgressEntry, listingProgressPath } from './listing-progress-entry';
 export { ListingProgressHeader } from './listing-progress-header';
@@ -26,4 +15,3 @@ export { PgStepsGrid, ResidentialStepsGrid, SocietyStepsGrid, ProgressStepTile }
 export { ListingProgressEnvironmentProvider, type ListingProgressEnvironment } from './listing-progress-environment';
 export { AssetStatusRoutePage, AssetStatusRouteArgs } from './asset-status-route-page';
 export { stepPage, type StepPages } from './step-pages';
-export { leavePage } from './leave-page';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AuthState } from '../auth';
-import { Controller, NavigatorHost, serviceLocator, StackNavigator } from '../core';
+import { Controller, NavigatorHost, runInBackground, serviceLocator, StackNavigator } from '../core';
 import './step-pages';
 import { Asset, AssetFlags, PropertyConfiguration, type StoredMap } from '../shared/listing';
 import { AssetRepository } from './asset-repository';
@@ -69,7 +69,7 @@ async function openPage(options: { isEditMode?: boolean; isFree?: boolean | 'mis
   );
   render(host);
   await act(async () => {
-    void nav.push({ name: 'ListingProgressPage', element: page });
+    runInBackground(nav.push({ name: 'ListingProgressPage', element: page }));
   });
   const deliver = async (data: StoredMap | undefined) => {
     await act(async () => {

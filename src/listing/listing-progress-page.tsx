@@ -13,7 +13,7 @@ import { BusinessProfileDto, type DefaultBusinessProfileReader } from '../profil
 import type { Asset } from '../shared/listing';
 import { AssetStatusWatcherController, AssetStatusWatcherEvent } from './asset-status-watcher-controller';
 import { countRequiredSteps, isPgHostel } from './count-required-steps';
-import { leavePage } from './leave-page';
+import { leavePage } from '../core';
 import { ListingProgressHeader } from './listing-progress-header';
 import { useListingProgressEnvironment, type ListingProgressEnvironment } from './listing-progress-environment';
 import type { PlanConfigurationRepository } from './plan-configuration-repository';

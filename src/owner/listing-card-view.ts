@@ -1,4 +1,5 @@
-import { countRequiredSteps, isPgHostel, progressPercent, type Asset } from '../listing';
+import { progressPercent } from '../listing';
+import { countRequiredSteps, isPgHostel, type Asset } from '../shared/listing';
 
 export type ListingStatus =
   | { readonly kind: 'published' }

@@ -1,6 +1,6 @@
 import { mdiCheckCircle, mdiDelete } from '@mdi/js';
 import type { ReactNode } from 'react';
-import type { Asset } from '../listing';
+import type { Asset } from '../shared/listing';
 import { green500, primaryColour, red, SectionTitle, SvgIcon, white, widthFraction } from '../ui';
 import { AvailabilitySwitch } from './availability-switch';
 import { listingCardView } from './listing-card-view';

@@ -87,7 +87,9 @@ describe('rent out from the card', () => {
     });
     const toggle = screen.getByRole('switch');
     gesture(toggle);
-    act(() => vi.advanceTimersByTime(DOUBLE_TAP_MS));
+    act(() => {
+      vi.advanceTimersByTime(DOUBLE_TAP_MS);
+    });
     expect(screen.getAllByRole('alertdialog').map((d) => d.getAttribute('aria-label'))).toEqual(['Are you sure you want to "rent out" this property?']);
 
     fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
@@ -96,7 +98,9 @@ describe('rent out from the card', () => {
     // While the call runs the switch asks nothing.
     expect(screen.getByRole('switch').getAttribute('aria-disabled')).toBe('true');
     press(screen.getByRole('switch'), 5, 5);
-    act(() => vi.advanceTimersByTime(DOUBLE_TAP_MS));
+    act(() => {
+      vi.advanceTimersByTime(DOUBLE_TAP_MS);
+    });
     expect(screen.queryByRole('alertdialog')).toBeNull();
     await act(async () => answer());
     expect(screen.getByRole('switch').getAttribute('aria-disabled')).toBeNull();

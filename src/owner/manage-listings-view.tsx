@@ -1,7 +1,8 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { runInBackground, useNavigator, type PageEntry } from '../core';
 import { propertyDetailsEntry } from '../details';
-import { listingProgressEntry, type Asset } from '../listing';
+import { listingProgressEntry } from '../listing';
+import type { Asset } from '../shared/listing';
 import { ConfirmDialog, showToast, somethingWentWrong } from '../ui';
 import { ListingCard } from './listing-card';
 import { listingCardView } from './listing-card-view';

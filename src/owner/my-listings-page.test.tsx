@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AuthClient } from '../cloud';
-import { left, NavigatorHost, right, serviceLocator, StackNavigator, streamOf, type Stream } from '../core';
+import { left, NavigatorHost, right, runInBackground, serviceLocator, StackNavigator, streamOf, type Stream } from '../core';
 import { AssetStatusFailure, AssetWatcherController, type AssetListResult } from '../listing';
 import { Asset } from '../shared/listing';
 import type { PageRouter, PageRouteInfo } from '../ui';
@@ -43,7 +43,7 @@ function open(options: { auth?: AuthClient; result?: AssetListResult; profile?: 
     />
   );
   navigator = new StackNavigator({ name: 'Below', element: <div /> }, null);
-  void navigator.push({ name: 'MyListingsPage', element: page });
+  runInBackground(navigator.push({ name: 'MyListingsPage', element: page }));
   render(<NavigatorHost navigator={navigator} />);
   return { navigator, pushed };
 }

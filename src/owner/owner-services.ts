@@ -1,6 +1,6 @@
 import type { CallableFunctions, DocumentDatabase } from '../cloud';
 import { serviceLocator } from '../core';
-import { assetPath } from '../listing';
+import { assetPath } from '../shared/listing';
 
 /** What the owner's cards change, through the backend: rented out, and deleted (its photos go with it). */
 export interface ListingActions {

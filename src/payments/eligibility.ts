@@ -1,6 +1,6 @@
-import { REQUIRED_STEP_LABELS } from '../listing';
+import { REQUIRED_STEP_LABELS } from '../shared/listing';
 
-export { canPayListingFee } from '../listing';
+export { canPayListingFee } from '../shared/listing';
 
 /** The checklist rows of the fee page, in order, with the flag each shows and whether a PG counts it. */
 export const FEE_CHECKLIST = [

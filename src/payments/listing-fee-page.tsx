@@ -2,7 +2,7 @@ import { mdiCheckCircle, mdiCloseCircle } from '@mdi/js';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { runInBackground, serviceLocator, useNavigator } from '../core';
 import { propertyDetailsEntry } from '../details';
-import { isPgHostel, type Asset } from '../listing';
+import { isPgHostel, type Asset } from '../shared/listing';
 import { AppBar, green500, primaryColour, red, showToast, SvgIcon, white } from '../ui';
 import { contactOptions, type CheckoutOptions } from './checkout-options';
 import { canPayListingFee, FEE_CHECKLIST } from './eligibility';

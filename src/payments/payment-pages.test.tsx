@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost, serviceLocator, StackNavigator } from '../core';
+import { NavigatorHost, runInBackground, serviceLocator, StackNavigator } from '../core';
 import { Asset, AssetFlags, PropertyConfiguration } from '../shared/listing';
 import { dismissToasts, Toasts } from '../ui';
 import type { CheckoutOptions } from './checkout-options';
@@ -42,7 +42,7 @@ afterEach(() => {
 function openOn(pages: { name: string; element: ReactNode }[]) {
   const nav = new StackNavigator({ name: 'MyListingsPage', element: <div /> }, null);
   navigator = nav;
-  for (const page of [{ name: 'ListingProgressPage', element: <div /> }, ...pages]) void nav.push(page);
+  for (const page of [{ name: 'ListingProgressPage', element: <div /> }, ...pages]) runInBackground(nav.push(page));
   render(
     <>
       <NavigatorHost navigator={nav} />
@@ -178,7 +178,7 @@ describe('result pages', () => {
     const { calls } = fakeCloud();
     const nav = new StackNavigator({ name: 'HomeRoute', element: <div /> }, null);
     navigator = nav;
-    void nav.push({ name: 'SuccessPaymentRoute', element: <PaymentSuccessPage response={{}} spaceId="" /> });
+    runInBackground(nav.push({ name: 'SuccessPaymentRoute', element: <PaymentSuccessPage response={{}} spaceId="" /> }));
     render(<NavigatorHost navigator={nav} />);
     await act(async () => vi.advanceTimersByTime(RESULT_SHOWN_MS));
     expect(nav.entries.map((e) => e.name)).toEqual(['HomeRoute']);
@@ -216,7 +216,7 @@ describe('payment method page', () => {
     });
     let result: CheckoutOptions | undefined;
     const nav = openOn([]);
-    void nav.push<CheckoutOptions>({ name: 'PaymentMethodPage', element: <PaymentMethodPage amount={49900} /> }).then((r) => (result = r));
+    runInBackground(nav.push<CheckoutOptions>({ name: 'PaymentMethodPage', element: <PaymentMethodPage amount={49900} /> }).then((r) => (result = r)));
     await act(async () => {});
     fireEvent.change(screen.getByPlaceholderText('Enter UPI ID'), { target: { value: ' asha@okaxis ' } });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Continue' })));
@@ -243,7 +243,7 @@ describe('wallet page', () => {
     fakeCloud();
     plugin.logos = { mobikwik: Promise.reject(new Error('no logo for the wallet mobikwik')), freecharge: Promise.resolve('/logos/freecharge.svg') };
     const nav = openOn([]);
-    void nav.push<CheckoutOptions>({ name: 'WalletPaymentPage', element: <WalletPaymentPage /> });
+    runInBackground(nav.push<CheckoutOptions>({ name: 'WalletPaymentPage', element: <WalletPaymentPage /> }));
     await act(async () => {});
     const cells = [...document.querySelectorAll('.wallet-cell')].map((c) => [c.textContent, c.querySelector('img')?.getAttribute('src') ?? null]);
     expect(cells.sort()).toEqual([
@@ -258,7 +258,7 @@ describe('wallet page', () => {
     plugin.logos = { mobikwik: new Promise((resolve) => (first = resolve)), freecharge: Promise.resolve('/logos/freecharge.svg') };
     let result: CheckoutOptions | undefined;
     const nav = openOn([]);
-    void nav.push<CheckoutOptions>({ name: 'WalletPaymentPage', element: <WalletPaymentPage /> }).then((r) => (result = r));
+    runInBackground(nav.push<CheckoutOptions>({ name: 'WalletPaymentPage', element: <WalletPaymentPage /> }).then((r) => (result = r)));
     await act(async () => {});
     await act(async () => first('/logos/mobikwik.svg'));
     const cells = () => [...document.querySelectorAll('.wallet-cell')].map((c) => c.textContent);

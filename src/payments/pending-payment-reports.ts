@@ -71,7 +71,7 @@ export class PendingPaymentReports {
     const uid = this.currentUid();
     if (uid === null) return;
     for (const report of parse(await this.preferences().getString(KEY_PREFIX + uid))) {
-      await this.send(report, uid).catch(() => {});
+      await this.send(report, uid).catch((error: unknown) => console.warn('a kept payment report was not sent; it stays for the next try:', error));
     }
   }
 }

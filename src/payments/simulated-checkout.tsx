@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { serviceLocator } from '../core';
+import { runInBackground, serviceLocator } from '../core';
 import { primaryColour, red, white } from '../ui';
 import { optionText, type CheckoutOptions } from './checkout-options';
 import { CANCELLED, type CheckoutCallbacks, type CheckoutScreen } from './checkout-screens';
@@ -115,10 +115,10 @@ export function SimulatedCheckout(props: { options: CheckoutOptions; callbacks: 
             {optionText(options, 'contact') ? <p style={{ margin: '4px 0', color: '#555' }}>Contact: {optionText(options, 'contact')}</p> : null}
             <p style={{ margin: '4px 0 16px', color: '#555', fontSize: 13 }}>Order {orderId}</p>
             <div style={{ display: 'flex', gap: 12 }}>
-              <button type="button" disabled={busy} onClick={() => void submit('failure')} style={button(red)}>
+              <button type="button" disabled={busy} onClick={() => runInBackground(submit('failure'))} style={button(red)}>
                 Decline
               </button>
-              <button type="button" disabled={busy} onClick={() => void submit('success')} style={button(primaryColour)}>
+              <button type="button" disabled={busy} onClick={() => runInBackground(submit('success'))} style={button(primaryColour)}>
                 Pay
               </button>
             </div>

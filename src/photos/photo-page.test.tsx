@@ -1,7 +1,7 @@
 import { act, fireEvent, render, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { CloudStorage, DocumentDatabase, DocumentSnapshot, PhotoPick, PhotoPicker, PickedPhoto } from '../cloud';
-import { NavigatorHost, StackNavigator } from '../core';
+import { NavigatorHost, runInBackground, StackNavigator } from '../core';
 import { Asset } from '../shared/listing';
 import { FieldValue } from '../shared/values';
 import { PgPhotosPage } from './photo-pages';
@@ -52,7 +52,7 @@ function openApp() {
 }
 
 async function openPhotoPage(nav: StackNavigator, ports: PhotoSessionPorts) {
-  await act(async () => void nav.push({ name: 'PgPhotosPage', element: <PgPhotosPage spaceId="space-1" asset={new Asset({ markerID: 'space-1' })} ports={ports} /> }));
+  await act(async () => runInBackground(nav.push({ name: 'PgPhotosPage', element: <PgPhotosPage spaceId="space-1" asset={new Asset({ markerID: 'space-1' })} ports={ports} /> })));
 }
 
 const visible = () => document.querySelector<HTMLElement>('.navigator-page:not([hidden])')!;

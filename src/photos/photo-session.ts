@@ -132,7 +132,7 @@ export class PhotoSession {
       return;
     }
     const objectPath = this.ports.storage.pathOfDownloadURL(url);
-    if (objectPath) runInBackground(this.ports.storage.delete(objectPath).catch(() => undefined));
+    if (objectPath) runInBackground(this.ports.storage.delete(objectPath), 'deleting a removed photo');
     this.update({ stored: { ...this.current.stored, [key]: this.storedOf(key).filter((stored) => stored !== url) } });
   }
 
@@ -191,7 +191,7 @@ export class PhotoSession {
     const objectPath = `vamzoImages/${this.spaceId}/${category.key}/${name}`;
     await this.ports.storage.upload(objectPath, photo.bytes, photo.contentType);
     const url = await this.ports.storage.getDownloadURL(objectPath);
-    runInBackground(this.ports.database.add(IMAGE_URLS, { url }).catch(() => undefined));
+    runInBackground(this.ports.database.add(IMAGE_URLS, { url }), 'noting an uploaded photo');
     const snapshot = await this.ports.database.get(this.documentPath);
     if (!snapshot.exists) throw new ListingGone();
     await this.ports.database.update(this.documentPath, { [`vamzoImages.${category.key}`]: arrayUnion(url) });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { NavigatorHost, StackNavigator } from '../core';
+import { NavigatorHost, runInBackground, StackNavigator } from '../core';
 import { PhotoFileViewer, PhotoUrlViewer } from './photo-viewers';
 import { dismissUploadingOverlay, showUploadingOverlay, UploadOverlayHost } from './upload-overlay';
 
@@ -15,7 +15,7 @@ describe('the photo viewers', () => {
   ])('%s opens over the page beneath and closes on a tap', async (_case, viewer) => {
     const navigator = new StackNavigator({ name: 'PropertyPhotosPage', element: <p>photo page</p> }, null);
     render(<NavigatorHost navigator={navigator} />);
-    await act(async () => void navigator.push({ name: 'Viewer', element: viewer() }));
+    await act(async () => runInBackground(navigator.push({ name: 'Viewer', element: viewer() })));
     const image = document.querySelector<HTMLImageElement>('img[data-hero="imageHero"]');
     expect(image?.getAttribute('src')).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Close photo' })));

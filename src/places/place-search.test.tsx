@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { lastKnownPosition, type Geolocation } from '../cloud';
 import { createWebDeviceServices } from '../cloud/web';
-import { NavigatorHost, serviceLocator, StackNavigator } from '../core';
+import { NavigatorHost, runInBackground, serviceLocator, StackNavigator } from '../core';
 import { dismissToasts, Toasts } from '../ui';
 import { defaultMapsClient } from './maps-client';
 import { PlaceSearchPage } from './place-search-page';
@@ -63,7 +63,7 @@ function openSearchPage() {
   );
   let result: unknown = 'not closed';
   act(() => {
-    void navigator.push({ name: 'CustomSearchScaffold', element: <PlaceSearchPage /> }).then((r) => (result = r));
+    runInBackground(navigator.push({ name: 'CustomSearchScaffold', element: <PlaceSearchPage /> }).then((r) => (result = r)));
   });
   return { navigator, result: () => result };
 }

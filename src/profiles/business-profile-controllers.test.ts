@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AuthFailure } from '../auth';
+import { AuthFailure, left, none, right, some } from '../core';
 import { Timestamp } from '../cloud';
-import { left, none, right, some } from '../core';
 import { BusinessProfileDto } from './business-profile-dto';
 import type { IBusinessProfileRepository } from './business-profile-repository';
 import { BusinessProfileSetDefaultController, BusinessProfileSetDefaultEvent } from './business-profile-set-default-controller';

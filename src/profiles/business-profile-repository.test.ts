@@ -1,8 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AuthFailure } from '../auth';
+import { AuthFailure, left, right, type Either } from '../core';
 import { DocumentReference, Timestamp, type DocumentData } from '../cloud';
-import { left, right, type Either } from '../core';
 import { BusinessProfileCardFailure } from './business-profile-card-failure';
 import { BusinessProfileDto, businessProfileToJson, type BusinessProfilesDto } from './business-profile-dto';
 import { BusinessProfileRepository } from './business-profile-repository';

@@ -1,6 +1,5 @@
-import { AuthFailure } from '../auth';
+import { AuthFailure, right, type Either, type Stream } from '../core';
 import { signedInUid } from '../cloud';
-import { right, type Either, type Stream } from '../core';
 import { BusinessProfileCardFailure } from './business-profile-card-failure';
 import {
   businessProfileToJson,

@@ -1,4 +1,4 @@
-import type { AuthFailure } from '../auth';
+import type { AuthFailure } from '../core';
 import {
   defineData,
   defineUnion,

@@ -1,6 +1,6 @@
-import type { ProfileCard, ValueObject } from '../auth';
+import type { ProfileCard } from '../auth';
+import { fold, type ValueObject } from '../core';
 import { Timestamp } from '../cloud';
-import { fold } from '../core';
 
 const acceptedText = (value: ValueObject): string | null =>
   fold(

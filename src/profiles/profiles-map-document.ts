@@ -1,6 +1,5 @@
-import { AuthFailure } from '../auth';
+import { AuthFailure, left, right, type Either } from '../core';
 import { deleteField, type DocumentData, type DocumentDatabase } from '../cloud';
-import { left, right, type Either } from '../core';
 import { guardCloud } from './cloud-failures';
 import { firstValue } from './first-value';
 import { isUsableId } from './profile-paths';

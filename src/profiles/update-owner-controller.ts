@@ -1,4 +1,5 @@
-import { EmailAddress, PhoneNumber, ProfileCard, UserName } from '../auth';
+import { ProfileCard } from '../auth';
+import { EmailAddress, PhoneNumber, UserName } from '../core';
 import {
   defineData,
   defineUnion,

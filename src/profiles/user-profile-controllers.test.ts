@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { AuthFailure, EmailAddress, PhoneNumber, UserName } from '../auth';
+import { AuthFailure, EmailAddress, left, none, PhoneNumber, right, some, unit, UserName } from '../core';
 import { Timestamp } from '../cloud';
-import { left, none, right, some, unit } from '../core';
 import { CardFailure } from './card-failure';
 import { recordingRepository } from './testing/recording-repository';
 import { recordStates } from './testing/scripted-stream';

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AuthFailure, EmailAddress, PhoneNumber, ProfileCard, UniqueId, UserName } from '../auth';
+import { ProfileCard } from '../auth';
+import { AuthFailure, EmailAddress, left, PhoneNumber, right, UniqueId, unit, UserName, type Either } from '../core';
 import { Timestamp, type DocumentData } from '../cloud';
-import { left, right, unit, type Either } from '../core';
 import { CardFailure } from './card-failure';
 import { ownerCardPath, ownerCardsPath, personalProfilesPath } from './profile-paths';
 import { NotSignedInError } from '../cloud';

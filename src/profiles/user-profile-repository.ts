@@ -1,6 +1,6 @@
-import { AuthFailure, type ProfileCard } from '../auth';
+import type { ProfileCard } from '../auth';
+import { AuthFailure, left, right, unit, type Either, type Stream, type Unit } from '../core';
 import { isPermissionRefusal, signedInUid, type AuthClient, type DocumentDatabase } from '../cloud';
-import { left, right, unit, type Either, type Stream, type Unit } from '../core';
 import { CardFailure } from './card-failure';
 import { guardCloud } from './cloud-failures';
 import { firstValue } from './first-value';

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { v4 as uuidv4 } from 'uuid';
-import { serviceLocator, useNavigator } from '../core';
+import { runInBackground, serviceLocator, useNavigator } from '../core';
 import { serverTimestamp } from '../shared/values';
 import { LoginRequiredPage, showToast } from '../ui';
 import { PROPERTY_REQUESTS_COLLECTION, propertyRequestDocument, type PropertyRequestDraft } from './property-request-draft';
@@ -47,7 +47,7 @@ export function ContactPreferencesPage(props: { draft: PropertyRequestDraft }): 
   const savePreferences = async () => {
     try {
       await savePropertyRequest(props.draft, { canContactMobile, canContactWhatsApp });
-      if (open.current) void navigator.push({ name: 'TenantRequestSuccessRoute', path: '/tenant-request-success-page', element: <TenantRequestSuccessPage draft={props.draft} /> });
+      if (open.current) runInBackground(navigator.push({ name: 'TenantRequestSuccessRoute', path: '/tenant-request-success-page', element: <TenantRequestSuccessPage draft={props.draft} /> }));
     } catch (error) {
       if (open.current) showToast(saveErrorPrefix + errorText(error), { durationMs: 5000 });
     }
@@ -58,7 +58,7 @@ export function ContactPreferencesPage(props: { draft: PropertyRequestDraft }): 
       <CheckRow label="Can property owners contact you on Mobile?" checked={canContactMobile} onToggle={() => setCanContactMobile(!canContactMobile)} />
       <CheckRow label="Can property owners contact you on WhatsApp?" checked={canContactWhatsApp} onToggle={() => setCanContactWhatsApp(!canContactWhatsApp)} />
       <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
-        <button type="button" style={requestButton} onClick={() => void savePreferences()}>
+        <button type="button" style={requestButton} onClick={() => runInBackground(savePreferences())}>
           Save Preferences
         </button>
       </div>

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { serviceLocator, useNavigator } from '../core';
+import { runInBackground, serviceLocator, useNavigator } from '../core';
 import { loadGazetteer, type GazetteerModule } from '../gazetteer';
 import { ErrorState, LoadingState } from '../ui';
 import { ContactPreferencesPage } from './contact-preferences-page';
@@ -63,7 +63,7 @@ function LocationChoice(props: { gazetteer: GazetteerModule; draft: PropertyRequ
           type="button"
           aria-label="Continue"
           style={{ ...requestButton, maxWidth: '100%', minWidth: 0, textAlign: 'center' }}
-          onClick={() => void navigator.push({ name: 'ContactPreferencesPage', element: <ContactPreferencesPage draft={props.draft} /> })}
+          onClick={() => runInBackground(navigator.push({ name: 'ContactPreferencesPage', element: <ContactPreferencesPage draft={props.draft} /> }))}
         >
           <FittedLabel text="Continue" fontSize={props.continueFontSize} />
         </button>
@@ -87,7 +87,7 @@ export function DesiredLocationPage(props: { draft: PropertyRequestDraft }): Rea
         if (open) setGazetteer('failed');
       },
     );
-    void loadContinueFontSize().then((size) => open && setContinueFontSize(size));
+    runInBackground(loadContinueFontSize().then((size) => open && setContinueFontSize(size)));
     return () => {
       open = false;
     };

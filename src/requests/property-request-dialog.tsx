@@ -1,6 +1,6 @@
 import { mdiHomeSearch } from '@mdi/js';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useNavigator } from '../core';
+import { runInBackground, useNavigator } from '../core';
 import { overTheColumn, showToast, somethingWentWrong, SvgIcon, useClosedByBack } from '../ui';
 import { PropertyRequestDraft } from './property-request-draft';
 import { requestBlue, requestButton } from './request-style';
@@ -40,7 +40,7 @@ export function PropertyRequestDialog(props: { onClose?: () => void }): ReactNod
     // The flow's pages are fetched when a request begins, not with the map.
     import('./property-selection-page').then(
       ({ TenantRequestPropertySelectionPage }) =>
-        void navigator.push({ name: requestPageNames.selection, path: '/tenant-request-property-selection-page', element: <TenantRequestPropertySelectionPage draft={draft} /> }),
+        runInBackground(navigator.push({ name: requestPageNames.selection, path: '/tenant-request-property-selection-page', element: <TenantRequestPropertySelectionPage draft={draft} /> })),
       (error: unknown) => {
         console.warn('the request pages could not be loaded:', error);
         showToast(somethingWentWrong);

@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useNavigator } from '../core';
+import { runInBackground, useNavigator } from '../core';
 import { loadGazetteer } from '../gazetteer';
 import { DesiredLocationPage } from './desired-location-page';
 import { PriceRangeSlider } from './price-range-slider';
@@ -55,7 +55,7 @@ export function TenantRequestPropertySelectionPage(props: { draft?: PropertyRequ
           <button
             type="button"
             style={requestButton}
-            onClick={() => void navigator.push({ name: 'DesiredLocationPage', element: <DesiredLocationPage draft={draft} /> })}
+            onClick={() => runInBackground(navigator.push({ name: 'DesiredLocationPage', element: <DesiredLocationPage draft={draft} /> }))}
           >
             Continue
           </button>

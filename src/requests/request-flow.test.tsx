@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toaster } from 'sonner';
 import type { AuthClient, DeviceServices, DocumentDatabase } from '../cloud';
-import { NavigatorHost, serviceLocator, StackNavigator } from '../core';
+import { NavigatorHost, runInBackground, serviceLocator, StackNavigator } from '../core';
 import { serverTimestamp } from '../shared/values';
 import { LONG_PRESS_MS, PropertyRequestDialog, TenantRequestPage, TOOLTIP_SHOWN_MS } from './property-request-dialog';
 
@@ -239,7 +239,7 @@ describe('contact preferences', () => {
     );
     const { ContactPreferencesPage } = await import('./contact-preferences-page');
     const { PropertyRequestDraft } = await import('./property-request-draft');
-    await act(async () => void navigator.push({ name: 'ContactPreferencesPage', element: <ContactPreferencesPage draft={new PropertyRequestDraft('HomePage')} /> }));
+    await act(async () => runInBackground(navigator.push({ name: 'ContactPreferencesPage', element: <ContactPreferencesPage draft={new PropertyRequestDraft('HomePage')} /> })));
     fireEvent.click(screen.getByRole('checkbox', { name: 'Can property owners contact you on Mobile?' }));
     fireEvent.click(screen.getByRole('button', { name: 'Save Preferences' }));
     await screen.findByText('Error saving preferences: PERMISSION_DENIED: no write access');
@@ -251,7 +251,7 @@ describe('contact preferences', () => {
     signedInCloud();
     const navigator = new StackNavigator({ name: 'HomePage', element: <div>home with drawer</div> }, null);
     render(<NavigatorHost navigator={navigator} />);
-    await act(async () => void navigator.push({ name: 'PropertyRequestDialog', element: <PropertyRequestDialog /> }));
+    await act(async () => runInBackground(navigator.push({ name: 'PropertyRequestDialog', element: <PropertyRequestDialog /> })));
     fireEvent.click(screen.getByRole('button', { name: 'Yes' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Continue' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Continue' }));
@@ -266,8 +266,8 @@ describe('success page opened by its address', () => {
     const { TenantRequestSuccessPage } = await import('./request-success-page');
     const navigator = new StackNavigator({ name: 'SplashPage', element: <div>first page</div> }, null);
     render(<NavigatorHost navigator={navigator} />);
-    await act(async () => void navigator.push({ name: 'HomePage', element: <div>home</div> }));
-    await act(async () => void navigator.push({ name: 'TenantRequestSuccessRoute', element: <TenantRequestSuccessPage /> }));
+    await act(async () => runInBackground(navigator.push({ name: 'HomePage', element: <div>home</div> })));
+    await act(async () => runInBackground(navigator.push({ name: 'TenantRequestSuccessRoute', element: <TenantRequestSuccessPage /> })));
     fireEvent.click(screen.getByRole('button', { name: 'Ok' }));
     expect(names(navigator)).toEqual(['SplashPage']);
     fireEvent.click(screen.queryByRole('button', { name: 'Ok' }) ?? document.body);

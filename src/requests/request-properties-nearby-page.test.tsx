@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-libra
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Toaster } from 'sonner';
 import type { AuthClient, CallableFunctions, DeviceServices } from '../cloud';
-import { NavigatorHost, serviceLocator, StackNavigator } from '../core';
+import { NavigatorHost, runInBackground, serviceLocator, StackNavigator } from '../core';
 import { defaultMapsClient } from '../places';
 import { GeoPoint } from '../shared/values';
 import { MapViewProvider, type MapViewProps } from '../ui/map';
@@ -86,7 +86,7 @@ function mount(setup: Setup): StackNavigator {
       <Toaster />
     </MapViewProvider>,
   );
-  act(() => void navigator.push({ name: 'RequestPropertiesNearbyPage', element: <RequestPropertiesNearbyPage requestType="Rental" startPoint={new GeoPoint(12.97, 77.59)} /> }));
+  act(() => runInBackground(navigator.push({ name: 'RequestPropertiesNearbyPage', element: <RequestPropertiesNearbyPage requestType="Rental" startPoint={new GeoPoint(12.97, 77.59)} /> })));
   return navigator;
 }
 

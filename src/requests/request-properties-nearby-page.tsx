@@ -1,9 +1,9 @@
 import { mdiMagnify, mdiMapMarker, mdiMapMarkerOutline } from '@mdi/js';
 import { createElement, Suspense, useState, type ReactNode } from 'react';
 import { lastKnownPosition } from '../cloud';
-import { serviceLocator, useNavigator } from '../core';
+import { runInBackground, serviceLocator, useNavigator } from '../core';
 import { fetchPlaceLocation, INDIA, placeNotFoundMessage, ReverseGeocodingService, showPlaceAutocomplete, type LatLng } from '../places';
-import { PulsingLocationIcon } from '../search';
+import { PulsingLocationIcon } from '../ui/map';
 import type { GeoPoint } from '../shared/values';
 import { AppBar, LoadingState, LoginRequiredPage, showToast, somethingWentWrong, SvgIcon } from '../ui';
 import { useMapView, type MapController } from '../ui/map';
@@ -48,17 +48,17 @@ export function RequestPropertiesNearbyPage(props: { requestType: string; startP
   const [submission] = useState(() => new NearbySubmission(serviceLocator.get('CallableFunctions')));
   const [map] = useState(() => new MapHandle());
   const [locator] = useState(() => {
-    void fetchRequestPosition();
+    runInBackground(fetchRequestPosition());
     return new NearbyRequestLocator(start, (lat, lng) => ReverseGeocodingService.reverseGeocode(lat, lng), setFound);
   });
 
   const recentre = () => {
-    void locator.lookUp(start);
-    void map.animate(start, 17);
+    runInBackground(locator.lookUp(start));
+    runInBackground(map.animate(start, 17));
   };
 
   const openPlaceSearch = async () => {
-    void fetchRequestPosition();
+    runInBackground(fetchRequestPosition());
     const prediction = await showPlaceAutocomplete({ components: INDIA, location: lastKnownPosition().get() ?? start, queryDelayMs: 5000 });
     if (!prediction) return;
     let point: LatLng;
@@ -87,7 +87,7 @@ export function RequestPropertiesNearbyPage(props: { requestType: string; startP
     }
     const user = serviceLocator.get('AuthClient').currentUser;
     if (user === null) {
-      void navigator.push({ name: 'LoginRequiredPage', element: <LoginRequiredPage title="" /> });
+      runInBackground(navigator.push({ name: 'LoginRequiredPage', element: <LoginRequiredPage title="" /> }));
       return;
     }
     if (user.providerId !== 'phone') return;
@@ -121,7 +121,7 @@ export function RequestPropertiesNearbyPage(props: { requestType: string; startP
             circles: [],
             onMapCreated: (controller: MapController) => map.attach(controller),
             onCameraMove: (camera) => locator.onCameraMove(camera.target),
-            onCameraIdle: () => void locator.onCameraIdle(),
+            onCameraIdle: () => runInBackground(locator.onCameraIdle()),
             className: 'location-map',
           })}
         </Suspense>
@@ -129,7 +129,7 @@ export function RequestPropertiesNearbyPage(props: { requestType: string; startP
           <PulsingLocationIcon />
         </button>
         <p style={{ ...overlay, left: 16, right: 16, bottom: 90, margin: 0, textAlign: 'center', fontStyle: 'italic', background: 'rgba(255,255,255,0.85)' }}>{nearbyHint}</p>
-        <button type="button" onClick={() => void openPlaceSearch()} style={{ ...overlay, top: 16, left: 16, right: 16, display: 'flex', alignItems: 'center', gap: 10, padding: 12, background: '#FFFFFF', border: 'none', borderRadius: 8, boxShadow: '0 2px 4px rgba(0,0,0,0.2)', color: '#9E9E9E', fontSize: 15 }}>
+        <button type="button" onClick={() => runInBackground(openPlaceSearch())} style={{ ...overlay, top: 16, left: 16, right: 16, display: 'flex', alignItems: 'center', gap: 10, padding: 12, background: '#FFFFFF', border: 'none', borderRadius: 8, boxShadow: '0 2px 4px rgba(0,0,0,0.2)', color: '#9E9E9E', fontSize: 15 }}>
           <SvgIcon path={mdiMagnify} size="22px" color="#69707F" />
           Search by locality | city
         </button>

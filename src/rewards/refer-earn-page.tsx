@@ -1,8 +1,7 @@
 import './rewards.css';
 import { mdiAccountGroup, mdiShareVariant } from '@mdi/js';
 import type { ReactNode } from 'react';
-import { runInBackground, serviceLocator, useNavigator } from '../core';
-import { leavePage } from '../listing';
+import { leavePage, runInBackground, serviceLocator, useNavigator } from '../core';
 import { AppBar, LoginRequiredPage, showToast, su, SvgIcon, translate } from '../ui';
 import { referralCodeOf, referralText, type StoreLinks } from './referral';
 import { TotalRewardsCard } from './total-rewards-card';
@@ -49,7 +48,7 @@ export function ReferEarnPage(props: { storeLinks: StoreLinks }): ReactNode {
         () => undefined,
       ),
     );
-  const invite = () => runInBackground(serviceLocator.get('DeviceServices').share.share({ text: referralText(code, props.storeLinks) }).catch(() => undefined));
+  const invite = () => runInBackground(serviceLocator.get('DeviceServices').share.share({ text: referralText(code, props.storeLinks) }), 'sharing the invitation');
 
   return (
     <div data-page="ReferEarnPage" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#FFFFFF' }}>

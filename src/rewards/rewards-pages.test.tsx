@@ -11,7 +11,7 @@ import type { IScratchCardRepository } from './scratch-card-repository';
 import { ScratchersController, ScratchersEvent } from './scratch-controllers';
 import { scratchSender } from './scratch-sender';
 import { TotalRewardsCardBody } from './total-rewards-card';
-import type { AuthFailure } from '../auth';
+import type { AuthFailure } from '../core';
 import type { Unit } from '../core';
 
 function onNavigator(element: React.ReactNode) {

@@ -1,6 +1,5 @@
 import { watchRead, type AuthClient, type DocumentDatabase, type DocumentSnapshot } from '../cloud';
-import { left, right, singleValueStream, unit, type Either, type Stream, type Unit } from '../core';
-import { AuthFailure } from '../auth';
+import { AuthFailure, left, right, singleValueStream, unit, type Either, type Stream, type Unit } from '../core';
 import { ScratchCardsDto, type ScratchCardDto } from './scratch-cards';
 import { ScratcherFailure } from './scratcher-failure';
 

@@ -11,7 +11,7 @@ import {
   type UnionOf,
   type Unit,
 } from '../core';
-import type { AuthFailure } from '../auth';
+import type { AuthFailure } from '../core';
 import { Timestamp } from '../shared/values';
 import { ScratchCardDto, type ScratchCardsDto } from './scratch-cards';
 import type { IScratchCardRepository } from './scratch-card-repository';

@@ -1,8 +1,7 @@
 import './rewards.css';
 import { mdiClose, mdiGift } from '@mdi/js';
 import { useState, type ReactNode } from 'react';
-import { isLeft, isSome, runInBackground, serviceLocator, useController, useControllerListener, useControllerState, useNavigator } from '../core';
-import { leavePage } from '../listing';
+import { isLeft, isSome, leavePage, runInBackground, serviceLocator, useController, useControllerListener, useControllerState, useNavigator } from '../core';
 import { AppBar, ErrorState, LoadingState, LoginRequiredPage, primaryColour, showToast, su, SvgIcon } from '../ui';
 import { OffersListPage } from './offers-list-page';
 import { rubik } from './rubik-font';

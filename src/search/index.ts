@@ -2,7 +2,6 @@ export { searchRegistrations } from './registrations';
 
 export { HomePage } from './pages/home-page';
 export { searchPage, type SearchPages } from './search-pages';
-export { PulsingLocationIcon } from './pages/pulsing-location-icon';
 export { SearchResultCard } from './pages/search-result-card';
 export { deviceLocaleName, inrCurrencyFormat, type CurrencyFormat } from './pages/inr-currency-format';
 export { MapSearchNotifier, DEFAULT_CENTRE, type MapSearchServices } from './state/map-search-notifier';

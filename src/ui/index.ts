@@ -2,7 +2,6 @@
 export * from './theme';
 export * from './translations';
 export * from './fields';
-export * from './validators';
 export * from './routes';
 export { SvgIcon } from './icons/svg-icon';
 export { VamzoLogo } from './logo/vamzo-logo';

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ConnectionChecker, type NetworkEvents, type ProbeFetch } from './connection-checker';
 import { AddressCheckOptions, AddressCheckResult, ConnectivityStatus } from './connectivity-status';
 import { ConnectivityService } from './connectivity-service';
+import { runInBackground } from '../../core';
 
 const up = new AddressCheckOptions('http://backend.test/healthz', 80, 10_000);
 const other = new AddressCheckOptions('http://other.test/healthz', 443, 10_000);
@@ -35,7 +36,7 @@ describe('ConnectionChecker', () => {
     const silent = checker.checkConnection();
     await vi.advanceTimersByTimeAsync(9_999);
     let settled = false;
-    void silent.then(() => (settled = true));
+    runInBackground(silent.then(() => (settled = true)));
     await Promise.resolve();
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(1);

@@ -1,5 +1,6 @@
 import type { Stream, Unsubscribe } from '../../core';
 import { AddressCheckOptions, AddressCheckResult, ConnectivityStatus } from './connectivity-status';
+import { runInBackground } from '../../core';
 
 export type ProbeFetch = (address: string, init: { method: string; cache: 'no-store'; signal: AbortSignal }) => Promise<{ ok: boolean }>;
 
@@ -39,7 +40,7 @@ export class ConnectionChecker {
   private readonly listeners = new Set<(status: ConnectivityStatus) => void>();
   private lastStatus: ConnectivityStatus | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private readonly onNetworkChange = () => void this.runCheck();
+  private readonly onNetworkChange = () => runInBackground(this.runCheck());
 
   constructor(options: ConnectionCheckerOptions) {
     this.probeTargets = options.probeTargets;
@@ -90,7 +91,7 @@ export class ConnectionChecker {
   private start(): void {
     this.network?.addEventListener('online', this.onNetworkChange);
     this.network?.addEventListener('offline', this.onNetworkChange);
-    void this.runCheck();
+    runInBackground(this.runCheck());
   }
 
   private stop(): void {
@@ -115,7 +116,7 @@ export class ConnectionChecker {
     }
     if (this.listeners.size === 0) return;
     this.cancelTimer();
-    this.timer = setTimeout(() => void this.runCheck(), this.pollIntervalMs);
+    this.timer = setTimeout(() => runInBackground(this.runCheck()), this.pollIntervalMs);
   }
 }
 

@@ -1,11 +1,11 @@
-import { serviceLocator } from '../../core';
+import { runInBackground, serviceLocator } from '../../core';
 import { SignInRoute, UserSettings, UserSettingsArgs } from '../../ui';
 
 /** The two named routes the drawer opens through the app's router. */
 export function pushUserSettingsRoute(): void {
-  void serviceLocator.get('AppRouter').push(UserSettings(new UserSettingsArgs({ title: '' })));
+  runInBackground(serviceLocator.get('AppRouter').push(UserSettings(new UserSettingsArgs({ title: '' }))));
 }
 
 export function pushSignInRoute(): void {
-  void serviceLocator.get('AppRouter').push(SignInRoute());
+  runInBackground(serviceLocator.get('AppRouter').push(SignInRoute()));
 }

@@ -14,7 +14,7 @@ import {
   mdiYoutube,
 } from '@mdi/js';
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { useNavigator, usePageIsActive, type PageEntry } from '../../core';
+import { runInBackground, useNavigator, usePageIsActive, type PageEntry } from '../../core';
 import { HelpSupportPage, infoPageServices, launchOrTell, launchWhenPossible, useCurrentUser, type InfoPageServices } from '../help';
 import { MyListingsPage, PaymentSafetyPage, PostYourPropertyPage } from '../../owner';
 import { PropertyRequestDialog, requestSpaceIcon } from '../../requests/property-request-dialog';
@@ -58,7 +58,7 @@ export function HomeDrawer(props: { onClose: () => void }): ReactNode {
     return () => window.removeEventListener('keydown', onKey);
   }, [props, confirmingSignOut, pageIsActive]);
 
-  const open = (page: PageEntry) => void navigator.push(page);
+  const open = (page: PageEntry) => runInBackground(navigator.push(page));
   const signOut = async () => {
     try {
       await services.auth.signOut();
@@ -91,7 +91,7 @@ export function HomeDrawer(props: { onClose: () => void }): ReactNode {
       onTap: () => {
         if (!services.auth.currentUser) return open({ name: 'LoginRequiredPage', element: <LoginRequiredPage title="Please Login" /> });
         // Leaving the favourites goes back to the map itself: the drawer closes behind the page.
-        void navigator.push({ name: 'FavouritesPage', element: <FavouritesPage openedFromShortcut={false} /> }).then(props.onClose);
+        runInBackground(navigator.push({ name: 'FavouritesPage', element: <FavouritesPage openedFromShortcut={false} /> }).then(props.onClose));
       },
     },
     {
@@ -150,7 +150,7 @@ export function HomeDrawer(props: { onClose: () => void }): ReactNode {
           ))}
           <button
             type="button"
-            onClick={() => void shareApp(services)}
+            onClick={() => runInBackground(shareApp(services))}
             style={{ ...plainButton, width: '100%', justifyContent: 'flex-start', gap: 12, padding: '0 16px', height: widthFraction(0.12) }}
           >
             <span style={{ width: widthFraction(0.065), height: widthFraction(0.065), display: 'flex', alignItems: 'center', justifyContent: 'center', color: theme.iconColor }}>
@@ -180,7 +180,7 @@ export function HomeDrawer(props: { onClose: () => void }): ReactNode {
                 key={link.name}
                 type="button"
                 aria-label={link.name}
-                onClick={() => void launchOrTell(() => launchWhenPossible(services.urlLauncher, link.address))}
+                onClick={() => runInBackground(launchOrTell(() => launchWhenPossible(services.urlLauncher, link.address)))}
                 style={{ ...plainButton, padding: 8, color: primaryColour }}
               >
                 <SvgIcon path={link.icon} size={24} />

@@ -1,5 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { headline6Colour, overTheColumn, plainButton, primaryColour, su, translate, useAppTheme, useHideOutside, white } from '../../ui';
+import { runInBackground } from '../../core';
 
 /**
  * "Do you want to Logout ?" (or Exit): Cancel closes it; Yes runs `onConfirm`, and the dialog
@@ -46,7 +47,7 @@ export function SignOutDialog(props: { signedIn: boolean; onCancel: () => void; 
           <button type="button" onClick={props.onCancel} style={button}>
             {translate('CANCEL')}
           </button>
-          <button type="button" disabled={busy} onClick={() => void confirm()} style={button}>
+          <button type="button" disabled={busy} onClick={() => runInBackground(confirm())} style={button}>
             {translate('YES')}
           </button>
         </div>

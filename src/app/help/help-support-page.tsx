@@ -4,6 +4,7 @@ import { infoPageServices, type InfoPageServices } from './info-page-services';
 import { callSupport, openSupportWhatsApp } from './support-actions';
 import { useCurrentUser } from './use-current-user';
 import { black, cardShadowCss, iconGrey, InfoPageFrame, LoginRequiredPage, paleBackground, plainButton, su, SvgIcon, white, widthFraction } from '../../ui';
+import { runInBackground } from '../../core';
 
 interface ContactTile {
   readonly label: string;
@@ -82,7 +83,7 @@ function ContactGrid(props: { services: InfoPageServices }): ReactNode {
           <button
             type="button"
             aria-label={tile.label}
-            onClick={() => void tile.action(props.services)}
+            onClick={() => runInBackground(tile.action(props.services))}
             style={{
               ...plainButton,
               width: widthFraction(0.17),

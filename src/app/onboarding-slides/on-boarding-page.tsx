@@ -1,6 +1,6 @@
 import { mdiChevronRight } from '@mdi/js';
 import { useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
-import { serviceLocator, useNavigator } from '../../core';
+import { runInBackground, serviceLocator, useNavigator } from '../../core';
 import { SlideDrawing } from './slide-drawings';
 import { useSlidePager } from './slide-pager';
 import { greyText45, plainButton, primaryColour, SignInRoute, SvgIcon, white } from '../../ui';
@@ -33,7 +33,7 @@ export function OnBoardingPage(): ReactNode {
     if (pager.animating) return;
     if (Math.round(pager.current()) + 1 === count) {
       // Pushed straight onto the navigator, the slides staying beneath.
-      void navigator.push(serviceLocator.get('AppRouter').pageEntry(SignInRoute()));
+      runInBackground(navigator.push(serviceLocator.get('AppRouter').pageEntry(SignInRoute())));
     } else {
       pager.animateTo(Math.round(pager.current()) + 1);
     }

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { NavigatorHost, StackNavigator } from '../../core';
+import { NavigatorHost, runInBackground, StackNavigator } from '../../core';
 import { AppRouter } from './app-router';
 import { FailedRoute, FailedRouteArgs, PageRouteInfo, SuccessPaymentRoute, SuccessPaymentRouteArgs, UserSettings, UserSettingsArgs } from '../../ui';
 
@@ -87,7 +87,7 @@ describe('opening routes', () => {
   it('shows the settings page for settings arguments, without their title', async () => {
     const { router } = renderRouter();
     await act(async () => {
-      void router.push(UserSettings(new UserSettingsArgs({ title: 'Hidden title' })));
+      runInBackground(router.push(UserSettings(new UserSettingsArgs({ title: 'Hidden title' }))));
     });
     expect(document.querySelector('[data-route="UserSettings"]')).not.toBeNull();
     expect(screen.queryByText('Hidden title')).toBeNull();
@@ -96,7 +96,7 @@ describe('opening routes', () => {
   it('hands the payment arguments to their pages', async () => {
     const { router } = renderRouter();
     await act(async () => {
-      void router.push(FailedRoute(new FailedRouteArgs({ orderId: 'order_9', spaceId: 'space_3' })));
+      runInBackground(router.push(FailedRoute(new FailedRouteArgs({ orderId: 'order_9', spaceId: 'space_3' }))));
     });
     expect((await screen.findByRole('status')).dataset).toMatchObject({ orderId: 'order_9', spaceId: 'space_3' });
   });
@@ -104,7 +104,7 @@ describe('opening routes', () => {
   it('shows a harmless page for a route opened without its arguments', async () => {
     const { router } = renderRouter();
     await act(async () => {
-      void router.push(new PageRouteInfo('SuccessPaymentRoute', '/success-payment-page'));
+      runInBackground(router.push(new PageRouteInfo('SuccessPaymentRoute', '/success-payment-page')));
     });
     expect(screen.getByText('This page cannot be shown without its details.')).toBeTruthy();
   });
@@ -113,16 +113,16 @@ describe('opening routes', () => {
     const { router, navigator } = renderRouter();
     let result: unknown = 'pending';
     await act(async () => {
-      void router.push(SuccessPaymentRoute(new SuccessPaymentRouteArgs({ response: {}, spaceId: 's' }))).then((r) => {
+      runInBackground(router.push(SuccessPaymentRoute(new SuccessPaymentRouteArgs({ response: {}, spaceId: 's' }))).then((r) => {
         result = r;
-      });
+      }));
     });
     await act(async () => {
       navigator.pop('done');
     });
     expect(result).toBe('done');
     await act(async () => {
-      void router.replace(AppRouter.info('RedeemRoute'));
+      runInBackground(router.replace(AppRouter.info('RedeemRoute')));
     });
     expect(navigator.entries.map((e) => e.name)).toEqual(['RedeemRoute']);
   });

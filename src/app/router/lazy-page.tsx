@@ -1,5 +1,5 @@
 import { startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
-import { fetchModuleAhead } from '../../core';
+import { fetchModuleAhead, runInBackground } from '../../core';
 import { LoadingState } from '../../ui';
 import { PageLoadFailed } from './page-load-failed';
 
@@ -94,7 +94,7 @@ export function lazyPage<P extends object>(fetchPage: () => Promise<ComponentTyp
     preload,
     prefetch: () => {
       if (loader.loaded || (options.module && fetchModuleAhead(options.module))) return;
-      void preload();
+      runInBackground(preload());
     },
   });
 }

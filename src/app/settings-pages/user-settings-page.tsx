@@ -1,7 +1,7 @@
 import { mdiChevronDown, mdiChevronRight, mdiLock } from '@mdi/js';
 import { addressPages } from '../router/address-pages';
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { useNavigator } from '../../core';
+import { runInBackground, useNavigator } from '../../core';
 import { countries, initialCountry, type Country } from './countries';
 import { CountryPickerPage } from './country-picker-page';
 import { currencyLabel as labelOf, type Currency } from './currencies';
@@ -56,7 +56,7 @@ export function UserSettingsPage(): ReactNode {
                   <button
                     type="button"
                     aria-label={`Country: ${country.name}`}
-                    onClick={() => void pickCountry()}
+                    onClick={() => runInBackground(pickCountry())}
                     style={{ ...plainButton, gap: 6, padding: 4, ...greyText30 }}
                   >
                     <span aria-hidden>{country.flag}</span>
@@ -82,7 +82,7 @@ export function UserSettingsPage(): ReactNode {
               </SettingLine>
               <SettingLine
                 title="Language"
-                onTap={() => void navigator.push({ name: 'LanguagesPage', path: addressPages.LanguagesPage.path, element: <LanguagesPage /> })}
+                onTap={() => runInBackground(navigator.push({ name: 'LanguagesPage', path: addressPages.LanguagesPage.path, element: <LanguagesPage /> }))}
               >
                 <div style={valueArea(0.2)}>
                   <span style={greyText30}>{activeLanguageName}</span>
@@ -95,7 +95,7 @@ export function UserSettingsPage(): ReactNode {
         <button
           type="button"
           aria-label={translate('PRIVACY POLICY')}
-          onClick={() => void openPrivacyPolicy()}
+          onClick={() => runInBackground(openPrivacyPolicy())}
           style={{ ...plainButton, padding: 0, width: '100%' }}
         >
           <SettingsRow iconName="privacy" title={translate('PRIVACY POLICY')} />

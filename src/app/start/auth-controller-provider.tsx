@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 import { AuthEvent, type AuthController } from '../../auth';
-import { serviceLocator } from '../../core';
+import { runInBackground, serviceLocator } from '../../core';
 
 /** Creates the app-wide sign-in controller on its first read and starts its check. */
 class LazyAuthController {
@@ -15,7 +15,7 @@ class LazyAuthController {
   }
 
   close(): void {
-    void this.controller?.close();
+    if (this.controller) runInBackground(this.controller.close());
   }
 }
 

@@ -1,6 +1,7 @@
 import type { Preferences } from '../../cloud';
 import { preferenceKeys } from './device-preferences';
 import { OnBoardingRoute, SignInRoute, type PageRouteInfo } from '../../ui';
+import { runInBackground } from '../../core';
 
 /** What the start decision needs of the router. */
 export interface StartRouter {
@@ -22,7 +23,7 @@ export async function decideStartRoute(router: StartRouter, preferences: Prefere
     console.error('could not read the "seen" preference:', error);
   }
   if (seen) {
-    void router.replace(SignInRoute());
+    runInBackground(router.replace(SignInRoute()));
     return;
   }
   try {
@@ -30,5 +31,5 @@ export async function decideStartRoute(router: StartRouter, preferences: Prefere
   } catch (error) {
     console.error('could not store the "seen" preference:', error);
   }
-  void router.push(OnBoardingRoute());
+  runInBackground(router.push(OnBoardingRoute()));
 }

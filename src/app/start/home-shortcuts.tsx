@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useNavigator, type StackNavigator } from '../../core';
+import { runInBackground, useNavigator, type StackNavigator } from '../../core';
 import { FavouritesPage, MyListingsPage } from '../router/routed-pages';
 import { AppTheme, su, ThemeProvider, white } from '../../ui';
 
@@ -63,5 +63,5 @@ export function shortcutPage(type: string): { name: string; element: ReactNode }
 
 /** Opens the page of a chosen shortcut over the whole routed app, which stays as it was below. */
 export function onHomeShortcut(type: string, shellNavigator: StackNavigator): void {
-  void shellNavigator.push(shortcutPage(type));
+  runInBackground(shellNavigator.push(shortcutPage(type)));
 }

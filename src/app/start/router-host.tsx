@@ -14,7 +14,7 @@ function RoutedApp(): ReactNode {
     installTranslations(new AppTranslations(), enUS, enUS);
     const [first, ...reopened] = router instanceof AppRouter ? router.initialEntries() : [router.initialEntry()];
     const routed = new StackNavigator(first);
-    for (const entry of reopened) void routed.push(entry);
+    for (const entry of reopened) runInBackground(routed.push(entry));
     router.attach(routed);
     return routed;
   });

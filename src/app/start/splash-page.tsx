@@ -10,7 +10,7 @@ function openStartPage(state: AuthState, navigator: StackNavigator): boolean {
   return state.map({
     initial: () => false,
     authenticated: () => {
-      void navigator.push(homePageEntry());
+      runInBackground(navigator.push(homePageEntry()));
       return true;
     },
     unauthenticated: () => {
@@ -23,7 +23,7 @@ function openStartPage(state: AuthState, navigator: StackNavigator): boolean {
 /** In place of the splash page, the page it would open now: the introduction is behind the user. */
 function giveWay(state: AuthState, navigator: StackNavigator): void {
   state.mapOrElse({
-    authenticated: () => void navigator.replace(homePageEntry()),
+    authenticated: () => runInBackground(navigator.replace(homePageEntry())),
     unauthenticated: () => runInBackground(serviceLocator.get('AppRouter').replace(SignInRoute()), 'opening sign-in'),
     orElse: () => {},
   });

@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { videoEmbedAddress } from './video-embed-address';
 import { videoHostReachable } from './video-host-reachable';
 import { black, InfoPageFrame, white } from '../../ui';
+import { runInBackground } from '../../core';
 
 type PlayerState = 'checking' | 'playing' | 'offline' | 'notPlayable';
 
@@ -17,9 +18,9 @@ export function HowToVideoPlayerPage(props: { videoLink: string }): ReactNode {
     if (!embedAddress) return;
     let live = true;
     const check = () =>
-      void videoHostReachable(embedAddress).then((reachable) => {
+      runInBackground(videoHostReachable(embedAddress).then((reachable) => {
         if (live) setState(reachable ? 'playing' : 'offline');
-      });
+      }));
     check();
     const goneOffline = () => setState('offline');
     const backOnline = () => {
@@ -80,7 +81,7 @@ function useScreenAwake(active: boolean): void {
     navigator.wakeLock
       .request('screen')
       .then((sentinel) => {
-        if (released) void sentinel.release();
+        if (released) runInBackground(sentinel.release());
         else lock = sentinel;
       })
       .catch(() => {
@@ -88,7 +89,7 @@ function useScreenAwake(active: boolean): void {
       });
     return () => {
       released = true;
-      void lock?.release().catch(() => {});
+      if (lock) runInBackground(lock.release(), 'releasing the screen wake lock');
     };
   }, [active]);
 }

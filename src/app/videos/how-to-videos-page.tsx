@@ -1,6 +1,6 @@
 import { mdiPlay, mdiWhatsapp } from '@mdi/js';
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { useNavigator } from '../../core';
+import { runInBackground, useNavigator } from '../../core';
 import { infoPageServices, launchQuietly, whatsAppChatLink, type InfoPageServices, type InfoPageSettings } from '../help';
 import { PostYourPropertyPage } from '../../owner';
 import { HowToVideoPlayerPage } from './how-to-video-player-page';
@@ -44,10 +44,10 @@ export function HowToVideosPage(): ReactNode {
   const [services] = useState(infoPageServices);
   const navigator = useNavigator();
   const play = (tile: VideoTile) =>
-    void navigator.push({
+    runInBackground(navigator.push({
       name: 'HowToVideoPlayerPage',
       element: <HowToVideoPlayerPage videoLink={services.settings[tile.link]} />,
-    });
+    }));
   return (
     <InfoPageFrame page="HowToVideosPage" title="How-To Videos">
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '25px 0 70px' }}>
@@ -61,7 +61,7 @@ export function HowToVideosPage(): ReactNode {
           <button
             type="button"
             onClick={() =>
-              void navigator.push({ name: 'PostYourPropertyPage', element: <PostYourPropertyPage /> })
+              runInBackground(navigator.push({ name: 'PostYourPropertyPage', element: <PostYourPropertyPage /> }))
             }
             style={{
               ...plainButton,
@@ -87,7 +87,7 @@ export function HowToVideosPage(): ReactNode {
           <button
             type="button"
             aria-label="Chat with support on WhatsApp"
-            onClick={() => void openOnboardingSupportChat(services)}
+            onClick={() => runInBackground(openOnboardingSupportChat(services))}
             style={{ ...plainButton, width: 60, height: 60, borderRadius: '50%', background: white, boxShadow: cardShadowCss }}
           >
             <SvgIcon path={mdiWhatsapp} size={34} color={green500} />

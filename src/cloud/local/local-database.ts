@@ -11,6 +11,7 @@ import type {
 } from '../document-database';
 import type { DocumentData } from '../../shared/values';
 import { decodeData, encodeData, encodeValue, WireFormatError, type WireDocument, type WireValue } from '../../shared/wire';
+import { runInBackground } from '../../core';
 
 const PLUGIN = 'cloud_firestore';
 
@@ -212,7 +213,7 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
       if (subscriptions.has(sub) && !closed) {
         sub.retry = setTimeout(() => {
           sub.retry = null;
-          void sendSubscribe(sub);
+          runInBackground(sendSubscribe(sub));
         }, delayFor(sub.failures));
       }
     }
@@ -236,7 +237,7 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
     ws.onopen = () => {
       if (socket !== ws) return;
       socketOpen = true;
-      for (const sub of subscriptions) void sendSubscribe(sub);
+      for (const sub of subscriptions) runInBackground(sendSubscribe(sub));
     };
     ws.onmessage = (event) => {
       if (socket === ws) onMessage(event);
@@ -297,7 +298,7 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
       clearTimeout(idleTimer);
       idleTimer = null;
     }
-    if (socket && socketOpen) void sendSubscribe(sub);
+    if (socket && socketOpen) runInBackground(sendSubscribe(sub));
     else openSocket();
     return () => {
       if (!subscriptions.delete(sub)) return;
@@ -391,7 +392,7 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
         byServerId.delete(sub.serverId);
         socket.send(JSON.stringify({ type: 'unsubscribe', id: sub.serverId }));
         sub.serverId = null;
-        void sendSubscribe(sub);
+        runInBackground(sendSubscribe(sub));
       }
     },
     close() {

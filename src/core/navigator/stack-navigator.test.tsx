@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { NavigatorHost, useNavigator, usePageIsActive } from './navigator-host';
 import { StackNavigator, type PageEntry } from './stack-navigator';
+import { runInBackground } from '../background';
 
 function CounterPage() {
   const [count, setCount] = useState(0);
@@ -47,7 +48,7 @@ describe('StackNavigator', () => {
     fireEvent.click(screen.getByRole('button', { name: 'count 0' }));
     fireEvent.click(screen.getByRole('button', { name: 'count 1' }));
 
-    act(() => void navigator.push(page('Other', '/other')));
+    act(() => runInBackground(navigator.push(page('Other', '/other'))));
     expect(screen.getByText('Other page')).toBeTruthy();
     expect(screen.queryByRole('button', { name: /count/ })).toBeNull();
     expect(screen.getByLabelText('counter', { selector: 'section' }).dataset.active).toBe('false');
@@ -74,7 +75,7 @@ describe('StackNavigator', () => {
     act(() => {
       first = navigator.push(page('Splash', '/splash'));
     });
-    act(() => void navigator.replace(page('SignIn', '/sign-in-page')));
+    act(() => runInBackground(navigator.replace(page('SignIn', '/sign-in-page'))));
     await expect(first).resolves.toBeUndefined();
     expect(names(navigator)).toEqual(['Root', 'SignIn']);
     expect(window.location.pathname).toBe('/sign-in-page');
@@ -89,7 +90,7 @@ describe('StackNavigator', () => {
     ['a page not in the stack', ['A', 'B'], 'Missing', ['Root']],
   ])('popUntil %s never pops the root', (_what, pushed, until, left) => {
     const navigator = start();
-    act(() => pushed.forEach((name) => void navigator.push(page(name, `/${name}`))));
+    act(() => pushed.forEach((name) => runInBackground(navigator.push(page(name, `/${name}`)))));
     act(() => navigator.popUntil(until));
     expect(names(navigator)).toEqual(left);
     expect(navigator.pop()).toBe(left.length > 1);
@@ -100,8 +101,8 @@ describe('StackNavigator', () => {
     let a!: Promise<unknown>;
     act(() => {
       a = navigator.push(page('A', '/a'));
-      void navigator.push(page('B', '/b'));
-      void navigator.push(page('C', '/c'));
+      runInBackground(navigator.push(page('B', '/b')));
+      runInBackground(navigator.push(page('C', '/c')));
     });
 
     act(() => history.back());
@@ -179,12 +180,12 @@ describe('a disposed StackNavigator', () => {
   it('no longer moves the browser history, even for a late push or pop', async () => {
     const browser = new LaterMovingWindow();
     const navigator = new StackNavigator(page('Root', '/'), browser);
-    void navigator.push(page('A', '/a'));
+    runInBackground(navigator.push(page('A', '/a')));
     await browser.settle();
     navigator.dispose();
 
     // Such as a page that opens another one a second after its navigator went away.
-    void navigator.push(page('B', '/b'));
+    runInBackground(navigator.push(page('B', '/b')));
     navigator.pop();
     navigator.pop();
     await browser.settle();
@@ -199,7 +200,7 @@ describe('StackNavigator over a history that moves later', () => {
       'a push right after a pop',
       (navigator) => {
         navigator.pop();
-        void navigator.push(page('B', '/b'));
+        runInBackground(navigator.push(page('B', '/b')));
       },
       ['Root', 'B'],
       '/b',
@@ -208,7 +209,7 @@ describe('StackNavigator over a history that moves later', () => {
       'a replace right after a pop',
       (navigator) => {
         navigator.pop();
-        void navigator.replace(page('Home', '/home'));
+        runInBackground(navigator.replace(page('Home', '/home')));
       },
       ['Home'],
       '/home',
@@ -217,7 +218,7 @@ describe('StackNavigator over a history that moves later', () => {
       'a pop, a push and a pop in a row',
       (navigator) => {
         navigator.pop();
-        void navigator.push(page('B', '/b'));
+        runInBackground(navigator.push(page('B', '/b')));
         navigator.pop();
       },
       ['Root'],
@@ -226,7 +227,7 @@ describe('StackNavigator over a history that moves later', () => {
     [
       "a pop while the user's back is under way",
       (navigator, browser) => {
-        void navigator.push(page('B', '/b'));
+        runInBackground(navigator.push(page('B', '/b')));
         navigator.pop();
         browser.history.go(-1);
       },
@@ -237,7 +238,7 @@ describe('StackNavigator over a history that moves later', () => {
     const browser = new LaterMovingWindow();
     const navigator = new StackNavigator(page('Root', '/'), browser);
     navigators.push(navigator);
-    void navigator.push(page('A', '/a'));
+    runInBackground(navigator.push(page('A', '/a')));
     await browser.settle();
 
     act(navigator, browser);

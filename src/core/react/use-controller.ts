@@ -1,5 +1,6 @@
 import { useEffect, useEffectEvent, useRef, useState, useSyncExternalStore } from 'react';
 import type { Controller } from '../controller';
+import { runInBackground } from '../background';
 
 /**
  * Makes its controller on the first `get`. StrictMode calls state initialisers twice and keeps
@@ -46,7 +47,7 @@ export function useController<C extends Pick<Controller<never, unknown>, 'close'
     return () => {
       pendingClose.current = setTimeout(() => {
         pendingClose.current = null;
-        void controller.close();
+        runInBackground(controller.close());
       }, 0);
     };
   }, [controller]);

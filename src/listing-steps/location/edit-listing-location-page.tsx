@@ -51,7 +51,7 @@ export function EditListingLocationPage(props: { spaceId: string; isUpdate: bool
       const permission = await services.geolocation.permission();
       if (permission === 'granted' || permission === 'prompt') {
         setPermissionGranted(true);
-        void moveToCurrentPosition();
+        runInBackground(moveToCurrentPosition());
       } else if (permission === 'denied') {
         setPermissionGranted(false);
       }
@@ -108,9 +108,9 @@ export function EditListingLocationPage(props: { spaceId: string; isUpdate: bool
       initialCamera={{ target: storedPoint ?? DEFAULT_START, zoom: 18 }}
       onMapCreated={(controller) => {
         map.current = controller;
-        if (pendingCamera.current) void controller.animateCamera(pendingCamera.current);
+        if (pendingCamera.current) runInBackground(controller.animateCamera(pendingCamera.current));
         pendingCamera.current = null;
-        if (storedPoint) void loadStoredLocation(storedPoint);
+        if (storedPoint) runInBackground(loadStoredLocation(storedPoint));
       }}
       onCameraMove={(camera: CameraPosition) => picker.onCameraMove(camera)}
       onCameraIdle={() => picker.onCameraIdle()}
@@ -118,14 +118,14 @@ export function EditListingLocationPage(props: { spaceId: string; isUpdate: bool
       isMoving={false}
       twoLines={false}
       permissionGranted={permissionGranted}
-      onPermissionBanner={async () => {
+      onPermissionBanner={() => runInBackground(async () => {
         showToast(permissionHowTo);
         await locateMe();
         await animateTo(startTarget.current, 17);
-      }}
-      onSearch={() => void openPlaceSearch()}
-      onLocate={() => void locateMe()}
-      onSave={() => void saveLocation()}
+      })}
+      onSearch={() => runInBackground(openPlaceSearch())}
+      onLocate={() => runInBackground(locateMe())}
+      onSave={() => runInBackground(saveLocation())}
       saving={saving}
     />
   );

@@ -1,6 +1,6 @@
 import { mdiMagnify, mdiMapMarker, mdiMapMarkerOff, mdiMapMarkerOutline } from '@mdi/js';
 import { createElement, Suspense, type ReactNode } from 'react';
-import { PulsingLocationIcon } from '../../search';
+import { PulsingLocationIcon } from '../../ui/map';
 import { LoadingState, su, SvgIcon } from '../../ui';
 import { useMapView, type CameraPosition, type MapController } from '../../ui/map';
 import { SaveBar, StepAppBar, StepPageFrame } from '../template/step-scaffold';

@@ -1,6 +1,7 @@
 import type { ReverseGeocodedAddress } from '../../places';
 import type { CameraPosition, LatLng } from '../../ui/map';
 import { NewestRequest, type LocatedAddress } from './located-address';
+import { runInBackground } from '../../core';
 
 export type Schedule = (run: () => void, ms: number) => () => void;
 
@@ -51,7 +52,7 @@ export class LocationPicker {
     const target = this.cameraTarget;
     if (!target) return;
     if (this.options.idleDelayMs === 0) {
-      void this.lookUp(target);
+      runInBackground(this.lookUp(target));
       return;
     }
     this.cancelIdle?.();
@@ -64,7 +65,7 @@ export class LocationPicker {
     }, this.options.movingIndicatorMs);
     this.cancelIdle = this.schedule(() => {
       this.cancelIdle = null;
-      void this.lookUp(this.cameraTarget ?? target);
+      runInBackground(this.lookUp(this.cameraTarget ?? target));
     }, this.options.idleDelayMs);
   }
 

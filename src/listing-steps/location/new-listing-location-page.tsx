@@ -48,7 +48,7 @@ export function NewListingLocationPage(props: { services?: LocationServices; new
   // A move asked for before the map exists is made once it does.
   const pendingTarget = useRef<LatLng | null>(null);
   const animateTo = (target: LatLng) => {
-    if (map.current) void map.current.animateCamera({ target, zoom: ZOOM });
+    if (map.current) runInBackground(map.current.animateCamera({ target, zoom: ZOOM }));
     else pendingTarget.current = target;
   };
 
@@ -68,7 +68,7 @@ export function NewListingLocationPage(props: { services?: LocationServices; new
       if (permission === 'granted' || permission === 'prompt') {
         // On the web, asking for the position is what asks for the permission.
         showBanner(false);
-        void moveToCurrentPosition();
+        runInBackground(moveToCurrentPosition());
       } else if (permission === 'denied') {
         showBanner(true);
       }
@@ -84,11 +84,12 @@ export function NewListingLocationPage(props: { services?: LocationServices; new
       const permission = await services.geolocation.permission().catch(() => 'unavailable' as const);
       // Back with the permission given: the banner goes and the camera stays where it is.
       if (permission === 'granted') showBanner(false);
-      else if (!bannerHidden.current) void locateMe();
+      else if (!bannerHidden.current) runInBackground(locateMe());
     };
-    document.addEventListener('visibilitychange', onVisible);
+    const onVisibilityChange = () => runInBackground(onVisible());
+    document.addEventListener('visibilitychange', onVisibilityChange);
     return () => {
-      document.removeEventListener('visibilitychange', onVisible);
+      document.removeEventListener('visibilitychange', onVisibilityChange);
       picker.dispose();
     };
     // Runs once for the page.
@@ -129,7 +130,7 @@ export function NewListingLocationPage(props: { services?: LocationServices; new
       const asset = assetFromJson(snapshot.data() ?? {});
       // The next Save on this page is a new listing.
       creation.current = null;
-      void navigator.push(listingProgressEntry(asset, false));
+      runInBackground(navigator.push(listingProgressEntry(asset, false)));
     } catch (error) {
       console.warn('the new listing could not be saved:', error);
       showToast(saveFailedMessage);
@@ -153,14 +154,14 @@ export function NewListingLocationPage(props: { services?: LocationServices; new
       isMoving={picker.isMoving}
       twoLines
       permissionGranted={permissionGranted}
-      onPermissionBanner={async () => {
+      onPermissionBanner={() => runInBackground(async () => {
         showToast(permissionHowTo);
         await locateMe();
         animateTo(START);
-      }}
-      onSearch={() => void openPlaceSearch()}
-      onLocate={() => void locateMe()}
-      onSave={() => void saveNewListing()}
+      })}
+      onSearch={() => runInBackground(openPlaceSearch())}
+      onLocate={() => runInBackground(locateMe())}
+      onSave={() => runInBackground(saveNewListing())}
       saving={saving}
     />
   );

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Toaster } from 'sonner';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AuthClient } from '../../cloud';
-import { NavigatorHost, serviceLocator, StackNavigator } from '../../core';
+import { NavigatorHost, runInBackground, serviceLocator, StackNavigator } from '../../core';
 import { ContactDetailsPage } from '../contact-details/contact-details-page';
 import { ContactDetailsController, ContactDetailsRepository, ContactDetailsWatcherController } from '../contact-details/contact-details-step';
 import { deferred, HandFedDocuments, installCallables, internalError, type CallableCall } from '../testing/step-test-cloud';
@@ -37,7 +37,7 @@ beforeEach(async () => {
       <Toaster />
     </>,
   );
-  await act(async () => void navigator.push({ name: 'ContactDetailsPage', element: <ContactDetailsPage spaceId="space-1" /> }));
+  await act(async () => runInBackground(navigator.push({ name: 'ContactDetailsPage', element: <ContactDetailsPage spaceId="space-1" /> })));
 });
 
 afterEach(() => vi.restoreAllMocks());

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Toaster } from 'sonner';
 import type { AuthClient, DocumentDatabase } from '../../cloud';
-import { NavigatorHost, serviceLocator, StackNavigator, type FeatureRegistrations, type RegisteredName, type RegistrationEntry } from '../../core';
+import { NavigatorHost, runInBackground, serviceLocator, StackNavigator, type FeatureRegistrations, type RegisteredName, type RegistrationEntry } from '../../core';
 import { listingStepsRegistrations } from '../registrations';
 import { HandFedDocuments, installCallables, type CallableCall } from './step-test-cloud';
 
@@ -35,7 +35,7 @@ export async function mountStepPage(name: string, page: ReactNode, answer: (call
       <Toaster />
     </>,
   );
-  await act(async () => void navigator.push({ name, element: page }));
+  await act(async () => runInBackground(navigator.push({ name, element: page })));
   return {
     documents,
     navigator,

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { PulsingLocationIcon } from './pulsing-location-icon';
+import { PulsingLocationIcon } from '../../ui/map';
 
 export function MyLocationButton(props: { onTap: () => void }): ReactNode {
   return (

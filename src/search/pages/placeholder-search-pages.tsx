@@ -4,6 +4,7 @@ import type { Asset } from '../../shared/listing';
 import type { GeoPoint } from '../../shared/values';
 import { mdiHomeSearch } from '@mdi/js';
 import { PlaceholderPage, routeInfo, su, SvgIcon } from '../../ui';
+import { runInBackground } from '../../core';
 
 export function PropertyDetailsPage(props: { asset: Asset }): ReactNode {
   return <PlaceholderPage name="PropertyDetailsPage" details={`listing: ${props.asset.markerID ?? ''}`} />;
@@ -35,7 +36,7 @@ export function TenantRequestButton(): ReactNode {
         alignItems: 'center',
         justifyContent: 'center',
       }}
-      onClick={() => void serviceLocator.get('AppRouter').push(routeInfo('TenantRequest'))}
+      onClick={() => runInBackground(serviceLocator.get('AppRouter').push(routeInfo('TenantRequest')))}
     >
       <SvgIcon path={mdiHomeSearch} size={22} color="#ffffff" />
     </button>

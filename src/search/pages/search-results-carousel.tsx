@@ -36,7 +36,7 @@ function EmptyResultPrompt(props: { notifier: MapSearchNotifier }): ReactNode {
   const navigator = useNavigator();
   const openNearbyRequest = () => {
     const RequestPage = searchPage('RequestPropertiesNearbyPage');
-    void navigator.push({ name: 'RequestPropertiesNearbyPage', element: <RequestPage requestType="Rental" startPoint={notifier.centrePoint} /> });
+    runInBackground(navigator.push({ name: 'RequestPropertiesNearbyPage', element: <RequestPage requestType="Rental" startPoint={notifier.centrePoint} /> }));
   };
   return (
     <div className="search-prompt-frame">

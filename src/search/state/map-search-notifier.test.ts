@@ -7,12 +7,13 @@ import { MapPageCamera } from './map-page-camera';
 import { MapSearchNotifier, DEFAULT_CENTRE, CENTRE_MARKER_ID } from './map-search-notifier';
 import { currentSearchPosition } from './search-position';
 import { expectLogged } from '../../core/testing/captured-log';
+import { runInBackground } from '../../core';
 
 const notifiers: MapSearchNotifier[] = [];
 function start(database: FakeDatabase, geolocation: Geolocation): MapSearchNotifier {
   const notifier = new MapSearchNotifier({ database: database as unknown as DocumentDatabase, auth, geolocation, preferences });
   notifiers.push(notifier);
-  void notifier.start();
+  runInBackground(notifier.start());
   return notifier;
 }
 

@@ -7,6 +7,7 @@ import type { CameraPosition, MapController, MapViewProps } from './map-view';
 import { normalisedLatLng } from './map-view';
 import { basemapColoursOf } from './map-style';
 import { mapTileSource } from './tile-source';
+import { runInBackground } from '../../core';
 
 /** Quiet time after the last move end before the map counts as at rest (a fling ends in several). */
 const IDLE_AFTER_MS = 80;

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { NavigatorHost, serviceLocator, StackNavigator } from '../../core';
+import { NavigatorHost, runInBackground, serviceLocator, StackNavigator } from '../../core';
 import { SectionTitle } from '../fields/section-title';
 import type { PageRouter } from '../routes';
 import { LoginRequiredPage } from './login-required-page';
@@ -27,7 +27,7 @@ describe('LoginRequiredPage', () => {
     const navigator = new StackNavigator({ name: 'Home', element: <p>home</p> }, null);
     render(<NavigatorHost navigator={navigator} />);
     await act(async () => {
-      void navigator.push({ name: 'Offers', element: <LoginRequiredPage title="Offers & Rewards" /> });
+      runInBackground(navigator.push({ name: 'Offers', element: <LoginRequiredPage title="Offers & Rewards" /> }));
     });
     expect(screen.getByRole('heading', { name: 'Offers & Rewards' })).toBeTruthy();
     expect(screen.getByText(/To utilize all features/).textContent).toBe('To utilize all features\n Please Login');

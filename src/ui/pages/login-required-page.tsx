@@ -1,6 +1,6 @@
 import { mdiChevronLeft } from '@mdi/js';
 import type { ReactNode } from 'react';
-import { serviceLocator, useNavigator } from '../../core';
+import { runInBackground, serviceLocator, useNavigator } from '../../core';
 import { SignInRoute } from '../routes/route-info';
 import '../routes/page-router';
 import { black } from '../theme/colours';
@@ -14,7 +14,7 @@ export function LoginRequiredPage(props: { title: string }): ReactNode {
   const navigator = useNavigator();
   const font = theme.textTheme.bodyText1.fontFamily;
   // Pushed on this page's own navigator, under the page's name.
-  const openSignIn = () => void navigator.push({ ...serviceLocator.get('AppRouter').pageEntry(SignInRoute()), name: 'SignInPage' });
+  const openSignIn = () => runInBackground(navigator.push({ ...serviceLocator.get('AppRouter').pageEntry(SignInRoute()), name: 'SignInPage' }));
 
   return (
     <div data-page="LoginRequiredPage" className="page-frame">

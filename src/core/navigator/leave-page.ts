@@ -1,4 +1,4 @@
-import type { StackNavigator } from '../core';
+import type { StackNavigator } from './stack-navigator';
 
 /**
  * Back from a listing page: pops it, or, for a page opened by its address with nothing below it,

@@ -1,4 +1,4 @@
-import { left, right, type Either } from '../../core';
+import { left, right, type Either } from '../result';
 import { TextValueFailure, type ValueFailure } from './value-failure';
 
 // The text is tested as given, never trimmed.

@@ -1,6 +1,8 @@
 import { v1 as uuidV1 } from 'uuid';
-import { deepEquals, deepHash, right, textOf, type Either } from '../core';
-import { validateEmailAddress, validateName, validatePhoneNumber, type ValueFailure } from '../ui';
+import { deepEquals, deepHash } from './equality';
+import { right, type Either } from './result';
+import { textOf } from './text-form';
+import { validateEmailAddress, validateName, validatePhoneNumber, type ValueFailure } from './validators';
 
 /**
  * An input text kept together with its verdict: right(the accepted text) or left(why it was

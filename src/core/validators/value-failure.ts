@@ -1,4 +1,4 @@
-import { defineGenericUnion, field, type UnionOf } from '../../core';
+import { defineGenericUnion, field, type UnionOf } from '../union';
 
 const valueFailureCases = {
   invalidEmail: { failedValue: field<string>() },

@@ -1,4 +1,4 @@
-import { defineUnion, type UnionOf } from '../core';
+import { defineUnion, type UnionOf } from './union';
 
 const authFailureCases = { cancelledByUser: {}, serverError: {} };
 

@@ -1,6 +1,6 @@
 import { mdiCrosshairsGps } from '@mdi/js';
 import { useEffect, useRef, type ReactNode } from 'react';
-import { SvgIcon } from '../../ui';
+import { SvgIcon } from '../icons/svg-icon';
 
 /** The ease-in-out-back cubic (0.68, -0.55, 0.265, 1.55) at `x`. */
 export function easeInOutBack(x: number): number {
