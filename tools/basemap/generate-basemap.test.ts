@@ -5,7 +5,7 @@ import { distanceKm } from '../../server/maps';
 import { WELL_KNOWN_LOCALITIES } from '../../server/maps/testing/well-known-localities';
 import { DETAIL_LEVELS, squareKey, squareOf, type BasemapSquare } from '../../src/ui/map/basemap/basemap-data';
 import { BASEMAP_FOLDER } from '../../src/ui/map/basemap/basemap-folder';
-import { buildBasemap, folderModule, localityName, type BasemapFiles } from './generate-basemap';
+import { buildBasemap, folderModule, localityLabels, type BasemapFiles } from './generate-basemap';
 
 const root = path.resolve(import.meta.dirname, '..', '..');
 const localities = DETAIL_LEVELS.find((level) => level.name === 'localities')!;
@@ -34,5 +34,31 @@ describe('the basemap generator', () => {
       ...square.labels.filter(([name]) => name === typed).map(([, latitude, longitude]) => distanceKm({ latitude, longitude }, locality)),
     );
     expect(nearest).toBeLessThan(2);
+  });
+});
+
+describe('localityLabels', () => {
+  const office = (name: string, latitude: number, longitude: number) => ({ name, state: 'Karnataka', district: 'Bengaluru', subDistrict: 'Bangalore South', latitude, longitude });
+
+  it('puts first, at a point several offices share, the locality more offices are named after', () => {
+    const labels = localityLabels([
+      office('Agara', 12.9261, 77.6221),
+      office('Koramangala I Block', 12.9261, 77.6221),
+      office('Koramangala', 12.9261, 77.6221),
+      office('Koramangala VI Bk', 12.9369, 77.6407),
+    ]);
+    expect(labels.map(([name]) => name)).toEqual(['Koramangala', 'Agara', 'Koramangala I Block', 'Koramangala VI Bk']);
+  });
+
+  it('keeps head and sub offices first, one label per name, and at most three names at a point', () => {
+    const labels = localityLabels([
+      office('Aa', 13, 77),
+      office('Ab', 13, 77),
+      office('Ac', 13, 77),
+      office('Ad', 13, 77),
+      office('Jayanagar H.O', 12.93, 77.58),
+      office('Jayanagar', 12.94, 77.59),
+    ]);
+    expect(labels).toEqual([['Jayanagar', 12.93, 77.58], ['Aa', 13, 77], ['Ab', 13, 77], ['Ac', 13, 77]]);
   });
 });

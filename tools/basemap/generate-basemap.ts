@@ -105,11 +105,34 @@ export function localityName(office: string): string {
 const officeRank = (office: string) => (/\bH\.?O\.?$/i.test(office) ? 0 : /\bS\.?O\.?$/i.test(office) ? 1 : /\bB\.?O\.?$/i.test(office) ? 3 : 2);
 
 /**
- * Localities, head and sub offices before branch offices: one label per name within a sub-district,
- * and at most a few per point (where the data stacks many offices on one placeholder point).
+ * How many offices of each district a locality's name stands for: the offices named after it
+ * ("Koramangala I Block" and "Koramangala VI Bk" count for "Koramangala"). A larger count marks a
+ * larger locality, which wins where several offices share one point.
  */
-function localityLabels(points: readonly PlacePoint[]): BasemapLabel[] {
-  const sorted = [...points].sort((a, b) => officeRank(a.name) - officeRank(b.name) || a.name.localeCompare(b.name));
+function officesNamedAfter(points: readonly PlacePoint[]): (p: PlacePoint) => number {
+  const counts = new Map<string, number>();
+  const keyOf = (p: PlacePoint, name: string) => `${p.state}\u0000${p.district}\u0000${name}`;
+  for (const p of points) {
+    const words = localityName(p.name).toLowerCase().split(' ');
+    for (let n = 1; n <= words.length; n++) {
+      const key = keyOf(p, words.slice(0, n).join(' '));
+      counts.set(key, (counts.get(key) ?? 0) + 1);
+    }
+  }
+  return (p) => counts.get(keyOf(p, localityName(p.name).toLowerCase())) ?? 0;
+}
+
+/**
+ * Localities, head and sub offices before branch offices and then those more offices are named
+ * after: one label per name within a sub-district, and at most a few per point (where many
+ * offices share their PIN code's centre).
+ */
+export function localityLabels(points: readonly PlacePoint[]): BasemapLabel[] {
+  const namedAfter = officesNamedAfter(points);
+  const sorted = points
+    .map((p) => ({ p, rank: officeRank(p.name), weight: namedAfter(p) }))
+    .sort((a, b) => a.rank - b.rank || b.weight - a.weight || a.p.name.localeCompare(b.p.name))
+    .map(({ p }) => p);
   const names = new Set<string>();
   const perPoint = new Map<string, number>();
   const out: BasemapLabel[] = [];
