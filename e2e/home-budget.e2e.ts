@@ -3,9 +3,11 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { SIGNED_IN_HOME_JS_BUDGET_BYTES, bytesOf } from '../bench/web-budget';
+import { e2eAppDir } from './e2e-settings';
 import { keepSessionInPage, onlyTheBackend, signInOverHttp, useBackendAndPhone } from './harness';
 
-const appDir = process.env.APP_DIR ?? path.resolve(import.meta.dirname, '..', 'dist');
+/** The sizes are read from the build the backend serves. */
+const appDir = e2eAppDir;
 const NUMBER = '+919999999913';
 const CODE = '112233';
 
