@@ -1,12 +1,13 @@
-import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../server/testing/test-backend';
+import { e2eAppDir } from './e2e-settings';
 import { keepSessionInPage, launchPhoneBrowser, onlyTheBackend, signInOverHttp, type PhoneBrowser } from './harness';
 import { SEEDED_AREA, SEEDED_LISTINGS, seededWrites } from './seeded-area';
 
 const NUMBER = '+919999999915';
 const CODE = '665544';
-const appDir = process.env.APP_DIR ?? path.resolve(import.meta.dirname, '..', 'dist');
+/** The build the other browser tests serve. */
+const appDir = e2eAppDir;
 
 describe('the carousel with 2,000 results', () => {
   let backend: TestBackend;
