@@ -1,17 +1,16 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { localityName } from '../src/ui/map/basemap/generate/generate-basemap';
-import { placePoints } from '../src/ui/map/basemap/generate/place-points';
+import { WELL_KNOWN_LOCALITIES } from '../server/maps/testing/well-known-localities';
 import { keepSessionInPage, onlyTheBackend, signInOverHttp, useBackendAndPhone } from './harness';
 
 const NUMBER = '+919999999914';
 const CODE = '445566';
 
-/** Where the basemap's place data puts a locality: its first post office of that name in the city. */
-function localityPoint(name: string, district: string): { latitude: number; longitude: number } {
-  const point = placePoints().find((p) => p.district === district && localityName(p.name) === name);
-  if (!point) throw new Error(`${name} is not in the place data`);
-  return { latitude: point.latitude, longitude: point.longitude };
+/** The real centre of a well-known locality, not where any postal row puts it. */
+function localityCentre(name: string): { latitude: number; longitude: number } {
+  const locality = WELL_KNOWN_LOCALITIES.find((known) => known.typed === name);
+  if (!locality) throw new Error(`${name} is not a well-known locality`);
+  return { latitude: locality.latitude, longitude: locality.longitude };
 }
 
 /** The names drawn on the basemap tiles that show inside the map. */
@@ -30,16 +29,12 @@ async function namesOnScreen(page: Page): Promise<string[]> {
 describe('the offline basemap at street level', () => {
   const suite = useBackendAndPhone({ TEST_PHONE_NUMBERS: `${NUMBER}:${CODE}` });
 
-  it.each([
-    ['Koramangala', 'Bengaluru'],
-    ['Andheri', 'Mumbai'],
-    ['Banjara Hills', 'Hyderabad'],
-  ])('at zoom 13 over %s shows locality names, its own among them, and the land', async (name, district) => {
+  it.each(['Koramangala', 'Andheri', 'Banjara Hills'])('at zoom 13 over the centre of %s shows locality names, its own among them, and the land', async (name) => {
     const session = await signInOverHttp(suite.backend, NUMBER, CODE);
     await suite.withPage(async (page, context) => {
       await onlyTheBackend(context, suite.backend.url);
       await context.grantPermissions(['geolocation']);
-      await context.setGeolocation(localityPoint(name, district));
+      await context.setGeolocation(localityCentre(name));
       await keepSessionInPage(page, suite.backend, session);
       await page.goto(suite.backend.url);
       await page.getByTestId('map-view').waitFor({ timeout: 15_000 });

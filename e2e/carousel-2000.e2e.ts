@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestBackend, type TestBackend } from '../server/testing/test-backend';
+import { e2eAppDir } from './e2e-settings';
 import { keepSessionInPage, launchPhoneBrowser, onlyTheBackend, signInOverHttp, type PhoneBrowser } from './harness';
 import { SEEDED_AREA, SEEDED_LISTINGS, seededWrites } from './seeded-area';
-import { e2eAppDir } from './e2e-settings';
 
 const NUMBER = '+919999999915';
 const CODE = '665544';

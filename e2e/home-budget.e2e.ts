@@ -3,8 +3,8 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { SIGNED_IN_HOME_JS_BUDGET_BYTES, bytesOf } from '../bench/web-budget';
-import { keepSessionInPage, onlyTheBackend, signInOverHttp, useBackendAndPhone } from './harness';
 import { e2eAppDir } from './e2e-settings';
+import { keepSessionInPage, onlyTheBackend, signInOverHttp, useBackendAndPhone } from './harness';
 
 const NUMBER = '+919999999913';
 const CODE = '112233';
