@@ -3,7 +3,7 @@ import { serviceLocator, useNavigator } from '../core';
 import { assetFromJson, assetPath, isListingId, type Asset } from '../shared/listing';
 import { leavePage } from './leave-page';
 import { ListingProgressPage } from './listing-progress-page';
-import { su, white } from '../ui';
+import { PageTitle, su, white } from '../ui';
 
 export const ASSET_STATUS_ROUTE_PATH = '/asset-status-page';
 
@@ -71,7 +71,7 @@ function Unavailable(): ReactNode {
       <button type="button" aria-label="Back" onClick={() => leavePage(navigator)} style={{ font: 'inherit' }}>
         ← Back
       </button>
-      <p style={{ fontSize: su(32) }}>This listing cannot be shown.</p>
+      <h1 style={{ fontSize: su(32), fontWeight: 'normal' }}>This listing cannot be shown.</h1>
     </div>
   );
 }
@@ -120,7 +120,12 @@ export function AssetStatusRoutePage(props: {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [spaceId]);
 
-  if (loaded.kind === 'loading') return <div data-page="AssetStatusRoute" />;
+  if (loaded.kind === 'loading')
+    return (
+      <div data-page="AssetStatusRoute">
+        <PageTitle>Loading</PageTitle>
+      </div>
+    );
   if (loaded.kind === 'unavailable') return <Unavailable />;
   if (loaded.kind === 'notYours') return <NotYourListing />;
   return <ListingProgressPage asset={loaded.asset} isEditMode={false} />;

@@ -3,7 +3,7 @@ import { mdiClose, mdiGift } from '@mdi/js';
 import { useState, type ReactNode } from 'react';
 import { isLeft, isSome, runInBackground, serviceLocator, useController, useControllerListener, useControllerState, useNavigator } from '../core';
 import { leavePage } from '../listing';
-import { AppBar, ErrorState, LoadingState, LoginRequiredPage, primaryColour, showToast, su, SvgIcon } from '../ui';
+import { AppBar, ErrorState, LoadingState, LoginRequiredPage, primaryColour, showToast, su, SvgIcon, visuallyHidden } from '../ui';
 import { OffersListPage } from './offers-list-page';
 import { rubik } from './rubik-font';
 import { ScratchCardFace } from './scratch-card-face';
@@ -23,7 +23,7 @@ function Header(props: { onOfferList: () => void; inRubik: boolean }): ReactNode
       <span className="rewards-gift" aria-hidden>
         <SvgIcon path={mdiGift} size={su(140)} color={primaryColour} />
       </span>
-      <h2 style={{ margin: 0, color: primaryColour, fontWeight: 700, fontSize: su(32) }}>Vamzo Scratch Cards:</h2>
+      <h1 style={{ margin: 0, color: primaryColour, fontWeight: 700, fontSize: su(32) }}>Vamzo Scratch Cards:</h1>
     </div>
   );
 }
@@ -33,11 +33,19 @@ function CardTile(props: { card: ScratchCardDto; onOpen: () => void }): ReactNod
   return (
     <button
       type="button"
-      aria-label={card.scratched ? `Offer: ${card.offerText}` : 'Scratch card'}
+      // A scratched card is named by the words on its face, so a spoken command of what is seen finds it.
+      aria-label={card.scratched ? undefined : 'Scratch card'}
       onClick={props.onOpen}
       style={{ aspectRatio: '1', border: 'none', padding: 0, borderRadius: 12, overflow: 'hidden', cursor: 'pointer', textAlign: 'left', boxShadow: '0 2px 6px rgba(0,0,0,0.15)', background: card.scratched ? '#FFFFFF' : scratchCoverColour }}
     >
-      {card.scratched ? <ScratchCardFace card={card} showLogo /> : <span className="rewards-cover-pattern" />}
+      {card.scratched ? (
+        <>
+          <span style={visuallyHidden}>Offer: </span>
+          <ScratchCardFace card={card} showLogo />
+        </>
+      ) : (
+        <span className="rewards-cover-pattern" />
+      )}
     </button>
   );
 }
