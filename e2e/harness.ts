@@ -78,7 +78,7 @@ interface FoundViolation {
 }
 
 /** Runs axe on the app's page as it stands and answers its violations, marking those on `allowed`. */
-async function auditPage(page: Page, allowed: readonly AllowedViolation[]): Promise<FoundViolation[]> {
+export async function auditPage(page: Page, allowed: readonly AllowedViolation[]): Promise<FoundViolation[]> {
   // Only the app's own pages once it has drawn one: not the backend's other answers, nor the
   // inert picture of the first page shown while the app loads.
   const isApp = await page.evaluate(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);

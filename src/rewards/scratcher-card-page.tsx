@@ -60,7 +60,7 @@ function ScratchDialog(props: { card: ScratchCardDto; coveredWhenOpened: boolean
   const { card } = props;
   return (
     <div role="presentation" onClick={props.onClose} style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 20 }}>
-      <div role="dialog" aria-label="Scratch card" onClick={(event) => event.stopPropagation()} style={{ width: 'min(80vw, 320px)', background: '#FFFFFF', borderRadius: 12, padding: 12 }}>
+      <div role="dialog" aria-modal="true" aria-label="Scratch card" onClick={(event) => event.stopPropagation()} style={{ width: 'min(80vw, 320px)', background: '#FFFFFF', borderRadius: 12, padding: 12 }}>
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
           <button type="button" aria-label="Close" onClick={props.onClose} style={{ border: 'none', background: 'none', cursor: 'pointer' }}>
             <SvgIcon path={mdiClose} size="24px" color="#000000" />
