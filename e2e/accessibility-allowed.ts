@@ -21,6 +21,7 @@ export const allowedViolations: readonly AllowedViolation[] = [
   contrast('.listing-visible-note', '#4caf50 on #ffffff', 'the published listing note is green 0xFF4CAF50'),
   contrast('.optional-steps-hint', '#4caf50 on #ffffff', 'the optional sections hint is green 0xFF4CAF50'),
   contrast('[data-status="published"] > p', '#4caf50 on #ffffff', 'a published listing card says so in green'),
+  contrast('[data-status="rented"]', '#f44336 on #ffffff', 'a rented-out listing card says so in red'),
   contrast('[role="switch"] > span', '#4caf50 on #f7f5f7', 'the availability switch: material green label on the knob colour 0xFFF7F5F7'),
   contrast('[role="switch"] > span', '#f44336 on #f7f5f7', 'the availability switch: material red label on the knob colour 0xFFF7F5F7'),
   contrast('[role="switch"] > span', '#636f7b on #e4e5eb', 'the availability switch: inactive label 0xFF636F7B on its track'),

@@ -86,6 +86,11 @@ export async function auditPage(page: Page, allowed: readonly AllowedViolation[]
   // Evaluated over the debugging protocol rather than as a page script, so the app's content
   // policy does not refuse it.
   if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  // A page is judged at rest: colours half-way through a fade (a toast coming in) are no one's.
+  await page.evaluate(async () => {
+    const ending = document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
+    await Promise.race([Promise.allSettled(ending.map((animation) => animation.finished)), new Promise((resolve) => setTimeout(resolve, 2000))]);
+  });
   return page.evaluate(async (allowedList) => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
     const results = await axe.run(document, { resultTypes: ['violations'] });
