@@ -93,7 +93,9 @@ export async function auditPage(page: Page, allowed: readonly AllowedViolation[]
   });
   return page.evaluate(async (allowedList) => {
     const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
-    const results = await axe.run(document, { resultTypes: ['violations'] });
+    // With each node's element, so that the allowed list is matched against what axe judged even
+    // when the page has changed since.
+    const results = await axe.run(document, { resultTypes: ['violations'], elementRef: true });
     const shownRoutes = [...document.querySelectorAll('.navigator-page:not([hidden])')].map((entry) => entry.getAttribute('data-route')).join(' > ');
     const found: { rule: string; selector: string; colours: string; summary: string; allowed: boolean }[] = [];
     for (const violation of results.violations) {
@@ -101,7 +103,7 @@ export async function auditPage(page: Page, allowed: readonly AllowedViolation[]
         const selector = node.target.map(String).join(' ');
         const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
         const colours = data.fgColor && data.bgColor ? `${data.fgColor} on ${data.bgColor}` : '';
-        const element = document.querySelector(selector);
+        const element = node.element ?? document.querySelector(selector);
         const allowed = allowedList.some((entry) => entry.rule === violation.id && element?.matches(entry.selector) === true && entry.colours === colours);
         const summary = `${violation.help} (${shownRoutes}): ${node.html.slice(0, 160)}`;
         found.push({ rule: violation.id, selector, colours, summary, allowed });
