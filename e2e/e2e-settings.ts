@@ -11,3 +11,9 @@ export const e2eAppDir = path.resolve(process.env.APP_DIR ?? path.join(import.me
 
 /** The browser named by CHROMIUM_PATH, when it names one. */
 export const chromiumPathSetting: string | undefined = process.env.CHROMIUM_PATH;
+
+/**
+ * ACCESSIBILITY_REPORT names a file to which the accessibility checks append every violation
+ * they find, allowed ones included, instead of failing the test: a survey of the pages.
+ */
+export const accessibilityReportPath: string | undefined = process.env.ACCESSIBILITY_REPORT;

@@ -1,12 +1,14 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { appendFileSync, existsSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 import { startTestBackend, type ApiReply } from '../server/testing/test-backend';
 import { SESSION_STORAGE_KEY } from '../src/cloud/local';
 import { newListingData } from '../src/shared/testing/new-listing';
 import { encodeData } from '../src/shared/wire';
-import { chromiumPathSetting, e2eAppDir } from './e2e-settings';
+import { allowedViolations, type AllowedViolation } from './accessibility-allowed';
+import { accessibilityReportPath, chromiumPathSetting, e2eAppDir } from './e2e-settings';
 
 /** Debian's chromium, from CHROMIUM_PATH or the PATH. */
 export function findChromium(): string {
@@ -44,6 +46,134 @@ export async function startBackend(env: Record<string, string> = {}): Promise<Ba
   return startTestBackend({ env: { APP_DIR: e2eAppDir, ...env } });
 }
 
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** How long a page stays unchanged after a visit before it is checked. */
+const settleMs = 250;
+
+/** Tells the test when the app shows another page: a load, a history entry pushed, replaced or left. */
+function signalVisits(): void {
+  const signal = (): void => {
+    const binding = (window as unknown as { __pageVisited?: () => void }).__pageVisited;
+    binding?.();
+  };
+  for (const name of ['pushState', 'replaceState'] as const) {
+    const original = history[name].bind(history);
+    history[name] = (...args: Parameters<History['pushState']>) => {
+      original(...args);
+      signal();
+    };
+  }
+  addEventListener('popstate', signal);
+  addEventListener('load', signal);
+}
+
+interface FoundViolation {
+  readonly rule: string;
+  readonly selector: string;
+  readonly colours: string;
+  readonly summary: string;
+  /** On the allowed list. */
+  readonly allowed: boolean;
+}
+
+/** Runs axe on the app's page as it stands and answers its violations, marking those on `allowed`. */
+export async function auditPage(page: Page, allowed: readonly AllowedViolation[]): Promise<FoundViolation[]> {
+  // Only the app's own pages once it has drawn one: not the backend's other answers, nor the
+  // inert picture of the first page shown while the app loads.
+  const isApp = await page.evaluate(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
+  if (!isApp) return [];
+  // Evaluated over the debugging protocol rather than as a page script, so the app's content
+  // policy does not refuse it.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  // A page is judged at rest: colours half-way through a fade (a toast coming in) are no one's.
+  await page.evaluate(async () => {
+    const ending = document.getAnimations().filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity);
+    await Promise.race([Promise.allSettled(ending.map((animation) => animation.finished)), new Promise((resolve) => setTimeout(resolve, 2000))]);
+  });
+  return page.evaluate(async (allowedList) => {
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    // With each node's element, so that the allowed list is matched against what axe judged even
+    // when the page has changed since.
+    const results = await axe.run(document, { resultTypes: ['violations'], elementRef: true });
+    const shownRoutes = [...document.querySelectorAll('.navigator-page:not([hidden])')].map((entry) => entry.getAttribute('data-route')).join(' > ');
+    const found: { rule: string; selector: string; colours: string; summary: string; allowed: boolean }[] = [];
+    for (const violation of results.violations) {
+      for (const node of violation.nodes) {
+        const selector = node.target.map(String).join(' ');
+        const data = (node.any[0]?.data ?? {}) as { fgColor?: string; bgColor?: string };
+        const colours = data.fgColor && data.bgColor ? `${data.fgColor} on ${data.bgColor}` : '';
+        const element = node.element ?? document.querySelector(selector);
+        const allowed = allowedList.some((entry) => entry.rule === violation.id && element?.matches(entry.selector) === true && entry.colours === colours);
+        const summary = `${violation.help} (${shownRoutes}): ${node.html.slice(0, 160)}`;
+        found.push({ rule: violation.id, selector, colours, summary, allowed });
+      }
+    }
+    return found;
+  }, [...allowed]);
+}
+
+/**
+ * Checks with axe every page the app shows in a watched profile, once it has settled after a
+ * visit, and keeps the violations outside the allowed list until the test's end takes them.
+ */
+class AccessibilityAuditor {
+  private readonly waiting = new Map<Page, ReturnType<typeof setTimeout>>();
+  private readonly running = new Map<Page, Promise<void>>();
+  private found = new Set<string>();
+
+  async watch(context: BrowserContext): Promise<void> {
+    await context.exposeBinding('__pageVisited', ({ page }: { page: Page }) => this.visited(page));
+    await context.addInitScript(signalVisits);
+  }
+
+  private visited(page: Page): void {
+    clearTimeout(this.waiting.get(page));
+    this.waiting.set(page, setTimeout(() => this.start(page), settleMs));
+  }
+
+  private start(page: Page): void {
+    this.waiting.delete(page);
+    // One audit at a time on a page: axe refuses to start while it runs.
+    const previous = this.running.get(page) ?? Promise.resolve();
+    const next = previous.then(() => this.audit(page));
+    this.running.set(page, next);
+  }
+
+  private async audit(page: Page): Promise<void> {
+    if (page.isClosed()) return;
+    const url = page.url();
+    try {
+      const violations = await auditPage(page, allowedViolations);
+      if (accessibilityReportPath) appendFileSync(accessibilityReportPath, `checked ${new URL(url).pathname}\n`);
+      for (const violation of violations) {
+        if (violation.allowed && !accessibilityReportPath) continue;
+        const colours = violation.colours ? ` (${violation.colours})` : '';
+        const mark = violation.allowed ? ' [allowed]' : '';
+        this.found.add(`${new URL(url).pathname}: ${violation.rule}${mark} at ${violation.selector}${colours}: ${violation.summary}`);
+      }
+    } catch (error) {
+      // The page closed or went on to another document while it was checked; that one is checked in turn.
+      if (!page.isClosed() && !/context was destroyed|Target .*closed|navigat/i.test(String(error))) throw error;
+    }
+  }
+
+  /** Finishes the checks still waiting or running and answers (and forgets) the violations found so far. */
+  async takeViolations(): Promise<string[]> {
+    for (const page of [...this.waiting.keys()]) {
+      clearTimeout(this.waiting.get(page));
+      this.start(page);
+    }
+    await Promise.all(this.running.values());
+    this.running.clear();
+    const found = [...this.found];
+    this.found = new Set();
+    return found;
+  }
+}
+
+const accessibilityAuditor = new AccessibilityAuditor();
+
 export interface PhoneBrowser {
   readonly browser: Browser;
   /** A fresh profile at a phone viewport. */
@@ -65,6 +195,7 @@ export async function launchPhoneBrowser(): Promise<PhoneBrowser> {
         isMobile: true,
         hasTouch: true,
       });
+      await accessibilityAuditor.watch(context);
       const page = await context.newPage();
       return { context, page };
     },
@@ -115,6 +246,15 @@ export function useBackendAndPhone(env: Record<string, string> = {}): E2eSuite {
     },
   };
 }
+
+// Every page a test of the calling file visited is checked with axe; a violation outside the
+// allowed list fails the test that showed the page.
+afterEach(async () => {
+  const found = await accessibilityAuditor.takeViolations();
+  if (found.length === 0) return;
+  if (accessibilityReportPath) appendFileSync(accessibilityReportPath, `${found.join('\n')}\n`);
+  else throw new Error(`accessibility violations:\n${found.join('\n')}`);
+});
 
 /** A number as the backend writes it: a number typed without its country code is an Indian one. */
 function e164Of(typed: string): string {

@@ -73,7 +73,7 @@ describe('the listing steps', () => {
 
       // Visit timings: weekday hours picked, shown in 12-hour texts; the page closes on success.
       await openStep(page, 'isTimingSet', 'Set Property Visit Timings');
-      await page.getByRole('button', { name: 'Set Weekday Timings' }).click();
+      await page.getByRole('button', { name: 'Set Timings for Weekday' }).click();
       const dialog = page.getByRole('dialog', { name: 'Weekday' });
       await dialog.getByLabel('From').fill('10:30');
       await dialog.getByLabel('To').fill('19:00');

@@ -17,6 +17,7 @@ import {
 } from './phone-auth-states';
 import { internationalNumber, isValidNumber, loadPhoneLibrary } from './phone-number-input';
 import { PhoneStage } from './phone-stage';
+import { PageTitle } from '../ui';
 import { showSignInSnackBar } from './sign-in-snack-bar';
 import { usePageSize } from './use-page-size';
 
@@ -156,9 +157,12 @@ export function PhoneSignInView(props: PhoneSignInViewProps): ReactNode {
   let content: ReactNode;
   if (state instanceof PhoneAuthLoading) {
     content = (
-      <div className="sign-in-loader" role="progressbar" aria-label="Loading">
-        <span />
-      </div>
+      <>
+        <PageTitle>Sign in</PageTitle>
+        <div className="sign-in-loader" role="progressbar" aria-label="Loading">
+          <span />
+        </div>
+      </>
     );
   } else if (isCodeStageState(state)) {
     const verificationId = state.verificationId;
@@ -178,7 +182,11 @@ export function PhoneSignInView(props: PhoneSignInViewProps): ReactNode {
       />
     );
   } else if (state instanceof PhoneAuthVerified) {
-    content = <div className="sign-in-done" />;
+    content = (
+      <div className="sign-in-done">
+        <PageTitle>Signed in</PageTitle>
+      </div>
+    );
   } else {
     content = (
       <PhoneStage

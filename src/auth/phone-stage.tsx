@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { PhoneField } from './phone-field';
-import { VamzoLogo } from '../ui';
+import { PageTitle, VamzoLogo } from '../ui';
 import { WaveHeader } from './wave-header';
 import { heightFraction, su, widthFraction } from '../ui';
 
@@ -26,6 +26,7 @@ export function PhoneStage(props: PhoneStageProps): ReactNode {
   const gap = widthFraction(0.1);
   return (
     <div className="sign-in-phone-stage" data-stage="phone">
+      <PageTitle>Sign in</PageTitle>
       <div className="sign-in-phone-scroll">
         <WaveHeader width={props.width} screenHeight={props.screenHeight} />
         <div className="sign-in-brand" style={{ height: heightFraction(0.35) }}>

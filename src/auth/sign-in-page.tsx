@@ -23,8 +23,8 @@ export function SignInPage(props: SignInPageProps): ReactNode {
   const create = props.createController ?? createPhoneAuthController;
   const controller = useController(create);
   return (
-    <main className="sign-in-page" data-page="SignInPage">
+    <div className="sign-in-page" data-page="SignInPage">
       <PhoneSignInView controller={controller} homePage={props.homePage} openTermsPage={props.openTermsPage} />
-    </main>
+    </div>
   );
 }

@@ -4,9 +4,9 @@ import { su } from '../ui';
 
 export function SectionHeading(props: { children: ReactNode; size?: number }): ReactNode {
   return (
-    <h3 className="details-heading" style={{ fontSize: su(props.size ?? 35) }}>
+    <h2 className="details-heading" style={{ fontSize: su(props.size ?? 35) }}>
       {props.children}
-    </h3>
+    </h2>
   );
 }
 

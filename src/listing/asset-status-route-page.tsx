@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { leavePage, serviceLocator, useNavigator } from '../core';
 import { assetFromJson, assetPath, isListingId, type Asset } from '../shared/listing';
 import { ListingProgressPage } from './listing-progress-page';
-import { su, white } from '../ui';
+import { PageTitle, su, white } from '../ui';
 
 export const ASSET_STATUS_ROUTE_PATH = '/asset-status-page';
 
@@ -70,7 +70,7 @@ function Unavailable(): ReactNode {
       <button type="button" aria-label="Back" onClick={() => leavePage(navigator)} style={{ font: 'inherit' }}>
         ← Back
       </button>
-      <p style={{ fontSize: su(32) }}>This listing cannot be shown.</p>
+      <h1 style={{ fontSize: su(32), fontWeight: 'normal' }}>This listing cannot be shown.</h1>
     </div>
   );
 }
@@ -119,7 +119,12 @@ export function AssetStatusRoutePage(props: {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [spaceId]);
 
-  if (loaded.kind === 'loading') return <div data-page="AssetStatusRoute" />;
+  if (loaded.kind === 'loading')
+    return (
+      <div data-page="AssetStatusRoute">
+        <PageTitle>Loading</PageTitle>
+      </div>
+    );
   if (loaded.kind === 'unavailable') return <Unavailable />;
   if (loaded.kind === 'notYours') return <NotYourListing />;
   return <ListingProgressPage asset={loaded.asset} isEditMode={false} />;

@@ -17,7 +17,7 @@ export interface ListingProgressHeaderProps extends StepCount {
 function EditLine(): ReactNode {
   return (
     <div style={{ height: widthFraction(0.3), display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <span style={{ color: grey500, fontSize: su(30), fontWeight: 400, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <span className="listing-edit-note" style={{ color: grey500, fontSize: su(30), fontWeight: 400, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
         You can edit the details of your property here
       </span>
     </div>
@@ -27,7 +27,7 @@ function EditLine(): ReactNode {
 function PublishedNotice(): ReactNode {
   return (
     <div style={{ padding: 15, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <p style={{ color: green500, fontSize: su(40), textAlign: 'center', padding: 8, margin: 0 }}>Your Property is now visible to users</p>
+      <p className="listing-visible-note" style={{ color: green500, fontSize: su(40), textAlign: 'center', padding: 8, margin: 0 }}>Your Property is now visible to users</p>
       <SvgIcon className="listing-published-check" path={mdiCheckCircle} size={widthFraction(0.25)} color={green500} title="Published" />
     </div>
   );
@@ -68,7 +68,7 @@ function ProgressBlock(props: StepCount & { showRing: boolean }): ReactNode {
   const { completedSteps, totalSteps } = props;
   return (
     <div style={{ padding: 15, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-      <p style={{ color: blue500, fontStyle: 'italic', fontSize: su(36), textAlign: 'center', margin: 0 }}>
+      <p className="listing-remaining-steps" style={{ color: blue500, fontStyle: 'italic', fontSize: su(36), textAlign: 'center', margin: 0 }}>
         {`Complete the remaining ${totalSteps - completedSteps}/${totalSteps} steps to post your property`}
       </p>
       <p style={{ color: iconGrey, fontSize: su(30), textAlign: 'center', margin: 0 }}>

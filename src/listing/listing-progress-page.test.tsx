@@ -89,7 +89,8 @@ describe('ListingProgressPage', () => {
   it('shows a spinner until the listing arrives, then the count, the ring and the residential grids', async () => {
     const { deliver } = await openPage();
     expect(screen.getByRole('progressbar')).toBeTruthy();
-    expect(screen.queryByText('Property Listing Details')).toBeNull();
+    // No app bar until the listing arrives (the page's title is then only its hidden heading).
+    expect(document.querySelector('header')).toBeNull();
 
     await deliver(stored('Residential Apartments', { isLocationComplete: true }));
 

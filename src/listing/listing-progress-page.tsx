@@ -20,7 +20,7 @@ import type { PlanConfigurationRepository } from './plan-configuration-repositor
 import { PgStepsGrid, ResidentialStepsGrid, SocietyStepsGrid } from './step-grids';
 import { stepPage } from './step-pages';
 import './listing-progress.css';
-import { AppBar, appBarHeight, ErrorState, LoadingState, su, white } from '../ui';
+import { AppBar, appBarHeight, ErrorState, LoadingState, PageTitle, su, white } from '../ui';
 
 export interface ListingProgressPageProps {
   /** The listing as the caller had it; its `markerID` names the document followed. */
@@ -33,8 +33,10 @@ export interface ListingProgressPageProps {
   readonly profileReader?: Pick<DefaultBusinessProfileReader, 'getDefaultBusinessProfile'>;
 }
 
+const progressTitle = 'Property Listing Details';
+
 function ProgressAppBar(props: { onBack: () => void }): ReactNode {
-  return <AppBar title="Property Listing Details" onBack={props.onBack} />;
+  return <AppBar title={progressTitle} onBack={props.onBack} />;
 }
 
 // Only the type of the sign-in state is needed here: the shell hands the page the app-wide controller.
@@ -88,8 +90,13 @@ export function ListingProgressPage(props: ListingProgressPageProps): ReactNode 
   const state = useControllerState(watcher);
 
   const content = state.map<ReactNode>({
-    initial: () => <div />,
-    loadInProgress: () => <LoadingState />,
+    initial: () => <PageTitle>{progressTitle}</PageTitle>,
+    loadInProgress: () => (
+      <>
+        <PageTitle>{progressTitle}</PageTitle>
+        <LoadingState />
+      </>
+    ),
     // A failed watch (a deleted or unreadable listing, a refusal) is said, with a way back; the
     // watch goes on, so a later listing shows the page again.
     loadFailure: () => (

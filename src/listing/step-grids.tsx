@@ -70,7 +70,7 @@ function Section(props: { section: StepSection; target: StepTarget }): ReactNode
         {section.hint ? (
           <div style={{ display: 'flex', alignItems: 'center', gap: 5, marginTop: 4 }}>
             <SvgIcon path={mdiTrendingUp} size="24px" color={green500} />
-            <span style={{ color: green500, fontSize: su(30), fontWeight: 400, fontStyle: 'italic', textAlign: 'center', whiteSpace: 'pre-line' }}>
+            <span className="optional-steps-hint" style={{ color: green500, fontSize: su(30), fontWeight: 400, fontStyle: 'italic', textAlign: 'center', whiteSpace: 'pre-line' }}>
               {'Get 5x more response from tenants \n by providing these details & adding photos'}
             </span>
           </div>

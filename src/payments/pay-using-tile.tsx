@@ -1,6 +1,6 @@
 import { mdiBank, mdiChevronDown, mdiCreditCard, mdiWallet } from '@mdi/js';
 import type { ReactNode } from 'react';
-import { primaryColour, SvgIcon } from '../ui';
+import { primaryColour, SvgIcon, visuallyHidden } from '../ui';
 import { optionText, UPI_APP_PACKAGES, type CheckoutOptions } from './checkout-options';
 import { UpiAppBadge } from './upi-app-badge';
 
@@ -25,7 +25,8 @@ export function payUsingPicture(options: CheckoutOptions, walletLogoUrl: string 
 export function PayUsingTile(props: { options: CheckoutOptions; walletLogoUrl: string | null; onTap: () => void }): ReactNode {
   const picture = payUsingPicture(props.options, props.walletLogoUrl);
   return (
-    <button type="button" className="pay-using-tile" onClick={props.onTap} aria-label="Choose payment method">
+    // Named by what it shows (the caption and the method's picture), then by what a tap does.
+    <button type="button" className="pay-using-tile" onClick={props.onTap}>
       {'upi_app_package_name' in props.options ? <span className="pay-using-caption">Pay using</span> : null}
       <span className="pay-using-row">
         {picture.kind === 'app' ? <UpiAppBadge name={picture.name} /> : null}
@@ -34,6 +35,7 @@ export function PayUsingTile(props: { options: CheckoutOptions; walletLogoUrl: s
         {picture.kind === 'none' ? <span className="pay-using-choose">{'Choose\npayment\nmethod'}</span> : null}
         <SvgIcon path={mdiChevronDown} size={18} />
       </span>
+      {picture.kind === 'none' ? null : <span style={visuallyHidden}>, choose payment method</span>}
     </button>
   );
 }

@@ -52,7 +52,7 @@ function openOn(pages: { name: string; element: ReactNode }[]) {
   return nav;
 }
 const topName = () => navigator!.top.name;
-const payButton = () => screen.getByRole('button', { name: /^Pay/ });
+const payButton = () => screen.getByRole('button', { name: /^Pay(?! using)/ });
 
 describe('listing fee page', () => {
   it.each([

@@ -59,7 +59,7 @@ function ResultFrame(props: { icon: string; colour: string; text: string; size: 
   return (
     <div className="payment-result" role="status" data-space-id={props.spaceId} data-order-id={props.orderId}>
       <SvgIcon path={props.icon} size={160} color={props.colour} className="payment-result-icon" />
-      <span style={{ color: props.colour, fontSize: props.size }}>{props.text}</span>
+      <h1 style={{ margin: 0, font: 'inherit', color: props.colour, fontSize: props.size }}>{props.text}</h1>
     </div>
   );
 }

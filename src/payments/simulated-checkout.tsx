@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { runInBackground, serviceLocator } from '../core';
-import { primaryColour, red, white } from '../ui';
+import { primaryColour, white } from '../ui';
 import { optionText, type CheckoutOptions } from './checkout-options';
 import { CANCELLED, type CheckoutCallbacks, type CheckoutScreen } from './checkout-screens';
 
@@ -11,6 +11,8 @@ export const SIMULATED_GATEWAY_BASE = '/gateway';
 type Fetch = (url: string, init?: RequestInit) => Promise<Response>;
 /** The signed-in payer's token: the simulated gateway takes a payment only from the order's payer. */
 type IdToken = () => Promise<string | null>;
+/** The failures' red, dark enough to read at 4.5:1 on white and under a white label. */
+const failureRed = '#C62828';
 const payerToken: IdToken = () => serviceLocator.get('AuthClient').getIdToken();
 
 interface OrderView {
@@ -105,7 +107,7 @@ export function SimulatedCheckout(props: { options: CheckoutOptions; callbacks: 
         </div>
         <p style={{ color: '#555', fontSize: 13, margin: '4px 0 12px' }}>No money moves: this gateway is simulated.</p>
         {failed ? (
-          <p style={{ color: red }}>This order cannot be paid.</p>
+          <p style={{ color: failureRed }}>This order cannot be paid.</p>
         ) : order === null ? (
           <p>Loading the order…</p>
         ) : (
@@ -115,7 +117,7 @@ export function SimulatedCheckout(props: { options: CheckoutOptions; callbacks: 
             {optionText(options, 'contact') ? <p style={{ margin: '4px 0', color: '#555' }}>Contact: {optionText(options, 'contact')}</p> : null}
             <p style={{ margin: '4px 0 16px', color: '#555', fontSize: 13 }}>Order {orderId}</p>
             <div style={{ display: 'flex', gap: 12 }}>
-              <button type="button" disabled={busy} onClick={() => runInBackground(submit('failure'))} style={button(red)}>
+              <button type="button" disabled={busy} onClick={() => runInBackground(submit('failure'))} style={button(failureRed)}>
                 Decline
               </button>
               <button type="button" disabled={busy} onClick={() => runInBackground(submit('success'))} style={button(primaryColour)}>

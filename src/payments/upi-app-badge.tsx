@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
 
-const COLOURS: Readonly<Record<string, string>> = {
-  'Google Pay': '#1A73E8',
-  PhonePe: '#5F259F',
-  'BHIM UPI': '#F47920',
-  Paytm: '#00BAF2',
+// The initials are black where white would not read at 4.5:1 on the app's colour.
+const COLOURS: Readonly<Record<string, { background: string; text: string }>> = {
+  'Google Pay': { background: '#1A73E8', text: '#FFFFFF' },
+  PhonePe: { background: '#5F259F', text: '#FFFFFF' },
+  'BHIM UPI': { background: '#F47920', text: '#000000' },
+  Paytm: { background: '#00BAF2', text: '#000000' },
 };
+const otherApp = { background: '#324D59', text: '#FFFFFF' };
 
 /** A UPI app's mark, drawn by us: its initials on its colour. */
 export function UpiAppBadge(props: { name: string; size?: number }): ReactNode {
@@ -15,6 +17,7 @@ export function UpiAppBadge(props: { name: string; size?: number }): ReactNode {
     .map((w) => w[0])
     .join('')
     .slice(0, 2);
+  const colours = COLOURS[props.name] ?? otherApp;
   return (
     <span
       role="img"
@@ -26,8 +29,8 @@ export function UpiAppBadge(props: { name: string; size?: number }): ReactNode {
         width: size,
         height: size,
         borderRadius: size / 4,
-        background: COLOURS[props.name] ?? '#324D59',
-        color: '#fff',
+        background: colours.background,
+        color: colours.text,
         fontWeight: 700,
         fontSize: size * 0.4,
       }}

@@ -28,7 +28,7 @@ function MobileNumberDialog(props: { initial: string; onChanged: (digits: string
   const [digits, setDigits] = useState(props.initial);
   return (
     <div className="payments-dialog-backdrop" onClick={props.onDismiss}>
-      <div className="payments-dialog" role="dialog" aria-label="Mobile number" onClick={(e) => e.stopPropagation()}>
+      <div className="payments-dialog" role="dialog" aria-modal="true" aria-label="Mobile number" onClick={(e) => e.stopPropagation()}>
         <label style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           <SvgIcon path={mdiPhone} size={22} />
           <input

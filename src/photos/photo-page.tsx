@@ -33,13 +33,14 @@ function DeleteBadge(props: { label: string; onPress: () => void }): ReactNode {
 function StoredPhotoCard(props: { url: string; onOpen: () => void; onDelete: () => void }): ReactNode {
   const [status, setStatus] = useState<'loading' | 'shown' | 'failed'>('loading');
   return (
-    <div className="photo-card" style={{ height: CARD_HEIGHT }} role="button" tabIndex={0} aria-label="Stored photo" onClick={props.onOpen}>
+    <div className="photo-card" style={{ height: CARD_HEIGHT }}>
       {status === 'failed' ? (
         <SvgIcon path={mdiAlertCircleOutline} size={su(60)} color="#9E9E9E" />
       ) : (
         <img src={props.url} alt="" className="photo-card-image" style={{ visibility: status === 'shown' ? 'visible' : 'hidden' }} onLoad={() => setStatus('shown')} onError={() => setStatus('failed')} />
       )}
       {status === 'loading' ? <span className="photo-card-spinner" role="progressbar" aria-label="Loading photo" /> : null}
+      <button type="button" className="photo-card-open" aria-label="Stored photo" onClick={props.onOpen} />
       <DeleteBadge label="Delete photo" onPress={props.onDelete} />
     </div>
   );
@@ -51,12 +52,9 @@ function PendingPhotoCard(props: { pending: PendingPhoto; onOpen: () => void; on
     <div
       className="photo-card"
       style={{ height: CARD_HEIGHT, border: `1px solid ${theme.primaryColor}` }}
-      role="button"
-      tabIndex={0}
-      aria-label="New photo"
-      onClick={props.onOpen}
     >
       <BlobImage blob={props.pending.photo.bytes} className="photo-card-image photo-card-fill" />
+      <button type="button" className="photo-card-open" aria-label="New photo" onClick={props.onOpen} />
       <DeleteBadge label="Remove photo" onPress={props.onDelete} />
     </div>
   );

@@ -1,7 +1,7 @@
 import { mdiArrowLeft } from '@mdi/js';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { runInBackground, useNavigator } from '../core';
-import { black, showToast, SvgIcon } from '../ui';
+import { black, PageTitle, showToast, SvgIcon } from '../ui';
 import { PlaceAutocomplete } from './place-autocomplete';
 import { fetchPlaceLocation, type LatLng, type PlacePrediction } from './place-requests';
 import { placeNotFoundMessage, placeSearchPageHint, placeSearchPageSettings } from './place-search-settings';
@@ -54,6 +54,7 @@ export function PlaceSearchPage(): ReactNode {
 
   return (
     <div className="place-search-page" data-page="PlaceSearchPage">
+      <PageTitle>Search a place</PageTitle>
       <PlaceAutocomplete
         settings={settings}
         hint={placeSearchPageHint}

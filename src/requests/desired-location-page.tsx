@@ -54,7 +54,7 @@ function LocationChoice(props: { gazetteer: GazetteerModule; draft: PropertyRequ
   }, [props.draft, choice, states]);
   return (
     <div style={{ padding: 16 }}>
-      <h2 style={{ margin: '0 0 8px', fontSize: 20, fontWeight: 600 }}>Set Desired Location</h2>
+      <h1 style={{ margin: '0 0 8px', fontSize: 20, fontWeight: 600 }}>Set Desired Location</h1>
       <NameDropdown hint="Select a state" options={states} selected={choice.state} onSelect={selectState} />
       <NameDropdown hint="Select a district" options={choice.districtOptions} selected={choice.district} onSelect={selectDistrict} />
       <NameDropdown hint="Select a sub-district" options={choice.subDistrictOptions} selected={choice.subDistrict} onSelect={(index) => setChoice({ ...choice, subDistrict: index })} />

@@ -5,7 +5,7 @@ import { runInBackground, serviceLocator, useNavigator } from '../core';
 import { fetchPlaceLocation, INDIA, placeNotFoundMessage, ReverseGeocodingService, showPlaceAutocomplete, type LatLng } from '../places';
 import { PulsingLocationIcon } from '../ui/map';
 import type { GeoPoint } from '../shared/values';
-import { AppBar, LoadingState, LoginRequiredPage, showToast, somethingWentWrong, SvgIcon } from '../ui';
+import { AppBar, LoadingState, LoginRequiredPage, readableGrey, showToast, somethingWentWrong, SvgIcon } from '../ui';
 import { useMapView, type MapController } from '../ui/map';
 import { openPendingWindow } from './chat-window';
 import { nearbyThanks } from './nearby-request';
@@ -129,7 +129,7 @@ export function RequestPropertiesNearbyPage(props: { requestType: string; startP
           <PulsingLocationIcon />
         </button>
         <p style={{ ...overlay, left: 16, right: 16, bottom: 90, margin: 0, textAlign: 'center', fontStyle: 'italic', background: 'rgba(255,255,255,0.85)' }}>{nearbyHint}</p>
-        <button type="button" onClick={() => runInBackground(openPlaceSearch())} style={{ ...overlay, top: 16, left: 16, right: 16, display: 'flex', alignItems: 'center', gap: 10, padding: 12, background: '#FFFFFF', border: 'none', borderRadius: 8, boxShadow: '0 2px 4px rgba(0,0,0,0.2)', color: '#9E9E9E', fontSize: 15 }}>
+        <button type="button" onClick={() => runInBackground(openPlaceSearch())} style={{ ...overlay, top: 16, left: 16, right: 16, display: 'flex', alignItems: 'center', gap: 10, padding: 12, background: '#FFFFFF', border: 'none', borderRadius: 8, boxShadow: '0 2px 4px rgba(0,0,0,0.2)', color: readableGrey, fontSize: 15 }}>
           <SvgIcon path={mdiMagnify} size="22px" color="#69707F" />
           Search by locality | city
         </button>

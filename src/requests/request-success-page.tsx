@@ -28,10 +28,8 @@ export function TenantRequestSuccessPage(props: { draft?: PropertyRequestDraft }
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 24, minHeight: '100%', padding: 16, background: '#F5F5F5', fontSize: 16 }}>
       <div style={{ background: '#FFFFFF', borderRadius: 8, padding: 20, boxShadow: '0 2px 6px rgba(0,0,0,0.15)' }}>
-        <p style={{ margin: 0, whiteSpace: 'pre-line', textAlign: 'left' }}>
-          <span style={{ fontSize: 26, fontWeight: 700 }}>{'Congratulations!\n'}</span>
-          {successText}
-        </p>
+        <h1 style={{ margin: 0, fontSize: 26, fontWeight: 700, textAlign: 'left' }}>Congratulations!</h1>
+        <p style={{ margin: 0, whiteSpace: 'pre-line', textAlign: 'left' }}>{successText}</p>
       </div>
       <AnimatedSuccessCheck />
       <button type="button" style={requestButton} onClick={done}>

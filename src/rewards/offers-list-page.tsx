@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useState } from 'react';
 import { useNavigator } from '../core';
-import { amberColour, AppBar, su } from '../ui';
+import { amberColour, AppBar, readableGrey, su } from '../ui';
 
 export interface SampleOffer {
   readonly name: string;
@@ -40,7 +40,7 @@ export function OffersListPage(): ReactNode {
               <img src={offer.logoUrl} alt="" width={48} height={48} style={{ flex: 'none' }} />
               <div style={{ minWidth: 0 }}>
                 <strong style={{ ...twoLines, fontSize: su(28) }}>{offer.name}</strong>
-                <span style={{ display: 'block', color: '#9E9E9E', fontSize: su(22) }}>{offer.timeAgo}</span>
+                <span style={{ display: 'block', color: readableGrey, fontSize: su(22) }}>{offer.timeAgo}</span>
                 <p style={{ ...twoLines, margin: `${su(8)} 0 0`, fontSize: su(22) }}>
                   Lorem Ipsum is simply dummy text of the printing and typesetting industry.simply duumy text{' '}
                 </p>

@@ -7,6 +7,8 @@ import { referralCodeOf, referralText, type StoreLinks } from './referral';
 import { TotalRewardsCard } from './total-rewards-card';
 
 const timelineGreen = '#33AC2E';
+/** The copy action's text: a darker green than the timeline's, which would not read on white. */
+const copyCodeGreen = '#2E7D32';
 const stepBackground = '#D6EED5';
 
 export interface TimelineStep {
@@ -64,7 +66,7 @@ export function ReferEarnPage(props: { storeLinks: StoreLinks }): ReactNode {
           <strong data-referral-code style={{ fontSize: su(34), letterSpacing: 2 }}>
             {code}
           </strong>
-          <button type="button" onClick={copyCode} style={{ border: 'none', background: 'none', color: timelineGreen, fontWeight: 700, cursor: 'pointer' }}>
+          <button type="button" onClick={copyCode} style={{ border: 'none', background: 'none', color: copyCodeGreen, fontWeight: 700, cursor: 'pointer' }}>
             {translate('COPY CODE')}
           </button>
         </div>

@@ -2,7 +2,7 @@ import './rewards.css';
 import { mdiClose, mdiGift } from '@mdi/js';
 import { useState, type ReactNode } from 'react';
 import { isLeft, isSome, leavePage, runInBackground, serviceLocator, useController, useControllerListener, useControllerState, useNavigator } from '../core';
-import { AppBar, ErrorState, LoadingState, LoginRequiredPage, primaryColour, showToast, su, SvgIcon } from '../ui';
+import { AppBar, ErrorState, LoadingState, LoginRequiredPage, primaryColour, showToast, su, SvgIcon, visuallyHidden } from '../ui';
 import { OffersListPage } from './offers-list-page';
 import { rubik } from './rubik-font';
 import { ScratchCardFace } from './scratch-card-face';
@@ -22,7 +22,7 @@ function Header(props: { onOfferList: () => void; inRubik: boolean }): ReactNode
       <span className="rewards-gift" aria-hidden>
         <SvgIcon path={mdiGift} size={su(140)} color={primaryColour} />
       </span>
-      <h2 style={{ margin: 0, color: primaryColour, fontWeight: 700, fontSize: su(32) }}>Vamzo Scratch Cards:</h2>
+      <h1 style={{ margin: 0, color: primaryColour, fontWeight: 700, fontSize: su(32) }}>Vamzo Scratch Cards:</h1>
     </div>
   );
 }
@@ -32,11 +32,19 @@ function CardTile(props: { card: ScratchCardDto; onOpen: () => void }): ReactNod
   return (
     <button
       type="button"
-      aria-label={card.scratched ? `Offer: ${card.offerText}` : 'Scratch card'}
+      // A scratched card is named by the words on its face, so a spoken command of what is seen finds it.
+      aria-label={card.scratched ? undefined : 'Scratch card'}
       onClick={props.onOpen}
       style={{ aspectRatio: '1', border: 'none', padding: 0, borderRadius: 12, overflow: 'hidden', cursor: 'pointer', textAlign: 'left', boxShadow: '0 2px 6px rgba(0,0,0,0.15)', background: card.scratched ? '#FFFFFF' : scratchCoverColour }}
     >
-      {card.scratched ? <ScratchCardFace card={card} showLogo /> : <span className="rewards-cover-pattern" />}
+      {card.scratched ? (
+        <>
+          <span style={visuallyHidden}>Offer: </span>
+          <ScratchCardFace card={card} showLogo />
+        </>
+      ) : (
+        <span className="rewards-cover-pattern" />
+      )}
     </button>
   );
 }
@@ -51,7 +59,7 @@ function ScratchDialog(props: { card: ScratchCardDto; coveredWhenOpened: boolean
   const { card } = props;
   return (
     <div role="presentation" onClick={props.onClose} style={{ position: 'fixed', inset: 0, background: 'rgba(0,0,0,0.5)', display: 'flex', alignItems: 'center', justifyContent: 'center', zIndex: 20 }}>
-      <div role="dialog" aria-label="Scratch card" onClick={(event) => event.stopPropagation()} style={{ width: 'min(80vw, 320px)', background: '#FFFFFF', borderRadius: 12, padding: 12 }}>
+      <div role="dialog" aria-modal="true" aria-label="Scratch card" onClick={(event) => event.stopPropagation()} style={{ width: 'min(80vw, 320px)', background: '#FFFFFF', borderRadius: 12, padding: 12 }}>
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
           <button type="button" aria-label="Close" onClick={props.onClose} style={{ border: 'none', background: 'none', cursor: 'pointer' }}>
             <SvgIcon path={mdiClose} size="24px" color="#000000" />

@@ -24,6 +24,7 @@ export function TotalRewardsCardBody(props: { state: RedeemPointsWatcherState })
       <button
         type="button"
         onClick={() => runInBackground(navigator.push({ name: 'MyRewardsPage', element: <MyRewardsPage /> }))}
+        className="rewards-redeem"
         style={{ display: 'flex', alignItems: 'center', gap: 6, border: 'none', borderRadius: 6, background: rewardsGold, color: '#FFFFFF', padding: `${su(14)} ${su(24)}`, fontWeight: 700, cursor: 'pointer' }}
       >
         <SvgIcon path={mdiGift} size="18px" color="#FFFFFF" />

@@ -5,6 +5,7 @@ export * from './fields';
 export * from './routes';
 export { SvgIcon } from './icons/svg-icon';
 export { VamzoLogo } from './logo/vamzo-logo';
+export { PageMain, PageTitle, visuallyHidden } from './pages/page-main';
 export { PlaceholderPage } from './pages/placeholder-page';
 export { LoginRequiredPage } from './pages/login-required-page';
 export { ConfirmDialog, type ConfirmDialogProps } from './pages/confirm-dialog';

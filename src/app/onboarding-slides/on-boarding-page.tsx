@@ -3,7 +3,7 @@ import { useRef, type CSSProperties, type PointerEvent, type ReactNode } from 'r
 import { runInBackground, serviceLocator, useNavigator } from '../../core';
 import { SlideDrawing } from './slide-drawings';
 import { useSlidePager } from './slide-pager';
-import { greyText45, plainButton, primaryColour, SignInRoute, SvgIcon, white } from '../../ui';
+import { greyText45, plainButton, PageTitle, primaryColour, SignInRoute, SvgIcon, white } from '../../ui';
 
 interface Slide {
   readonly drawing: 1 | 2 | 3;
@@ -58,6 +58,7 @@ export function OnBoardingPage(): ReactNode {
       data-page="OnBoardingPage"
       style={{ display: 'flex', flexDirection: 'column', height: '100dvh', background: white, overflow: 'hidden' }}
     >
+      <PageTitle>Welcome to Vamzo</PageTitle>
       <div style={{ height: 100, flex: 'none' }} />
       <div
         data-testid="slide-pager"
@@ -94,7 +95,6 @@ export function OnBoardingPage(): ReactNode {
                 </div>
               </div>
               <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '0 16px' }}>
-                <h2 style={{ fontWeight: 700, fontSize: 0, margin: 0 }} />
                 <p style={{ ...bodyStyle, textAlign: 'center', whiteSpace: 'pre-wrap', margin: '16px 0 0' }}>{slide.body}</p>
               </div>
             </section>

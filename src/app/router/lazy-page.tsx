@@ -1,6 +1,6 @@
 import { startTransition, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { fetchModuleAhead, runInBackground } from '../../core';
-import { LoadingState } from '../../ui';
+import { LoadingState, PageTitle } from '../../ui';
 import { PageLoadFailed } from './page-load-failed';
 
 /** A page whose code is fetched when it is first shown (or preloaded), behind the loading state. */
@@ -81,7 +81,13 @@ export function lazyPage<P extends object>(fetchPage: () => Promise<ComponentTyp
     };
 
     if (fetched.kind === 'failed') return <PageLoadFailed onRetry={retry} />;
-    if (fetched.kind === 'loading') return <LoadingState />;
+    if (fetched.kind === 'loading')
+      return (
+        <>
+          <PageTitle>Loading</PageTitle>
+          <LoadingState />
+        </>
+      );
     return <fetched.Page {...props} />;
   }
 

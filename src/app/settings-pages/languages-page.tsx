@@ -21,15 +21,22 @@ export function LanguagesPage(): ReactNode {
     <InfoPageFrame page="LanguagesPage" title="Languages">
       <ul role="listbox" aria-label="Languages" style={{ listStyle: 'none', margin: 0, padding: '8px 0', background: white }}>
         {languages.map((language, index) => (
-          <li key={language.name} role="option" aria-selected={index === selectedLanguageIndex}>
-            <button
-              type="button"
-              onClick={selectLanguage}
-              style={{ ...plainButton, width: '100%', justifyContent: 'space-between', padding: '14px 16px', fontSize: 16 }}
-            >
-              <span>{language.name}</span>
-              {index === selectedLanguageIndex && <SvgIcon path={mdiCheck} size={24} color={blue500} title="Selected" />}
-            </button>
+          // The option itself takes the tap and the keys: an option may not hold a button.
+          <li
+            key={language.name}
+            role="option"
+            aria-selected={index === selectedLanguageIndex}
+            tabIndex={0}
+            onClick={selectLanguage}
+            onKeyDown={(event) => {
+              if (event.key !== 'Enter' && event.key !== ' ') return;
+              event.preventDefault();
+              selectLanguage();
+            }}
+            style={{ ...plainButton, display: 'flex', alignItems: 'center', width: '100%', boxSizing: 'border-box', justifyContent: 'space-between', padding: '14px 16px', fontSize: 16 }}
+          >
+            <span>{language.name}</span>
+            {index === selectedLanguageIndex && <SvgIcon path={mdiCheck} size={24} color={blue500} title="Selected" />}
           </li>
         ))}
       </ul>

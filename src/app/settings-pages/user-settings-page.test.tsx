@@ -104,7 +104,7 @@ describe('UserSettingsPage', () => {
     await userEvent.click(row('Language').getByRole('button'));
     expect(navigator.top.name).toBe('LanguagesPage');
     const english = screen.getByRole('option', { name: /English/ });
-    await userEvent.click(within(english).getByRole('button'));
+    await userEvent.click(english);
     expect(english.getAttribute('aria-selected')).toBe('true');
     expect(within(english).getByRole('img', { name: 'Selected' })).toBeTruthy();
   });

@@ -5,7 +5,7 @@ import { renderToStaticMarkup } from 'react-dom/server';
 import { initializeCloudApp } from '../../cloud';
 import { createLocalCloud } from '../../cloud/local';
 import { NavigatorHost, serviceLocator, StackNavigator } from '../../core';
-import { AppTranslations, enUS, installTranslations, routePaths } from '../../ui';
+import { AppTranslations, PageMain, enUS, installTranslations, routePaths } from '../../ui';
 import { UnmeasuredShell } from '../app-shell';
 import { OnBoardingPage } from '../onboarding-slides/on-boarding-page';
 import { providePages } from '../provide-pages';
@@ -60,7 +60,9 @@ function FirstFrameElement(props: { source: FirstFrameSource }): ReactNode {
     <div id="first-frame" inert data-path={source.path} data-for={source.audience}>
       <div className="app-root-page">
         <UnmeasuredShell>
-          <NavigatorHost navigator={navigator} />
+          <PageMain>
+            <NavigatorHost navigator={navigator} />
+          </PageMain>
         </UnmeasuredShell>
       </div>
     </div>

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { runInBackground, useNavigator, type StackNavigator } from '../../core';
 import { FavouritesPage, MyListingsPage } from '../router/routed-pages';
-import { AppTheme, su, ThemeProvider, white } from '../../ui';
+import { AppTheme, PageMain, su, ThemeProvider, white } from '../../ui';
 
 /** The shortcuts of the home screen, in the order they are offered (the manifest lists the same). */
 export const homeShortcuts = [
@@ -12,7 +12,9 @@ export const homeShortcuts = [
 function ShortcutFrame(props: { children: ReactNode }): ReactNode {
   return (
     <ThemeProvider theme={new AppTheme().lightTheme}>
-      <div className="shortcut-frame">{props.children}</div>
+      <PageMain>
+        <div className="shortcut-frame">{props.children}</div>
+      </PageMain>
     </ThemeProvider>
   );
 }
@@ -37,15 +39,17 @@ export function ManageListingShortcutApp(): ReactNode {
 export function DefaultShortcutPage(): ReactNode {
   const navigator = useNavigator();
   return (
-    <div data-page="DefaultShortcutPage" className="page-frame" style={{ background: white }}>
-      <header className="app-bar" style={{ fontSize: su(30) }}>
-        <button type="button" className="app-bar-back" aria-label="Back" onClick={() => navigator.pop()}>
-          ←
-        </button>
-        <h1 className="app-bar-title">default page</h1>
-      </header>
-      <main style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>default page</main>
-    </div>
+    <PageMain>
+      <div data-page="DefaultShortcutPage" className="page-frame" style={{ background: white }}>
+        <header className="app-bar" style={{ fontSize: su(30) }}>
+          <button type="button" className="app-bar-back" aria-label="Back" onClick={() => navigator.pop()}>
+            ←
+          </button>
+          <h1 className="app-bar-title">default page</h1>
+        </header>
+        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>default page</div>
+      </div>
+    </PageMain>
   );
 }
 

@@ -5,7 +5,7 @@ import { AppRouter } from '../router';
 import { AuthControllerProvider, useAuthController } from './auth-controller-provider';
 import { onHomeShortcut } from './home-shortcuts';
 import { mirrorShortcutLayer } from './shortcut-layer-history';
-import { AppTheme, AppTranslations, ThemeProvider, enUS, installTranslations } from '../../ui';
+import { AppTheme, AppTranslations, PageMain, ThemeProvider, enUS, installTranslations } from '../../ui';
 
 /** The routed app: the route table's pages on the navigator mirrored to the browser history. */
 function RoutedApp(): ReactNode {
@@ -35,7 +35,9 @@ function RoutedApp(): ReactNode {
   return (
     <ThemeProvider theme={theme}>
       <ListingProgressEnvironmentProvider value={listingEnvironment}>
-        <NavigatorHost navigator={navigator} />
+        <PageMain>
+          <NavigatorHost navigator={navigator} />
+        </PageMain>
       </ListingProgressEnvironmentProvider>
     </ThemeProvider>
   );

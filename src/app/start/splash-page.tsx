@@ -4,7 +4,7 @@ import { runInBackground, serviceLocator, useNavigator, usePageIsActive, type St
 import { homePageEntry } from '../router/home-page-entry';
 import { useAuthController } from './auth-controller-provider';
 import { decideStartRoute } from './decide-start-route';
-import { SignInRoute, VamzoLogo } from '../../ui';
+import { PageTitle, SignInRoute, VamzoLogo } from '../../ui';
 
 function openStartPage(state: AuthState, navigator: StackNavigator): boolean {
   return state.map({
@@ -68,6 +68,7 @@ export function SplashPage(props: { opensWhenShown?: boolean }): ReactNode {
 
   return (
     <div data-page="SplashPage" className="splash-page">
+      <PageTitle>Vamzo</PageTitle>
       <VamzoLogo size={20} className="splash-logo" />
     </div>
   );

@@ -1,13 +1,16 @@
 import type { ReactNode } from 'react';
-import { VamzoLogo } from '../../ui';
+import { PageMain, PageTitle, VamzoLogo } from '../../ui';
 
 /** Shown while the app connects to its services, so that a slow network never shows a blank page. */
 export function StartingPage(): ReactNode {
   return (
     <div className="app-stage">
-      <div className="app-column splash-page" data-page="StartingPage" aria-busy="true">
-        <VamzoLogo size={20} />
-      </div>
+      <PageMain>
+        <div className="app-column splash-page" data-page="StartingPage" aria-busy="true">
+          <PageTitle>Vamzo</PageTitle>
+          <VamzoLogo size={20} />
+        </div>
+      </PageMain>
     </div>
   );
 }
@@ -17,13 +20,15 @@ export function StartingPage(): ReactNode {
 export function StartupErrorPage(props: { message: string; onRetry: () => void }): ReactNode {
   return (
     <div className="app-stage">
-      <div className="app-column startup-error" data-page="StartupErrorPage" role="alert">
-        <h1>Vamzo could not start</h1>
-        <p>{props.message}</p>
-        <button type="button" className="primary-button" onClick={props.onRetry}>
-          Retry
-        </button>
-      </div>
+      <PageMain>
+        <div className="app-column startup-error" data-page="StartupErrorPage" role="alert">
+          <h1>Vamzo could not start</h1>
+          <p>{props.message}</p>
+          <button type="button" className="primary-button" onClick={props.onRetry}>
+            Retry
+          </button>
+        </div>
+      </PageMain>
     </div>
   );
 }

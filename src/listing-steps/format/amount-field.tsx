@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { amountWordsLine } from './amount-in-words';
-import { LabeledTextFormField, digitsOnly, su } from '../../ui';
+import { LabeledTextFormField, digitsOnly, readableGrey, su } from '../../ui';
 
 /** The text an amount field starts from: its whole rupees, or empty when absent. */
 export const amountText = (amount: number | null, emptyWhenZero = false): string =>
@@ -31,7 +31,7 @@ export function AmountField(props: {
         onChanged={(text) => props.onAmount(text === '' ? null : Number(text))}
         validator={props.required ? (text) => (text === '' ? props.hint : null) : undefined}
       />
-      <div className="amount-words" style={{ padding: `0 ${su(54)}`, color: '#9E9E9E', fontStyle: 'italic', fontSize: su(24) }}>
+      <div className="amount-words" style={{ padding: `0 ${su(54)}`, color: readableGrey, fontStyle: 'italic', fontSize: su(24) }}>
         {amountWordsLine(props.amount)}
       </div>
     </div>

@@ -1,7 +1,7 @@
 import { mdiMagnify, mdiMapMarker, mdiMapMarkerOff, mdiMapMarkerOutline } from '@mdi/js';
 import { createElement, Suspense, type ReactNode } from 'react';
 import { PulsingLocationIcon } from '../../ui/map';
-import { LoadingState, su, SvgIcon } from '../../ui';
+import { LoadingState, readableGrey, su, SvgIcon } from '../../ui';
 import { useMapView, type CameraPosition, type MapController } from '../../ui/map';
 import { SaveBar, StepAppBar, StepPageFrame } from '../template/step-scaffold';
 
@@ -51,7 +51,7 @@ export function LocationPageFrame(props: LocationPageFrameProps): ReactNode {
         <button
           type="button"
           onClick={props.onSearch}
-          style={{ position: 'absolute', top: su(24), left: su(24), right: su(24), zIndex: 600, display: 'flex', alignItems: 'center', gap: su(16), padding: su(20), background: '#FFFFFF', border: 'none', borderRadius: 8, boxShadow: '0 2px 4px rgba(0,0,0,0.2)', color: '#9E9E9E', fontSize: su(28) }}
+          style={{ position: 'absolute', top: su(24), left: su(24), right: su(24), zIndex: 600, display: 'flex', alignItems: 'center', gap: su(16), padding: su(20), background: '#FFFFFF', border: 'none', borderRadius: 8, boxShadow: '0 2px 4px rgba(0,0,0,0.2)', color: readableGrey, fontSize: su(28) }}
         >
           <SvgIcon path={mdiMagnify} size="22px" color="#69707F" />
           Search by locality | city

@@ -139,7 +139,7 @@ function FlatSections(props: { record: PropertyConfiguration; changed: () => voi
   const dimensions = props.record.propertyDimensions!;
   return (
     <>
-      <StepCard title="Property Details">
+      <StepCard title="Property Details" name="Property Details: rooms">
         {flatQuestions.map((question) => (
           <Chips key={question.field} question={question} record={details} changed={changed} />
         ))}

@@ -6,7 +6,7 @@ import type { StepWatcherController } from './step-watcher-controller';
 import { SaveBar, StepAppBar, StepLoadFailure, StepPageFrame, StepSpinner } from './step-scaffold';
 import type { StepFormUnions, StepWatcherUnions } from './step-unions';
 import { WorkingRecord } from './working-record';
-import { AppForm, useFormState, showToast } from '../../ui';
+import { AppForm, PageTitle, useFormState, showToast } from '../../ui';
 
 /** Shown when a save that the closed page handed on fails. */
 export const saveFailureToast = 'something went wrong';
@@ -60,9 +60,16 @@ export function DetailStepPage<R, F>(props: { spaceId: string; config: DetailSte
   const [working] = useState(() => new WorkingRecord<R>(config.pageDefault(), (r) => JSON.stringify(config.storedForm(r)), config.fillShown));
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 
-  if (watcherState.kind === 'initial') return <StepPageFrame>{null}</StepPageFrame>;
-  if (watcherState.kind === 'loadInProgress') return <StepPageFrame><StepSpinner /></StepPageFrame>;
-  if (watcherState.kind === 'loadFailure') return <StepPageFrame><StepLoadFailure /></StepPageFrame>;
+  // Until the form shows, the page has no app bar; its title is still its heading.
+  const untilLoaded = (body: ReactNode) => (
+    <StepPageFrame>
+      <PageTitle>{config.title}</PageTitle>
+      {body}
+    </StepPageFrame>
+  );
+  if (watcherState.kind === 'initial') return untilLoaded(null);
+  if (watcherState.kind === 'loadInProgress') return untilLoaded(<StepSpinner />);
+  if (watcherState.kind === 'loadFailure') return untilLoaded(<StepLoadFailure />);
   if (watcherState.record !== null) working.offer(watcherState.record);
   const record = working.current;
 

@@ -57,11 +57,14 @@ export function StepLoadFailure(): ReactNode {
   return <ErrorState message={stepLoadFailureText} />;
 }
 
-/** A white card with an optional title, holding a group of questions. */
-export function StepCard(props: { title?: string; children: ReactNode }): ReactNode {
+/**
+ * A white card with an optional title, holding a group of questions. `name` tells the card apart
+ * from another of the page with the same title (it begins with the title).
+ */
+export function StepCard(props: { title?: string; name?: string; children: ReactNode }): ReactNode {
   return (
     <section
-      aria-label={props.title}
+      aria-label={props.name ?? props.title}
       style={{ margin: su(18), padding: su(24), background: '#FFFFFF', borderRadius: 10, boxShadow: '0 4px 5px 3px rgba(158, 158, 158, 0.3)' }}
     >
       {props.title ? <h2 style={{ margin: `0 0 ${su(12)}`, color: '#2E384D', fontSize: su(35), fontWeight: 500 }}>{props.title}</h2> : null}

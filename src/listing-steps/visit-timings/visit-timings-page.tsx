@@ -68,7 +68,7 @@ function WindowCard(props: { title: string; window: TimeWindow; onSet: () => voi
     <StepCard title={props.title}>
       <p style={{ color: questionColour, fontSize: su(28) }}>From: {props.window.openText}</p>
       <p style={{ color: questionColour, fontSize: su(28) }}>To     : {props.window.closeText}</p>
-      <button type="button" aria-label={`Set ${props.title} Timings`} onClick={props.onSet}>
+      <button type="button" aria-label={`Set Timings for ${props.title}`} onClick={props.onSet}>
         Set Timings
       </button>
     </StepCard>

@@ -2,7 +2,7 @@ import { mdiMagnify, mdiMenu } from '@mdi/js';
 import { createElement, useEffect, useState, type ReactNode } from 'react';
 import { runInBackground } from '../../core/background';
 import { serviceLocator } from '../../core/service-locator';
-import { routeInfo, SvgIcon } from '../../ui';
+import { PageTitle, routeInfo, SvgIcon } from '../../ui';
 import { useMapView, type LatLng } from '../../ui/map';
 import { searchPage } from '../search-pages';
 import { MapPageCamera } from '../state/map-page-camera';
@@ -24,6 +24,7 @@ function pointOf(result: unknown): LatLng | null {
 function Loader(): ReactNode {
   return (
     <div className="map-loader" data-page="HomePage">
+      <PageTitle>Vamzo</PageTitle>
       <div className="map-loader-animation" aria-hidden="true">
         <span />
         <span />
@@ -70,6 +71,7 @@ export function MapSearchPage(): ReactNode {
 
   return (
     <div className="map-search-page" data-page="HomePage">
+      <PageTitle>Vamzo</PageTitle>
       {createElement(MapView, {
         initialCamera: notifier.cameraPosition,
         markers: notifier.markers,

@@ -22,7 +22,7 @@ export function SearchResultCard(props: { listing: Asset; notifier: MapSearchNot
 
   return (
     <article className="result-card" data-testid="result-card" data-listing={listing.markerID ?? ''}>
-      <h3 className="result-card-title">{text.title}</h3>
+      <h2 className="result-card-title">{text.title}</h2>
       {text.lines.map((line, i) => (
         <div key={i} className="result-card-line">
           {line.text}

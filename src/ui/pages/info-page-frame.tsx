@@ -44,7 +44,7 @@ export function InfoPageFrame(props: {
         </h1>
         <div style={{ width: 40, flex: 'none' }} />
       </header>
-      <main style={{ flex: 1, overflowY: 'auto', overflowX: 'hidden', ...props.bodyStyle }}>{props.children}</main>
+      <div style={{ flex: 1, overflowY: 'auto', overflowX: 'hidden', ...props.bodyStyle }}>{props.children}</div>
     </div>
   );
 }

@@ -28,7 +28,7 @@ export function LoginRequiredPage(props: { title: string }): ReactNode {
           {props.title}
         </h1>
       </header>
-      <main style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
         <p
           style={{
             margin: 0,
@@ -69,7 +69,7 @@ export function LoginRequiredPage(props: { title: string }): ReactNode {
             Login
           </div>
         </div>
-      </main>
+      </div>
     </div>
   );
 }

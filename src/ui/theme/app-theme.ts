@@ -1,3 +1,4 @@
+import './colours.css';
 import { argb, black, white, withOpacity } from './colours';
 import { su } from './scaled-units';
 import { sourceSansPro, type TextStyle } from './text-styles';

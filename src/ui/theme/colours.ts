@@ -30,6 +30,11 @@ export const green500 = argb(0xff4caf50);
 export const green400 = argb(0xff66bb6a);
 export const red300 = argb(0xffe57373);
 export const blue500 = argb(0xff2196f3);
+/**
+ * The lightest grey that reads on white at 4.5:1: for texts asked to be grey without a shade (a
+ * caption, a hint, a note). The style sheets have it as `var(--readable-grey)` (colours.css).
+ */
+export const readableGrey = '#767676';
 /** Quiet text, such as the app's version under the drawer. */
 export const faintText = argb(0xffbfc5d2);
 /** The pale ground of a card's inner area. */
