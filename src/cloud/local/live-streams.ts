@@ -1,0 +1,181 @@
+import type { Unsubscribe } from '../../core/stream';
+import { CloudError } from '../cloud-error';
+import type { WireDocument, WireValue } from '../../shared/wire';
+import { cloudErrorOf } from './cloud-replies';
+import { DATABASE_PLUGIN } from './database-wire';
+import { createStreamLink, type WebSocketClass } from './stream-link';
+
+const STREAM_FAILED = { status: 'UNKNOWN', message: 'the document service failed' };
+/** How long the socket stays open after its last stream ends, for the next one to reuse. */
+const IDLE_CLOSE_MS = 1000;
+
+export type StreamTarget = { doc: string } | { query: Record<string, WireValue> };
+type SnapshotMessage = { doc?: WireDocument; docs?: WireDocument[] };
+type StreamReply = SnapshotMessage & { type?: string; id?: string; error?: { status?: string; message?: string } };
+
+interface Subscription {
+  readonly target: StreamTarget;
+  readonly deliver: (message: SnapshotMessage) => void;
+  readonly fail: (error: CloudError) => void;
+  /** The id of the subscription on the current socket; null while not subscribed. */
+  serverId: string | null;
+  failures: number;
+  retry: ReturnType<typeof setTimeout> | null;
+}
+
+function parseReply(data: unknown): StreamReply | null {
+  try {
+    return JSON.parse(typeof data === 'string' ? data : String(data)) as StreamReply;
+  } catch {
+    return null;
+  }
+}
+
+/** A subscription whose listeners' own failures are logged, never thrown into the stream. */
+function subscriptionOf(target: StreamTarget, deliver: (message: SnapshotMessage) => void, onError: (error: unknown) => void): Subscription {
+  return {
+    target,
+    deliver: (message) => {
+      try {
+        deliver(message);
+      } catch (error) {
+        console.error('a snapshot listener failed', error);
+      }
+    },
+    fail: (error) => {
+      try {
+        onError(error);
+      } catch (listenerError) {
+        console.error('a stream error listener failed', listenerError);
+      }
+    },
+    serverId: null,
+    failures: 0,
+    retry: null,
+  };
+}
+
+export interface LiveStreamOptions {
+  readonly url: string;
+  readonly getIdToken: () => Promise<string | null>;
+  readonly SocketClass: WebSocketClass | undefined;
+  readonly delayFor: (failures: number) => number;
+}
+
+/**
+ * Every live stream over the one socket: each subscribed with the current token when the
+ * socket opens, again after a stream error (with backoff); the socket closes a while after the
+ * last stream ends.
+ */
+export function createLiveStreams(options: LiveStreamOptions) {
+  const subscriptions = new Set<Subscription>();
+  const byServerId = new Map<string, Subscription>();
+  let idleTimer: ReturnType<typeof setTimeout> | null = null;
+  let nextId = 1;
+  let closed = false;
+
+  const link = createStreamLink({
+    url: options.url,
+    SocketClass: options.SocketClass,
+    delayFor: options.delayFor,
+    wanted: () => !closed && subscriptions.size > 0,
+    onOpen: () => subscriptions.forEach((sub) => void sendSubscribe(sub)),
+    onMessage: (data) => onReply(parseReply(data)),
+    onDrop: () => {
+      byServerId.clear();
+      for (const sub of subscriptions) sub.serverId = null;
+    },
+    onUnavailable: () => subscriptions.forEach((sub) => sub.fail(new CloudError(DATABASE_PLUGIN, 'unavailable', 'live streams need WebSocket'))),
+  });
+
+  async function sendSubscribe(sub: Subscription) {
+    let token: string | null = null;
+    try {
+      token = await options.getIdToken();
+    } catch {
+      token = null;
+    }
+    if (!link.isOpen || !subscriptions.has(sub) || sub.serverId !== null) return;
+    const id = String(nextId++);
+    sub.serverId = id;
+    byServerId.set(id, sub);
+    link.send({ type: 'auth', token });
+    link.send({ type: 'subscribe', id, target: sub.target });
+  }
+
+  const retryLater = (sub: Subscription) => {
+    sub.retry = setTimeout(() => {
+      sub.retry = null;
+      void sendSubscribe(sub);
+    }, options.delayFor(sub.failures));
+  };
+
+  function onReply(message: StreamReply | null) {
+    const sub = message?.id !== undefined ? byServerId.get(message.id) : undefined;
+    if (!message || !sub) return;
+    if (message.type === 'snapshot') {
+      sub.failures = 0;
+      link.resetBackoff();
+      sub.deliver(message);
+    } else if (message.type === 'error') {
+      byServerId.delete(message.id!);
+      sub.serverId = null;
+      sub.failures++;
+      sub.fail(cloudErrorOf(DATABASE_PLUGIN, message.error, STREAM_FAILED));
+      if (subscriptions.has(sub) && !closed) retryLater(sub);
+    }
+  }
+
+  const forget = (sub: Subscription) => {
+    if (sub.serverId === null) return;
+    byServerId.delete(sub.serverId);
+    link.send({ type: 'unsubscribe', id: sub.serverId });
+    sub.serverId = null;
+  };
+
+  const closeWhenIdle = () => {
+    if (subscriptions.size > 0 || idleTimer) return;
+    idleTimer = setTimeout(() => {
+      idleTimer = null;
+      if (subscriptions.size === 0) link.disconnect();
+    }, IDLE_CLOSE_MS);
+  };
+
+  return {
+    watch(target: StreamTarget, deliver: (message: SnapshotMessage) => void, onError: (error: unknown) => void): Unsubscribe {
+      if (closed) {
+        queueMicrotask(() => onError(new CloudError(DATABASE_PLUGIN, 'unavailable', 'the database was closed')));
+        return () => {};
+      }
+      const sub = subscriptionOf(target, deliver, onError);
+      subscriptions.add(sub);
+      if (idleTimer) clearTimeout(idleTimer);
+      idleTimer = null;
+      if (link.isOpen) void sendSubscribe(sub);
+      else link.connect();
+      return () => {
+        if (!subscriptions.delete(sub)) return;
+        if (sub.retry) clearTimeout(sub.retry);
+        forget(sub);
+        closeWhenIdle();
+      };
+    },
+    /** Subscribes every open stream again with the current token. */
+    refresh() {
+      if (!link.isOpen) return;
+      for (const sub of subscriptions) {
+        if (sub.serverId === null) continue;
+        forget(sub);
+        void sendSubscribe(sub);
+      }
+    },
+    close() {
+      closed = true;
+      for (const sub of subscriptions) if (sub.retry) clearTimeout(sub.retry);
+      subscriptions.clear();
+      if (idleTimer) clearTimeout(idleTimer);
+      idleTimer = null;
+      link.disconnect();
+    },
+  };
+}
