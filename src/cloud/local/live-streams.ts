@@ -62,40 +62,25 @@ export interface LiveStreamOptions {
   readonly delayFor: (failures: number) => number;
 }
 
+type StreamLink = ReturnType<typeof createStreamLink>;
+
 /**
- * Every live stream over the one socket: each subscribed with the current token when the
- * socket opens, again after a stream error (with backoff); the socket closes a while after the
- * last stream ends.
+ * The subscriptions' ids on the current socket: each subscribes with the current token, is
+ * found again by its id when a reply comes, and is forgotten (unsubscribed) or retried after
+ * its stream's error.
  */
-export function createLiveStreams(options: LiveStreamOptions) {
-  const subscriptions = new Set<Subscription>();
+function createSocketSubscriber(link: StreamLink, getIdToken: () => Promise<string | null>, isWatched: (sub: Subscription) => boolean) {
   const byServerId = new Map<string, Subscription>();
-  let idleTimer: ReturnType<typeof setTimeout> | null = null;
   let nextId = 1;
-  let closed = false;
 
-  const link = createStreamLink({
-    url: options.url,
-    SocketClass: options.SocketClass,
-    delayFor: options.delayFor,
-    wanted: () => !closed && subscriptions.size > 0,
-    onOpen: () => subscriptions.forEach((sub) => void sendSubscribe(sub)),
-    onMessage: (data) => onReply(parseReply(data)),
-    onDrop: () => {
-      byServerId.clear();
-      for (const sub of subscriptions) sub.serverId = null;
-    },
-    onUnavailable: () => subscriptions.forEach((sub) => sub.fail(new CloudError(DATABASE_PLUGIN, 'unavailable', 'live streams need WebSocket'))),
-  });
-
-  async function sendSubscribe(sub: Subscription) {
+  async function subscribe(sub: Subscription) {
     let token: string | null = null;
     try {
-      token = await options.getIdToken();
+      token = await getIdToken();
     } catch {
       token = null;
     }
-    if (!link.isOpen || !subscriptions.has(sub) || sub.serverId !== null) return;
+    if (!link.isOpen || !isWatched(sub) || sub.serverId !== null) return;
     const id = String(nextId++);
     sub.serverId = id;
     byServerId.set(id, sub);
@@ -103,36 +88,69 @@ export function createLiveStreams(options: LiveStreamOptions) {
     link.send({ type: 'subscribe', id, target: sub.target });
   }
 
-  const retryLater = (sub: Subscription) => {
-    sub.retry = setTimeout(() => {
-      sub.retry = null;
-      void sendSubscribe(sub);
-    }, options.delayFor(sub.failures));
+  return {
+    subscribe,
+    /** The subscription a reply of the server is for. */
+    find: (id: string | undefined) => (id !== undefined ? byServerId.get(id) : undefined),
+    /** The server ended the stream (with its error): it holds no id any more. */
+    ended(sub: Subscription) {
+      if (sub.serverId !== null) byServerId.delete(sub.serverId);
+      sub.serverId = null;
+    },
+    forget(sub: Subscription) {
+      if (sub.serverId === null) return;
+      byServerId.delete(sub.serverId);
+      link.send({ type: 'unsubscribe', id: sub.serverId });
+      sub.serverId = null;
+    },
+    /** The socket is gone, and every id with it. */
+    dropAll(subscriptions: Iterable<Subscription>) {
+      byServerId.clear();
+      for (const sub of subscriptions) sub.serverId = null;
+    },
   };
+}
+
+/**
+ * Every live stream over the one socket: each subscribed with the current token when the
+ * socket opens, again after a stream error (with backoff); the socket closes a while after the
+ * last stream ends.
+ */
+export function createLiveStreams(options: LiveStreamOptions) {
+  const subscriptions = new Set<Subscription>();
+  let idleTimer: ReturnType<typeof setTimeout> | null = null;
+  let closed = false;
+  const link = createStreamLink({
+    url: options.url,
+    SocketClass: options.SocketClass,
+    delayFor: options.delayFor,
+    wanted: () => !closed && subscriptions.size > 0,
+    onOpen: () => subscriptions.forEach((sub) => void subscriber.subscribe(sub)),
+    onMessage: (data) => onReply(parseReply(data)),
+    onDrop: () => subscriber.dropAll(subscriptions),
+    onUnavailable: () => subscriptions.forEach((sub) => sub.fail(new CloudError(DATABASE_PLUGIN, 'unavailable', 'live streams need WebSocket'))),
+  });
+  const subscriber = createSocketSubscriber(link, options.getIdToken, (sub) => subscriptions.has(sub));
 
   function onReply(message: StreamReply | null) {
-    const sub = message?.id !== undefined ? byServerId.get(message.id) : undefined;
+    const sub = subscriber.find(message?.id);
     if (!message || !sub) return;
     if (message.type === 'snapshot') {
       sub.failures = 0;
       link.resetBackoff();
       sub.deliver(message);
     } else if (message.type === 'error') {
-      byServerId.delete(message.id!);
-      sub.serverId = null;
+      subscriber.ended(sub);
       sub.failures++;
       sub.fail(cloudErrorOf(DATABASE_PLUGIN, message.error, STREAM_FAILED));
-      if (subscriptions.has(sub) && !closed) retryLater(sub);
+      if (subscriptions.has(sub) && !closed) {
+        sub.retry = setTimeout(() => {
+          sub.retry = null;
+          void subscriber.subscribe(sub);
+        }, options.delayFor(sub.failures));
+      }
     }
   }
-
-  const forget = (sub: Subscription) => {
-    if (sub.serverId === null) return;
-    byServerId.delete(sub.serverId);
-    link.send({ type: 'unsubscribe', id: sub.serverId });
-    sub.serverId = null;
-  };
-
   const closeWhenIdle = () => {
     if (subscriptions.size > 0 || idleTimer) return;
     idleTimer = setTimeout(() => {
@@ -151,12 +169,12 @@ export function createLiveStreams(options: LiveStreamOptions) {
       subscriptions.add(sub);
       if (idleTimer) clearTimeout(idleTimer);
       idleTimer = null;
-      if (link.isOpen) void sendSubscribe(sub);
+      if (link.isOpen) void subscriber.subscribe(sub);
       else link.connect();
       return () => {
         if (!subscriptions.delete(sub)) return;
         if (sub.retry) clearTimeout(sub.retry);
-        forget(sub);
+        subscriber.forget(sub);
         closeWhenIdle();
       };
     },
@@ -165,8 +183,8 @@ export function createLiveStreams(options: LiveStreamOptions) {
       if (!link.isOpen) return;
       for (const sub of subscriptions) {
         if (sub.serverId === null) continue;
-        forget(sub);
-        void sendSubscribe(sub);
+        subscriber.forget(sub);
+        void subscriber.subscribe(sub);
       }
     },
     close() {
