@@ -53,6 +53,14 @@ function errorSender(outbox: SocketOutbox, log: LogLine) {
   };
 }
 
+/** Runs work one piece after another, each once the one before settled; a failure is logged. */
+function serialWork(log: LogLine) {
+  let queue = Promise.resolve();
+  return (work: () => Promise<void>) => {
+    queue = queue.then(work).catch((error) => log(`stream message failed: ${String(error)}`));
+  };
+}
+
 /**
  * One streams socket: its messages handled one after another, its caller resolved from the
  * latest token, its streams judged again on a new token, a sign-out of its session and the
@@ -62,8 +70,8 @@ export function serveStreamConnection(ws: WebSocket, socket: Duplex, admission: 
   const { limits, log } = context;
   let token: string | null = null;
   let sessionId: string | undefined;
-  let queue = Promise.resolve();
   let open = true;
+  const enqueue = serialWork(log);
   const outbox = createSocketOutbox(ws, socket, {
     budgetBytes: limits.queuedBytesPerSocket,
     stallMs: limits.readerStallMs,
@@ -122,9 +130,6 @@ export function serveStreamConnection(ws: WebSocket, socket: Duplex, admission: 
     }
   };
 
-  const enqueue = (work: () => Promise<void>) => {
-    queue = queue.then(work).catch((error) => log(`stream message failed: ${String(error)}`));
-  };
   const scheduledRecheck = () => enqueue(recheck);
   const closeAll = () => {
     if (!open) return;
