@@ -8,9 +8,10 @@ export type ApiStatus =
   | 'FAILED_PRECONDITION'
   | 'RESOURCE_EXHAUSTED'
   | 'DEADLINE_EXCEEDED'
+  | 'UNAVAILABLE'
   | 'INTERNAL';
 
-const httpStatusOf: Record<ApiStatus, 400 | 401 | 403 | 404 | 409 | 412 | 429 | 504 | 500> = {
+const httpStatusOf: Record<ApiStatus, 400 | 401 | 403 | 404 | 409 | 412 | 429 | 503 | 504 | 500> = {
   INVALID_ARGUMENT: 400,
   UNAUTHENTICATED: 401,
   PERMISSION_DENIED: 403,
@@ -19,6 +20,7 @@ const httpStatusOf: Record<ApiStatus, 400 | 401 | 403 | 404 | 409 | 412 | 429 | 
   FAILED_PRECONDITION: 412,
   RESOURCE_EXHAUSTED: 429,
   DEADLINE_EXCEEDED: 504,
+  UNAVAILABLE: 503,
   INTERNAL: 500,
 };
 
@@ -41,6 +43,18 @@ export class ApiError extends Error {
 
   toBody(): { error: { status: ApiStatus; message: string } } {
     return { error: { status: this.status, message: this.message } };
+  }
+}
+
+/** A request body over its cap: refused as INVALID_ARGUMENT, answered with 413. */
+export class BodyTooLarge extends ApiError {
+  constructor(message: string) {
+    super('INVALID_ARGUMENT', message);
+    this.name = 'BodyTooLarge';
+  }
+
+  override get httpStatus(): number {
+    return 413;
   }
 }
 

@@ -1,6 +1,6 @@
 import { Hono } from 'hono';
 import { z } from 'zod';
-import { bearerToken, clientAddressOfRequest, errorHandler, limitBody, parseBody, type ClientAddressOf } from '../http';
+import { bearerToken, clientAddressOfRequest, limitBody, parseBody, type ClientAddressOf } from '../http';
 import { authErrors } from './auth-error';
 import { toE164 } from './phone-number';
 import type { Sessions } from './sessions';
@@ -15,12 +15,10 @@ export function authRoutes(deps: {
   readonly codes: VerificationCodes;
   readonly users: Users;
   readonly sessions: Sessions;
-  readonly log: (line: string) => void;
   readonly clientAddressOf: ClientAddressOf;
 }): Hono {
   const { codes, users, sessions } = deps;
   const routes = new Hono();
-  routes.onError(errorHandler(deps.log));
   routes.use('*', limitBody(16 * 1024));
 
   routes.post('/sendCode', async (c) => {

@@ -69,7 +69,7 @@ export function createAuth(
   };
 
   return {
-    routes: authRoutes({ codes, users, sessions, log: options.log, clientAddressOf: options.clientAddressOf }),
+    routes: authRoutes({ codes, users, sessions, clientAddressOf: options.clientAddressOf }),
     resolveCaller,
     onSessionEnded: (listener) => sessions.onRevoked(listener),
   };

@@ -4,7 +4,7 @@ import type { CallerResolver } from '../caller';
 import type { DocumentStore, Write } from '../documents/document-store';
 import { checkCollectionPath, checkDocumentPath, idOf, newDocumentId } from '../documents/paths';
 import { checkQueryShape } from '../documents/query-shape';
-import { callerMiddleware, callerOf, errorHandler, limitBody, parseBody, type CallerEnv, type LogLine } from '../http';
+import { callerMiddleware, callerOf, limitBody, parseBody, type CallerEnv } from '../http';
 import { checkDocumentRead, checkDocumentWrite, checkQueryAccess, checkWriteAccess, type StoredPhotos } from '../rules';
 import { checkFieldNames } from './field-names';
 import { addRequest, commitRequest, getRequest, queryRequest, type WireWrite } from './request-schemas';
@@ -31,9 +31,8 @@ function decodeWrite(w: WireWrite): Write {
  *   POST /add    {collection, data}  -> {id}
  * Writes answer once they are durable; commits arriving together share one durable transaction.
  */
-export function documentRoutes(store: DocumentStore, resolveCaller: CallerResolver, log: LogLine, photos: StoredPhotos): Hono<CallerEnv> {
+export function documentRoutes(store: DocumentStore, resolveCaller: CallerResolver, photos: StoredPhotos): Hono<CallerEnv> {
   const routes = new Hono<CallerEnv>();
-  routes.onError(errorHandler(log));
   routes.use('*', limitBody(MAX_REQUEST_BYTES));
   routes.use('*', callerMiddleware(resolveCaller));
 

@@ -1,50 +1,16 @@
 import type { IncomingMessage, Server } from 'node:http';
 import type { Duplex } from 'node:stream';
-import { WebSocketServer, type RawData, type WebSocket } from 'ws';
-import type { Caller, CallerResolver } from '../caller';
-import { checkDocumentPath } from '../documents/paths';
-import { checkQueryShape } from '../documents/query-shape';
+import { WebSocketServer, type WebSocket } from 'ws';
+import type { CallerResolver } from '../caller';
 import type { StreamHub } from '../documents/stream-hub';
-import { ApiError, invalidArgument } from '../errors';
-import { reasonsOf, type ClientAddressOf, type LogLine } from '../http';
-import { checkDocumentRead, checkQueryAccess } from '../rules';
-import { streamMessage, type StreamMessage } from './request-schemas';
-import { createSocketOutbox } from './socket-outbox';
-import { decodeQuery } from './wire-documents';
+import type { ClientAddressOf, LogLine } from '../http';
+import { createAddressBudgets } from './address-budgets';
+import { serveStreamConnection, type StreamServerContext } from './stream-connection';
+import { defaultStreamLimits, STREAM_CLOSE, STREAMS_PATH, type StreamLimits } from './stream-limits';
 
-export const STREAMS_PATH = '/api/db/streams';
+export { defaultStreamLimits, STREAM_CLOSE, STREAMS_PATH, type StreamLimits } from './stream-limits';
+
 const HEARTBEAT_MS = 30_000;
-const SNAPSHOT_END = Buffer.from('}');
-
-/** Close codes of the streams socket. */
-export const STREAM_CLOSE = {
-  /** The reader fell behind its budget of queued bytes; its streams are dropped. */
-  tooSlow: { code: 4008, reason: 'the reader fell behind' },
-  /** The client's address holds as many sockets as it may. */
-  tooManySockets: { code: 4029, reason: 'too many stream sockets from this address' },
-} as const;
-
-export interface StreamLimits {
-  readonly streamsPerSocket: number;
-  /** Bytes one socket's queue may really hold (an answer shared by several streams once) before it is closed. */
-  readonly queuedBytesPerSocket: number;
-  /**
-   * How long a socket with more queued for it than that budget (every stream's message counted
-   * whole) may take nothing before it is closed: one that keeps reading stays open.
-   */
-  readonly readerStallMs: number;
-  readonly socketsPerAddress: number;
-  /** Sockets of one address that may hold streams while signed out. */
-  readonly signedOutSocketsPerAddress: number;
-}
-
-export const defaultStreamLimits: StreamLimits = {
-  streamsPerSocket: 100,
-  queuedBytesPerSocket: 16 * 1024 * 1024,
-  readerStallMs: 1500,
-  socketsPerAddress: 64,
-  signedOutSocketsPerAddress: 8,
-};
 
 export interface StreamSocketOptions {
   /** How often each socket's token is checked again, so that expired sessions lose their streams. */
@@ -62,6 +28,34 @@ export interface StreamSocketServer {
   handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): boolean;
   attach(server: Server): void;
   close(): void;
+}
+
+function clientAddressOfUpgrade(request: IncomingMessage, clientAddressOf: ClientAddressOf | undefined): string {
+  const forwardedFor = request.headers['x-forwarded-for'];
+  return clientAddressOf
+    ? clientAddressOf(request.socket.remoteAddress, Array.isArray(forwardedFor) ? forwardedFor.join(',') : forwardedFor)
+    : (request.socket.remoteAddress ?? 'unknown');
+}
+
+/** Pings every socket; one that missed the pong since the last ping is dropped, so dead connections free their streams. */
+function startHeartbeat(wss: WebSocketServer): () => void {
+  const alive = new WeakMap<WebSocket, boolean>();
+  wss.on('connection', (ws: WebSocket) => {
+    alive.set(ws, true);
+    ws.on('pong', () => alive.set(ws, true));
+  });
+  const heartbeat = setInterval(() => {
+    for (const client of wss.clients) {
+      if (alive.get(client) === false) {
+        client.terminate();
+        continue;
+      }
+      alive.set(client, false);
+      client.ping();
+    }
+  }, HEARTBEAT_MS);
+  heartbeat.unref();
+  return () => clearInterval(heartbeat);
 }
 
 /**
@@ -86,222 +80,17 @@ export function createStreamSocketServer(hub: StreamHub, resolveCaller: CallerRe
   const log = options.log ?? ((line: string) => console.error(line));
   // No compression: the outbox writes its text frames to the socket as they are.
   const wss = new WebSocketServer({ noServer: true, maxPayload: 2 * 1024 * 1024, perMessageDeflate: false });
-  const socketsByAddress = new Map<string, number>();
-  const signedOutByAddress = new Map<string, Set<WebSocket>>();
-  const sessionListeners = new Set<(sessionId: string) => void>();
-  const stopSessionFeed = options.onSessionEnded?.((sessionId) => sessionListeners.forEach((listener) => listener(sessionId)));
-
-  const errorBody = (error: unknown): { status: string; message: string } => {
-    if (error instanceof ApiError) return error.toBody().error;
-    log(`stream request failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
-    return { status: 'INTERNAL', message: 'internal error' };
-  };
-
-  // Sockets that miss a pong between two pings are dropped, so dead connections free their streams.
-  const alive = new WeakMap<WebSocket, boolean>();
-  const heartbeat = setInterval(() => {
-    for (const client of wss.clients) {
-      if (alive.get(client) === false) {
-        client.terminate();
-        continue;
-      }
-      alive.set(client, false);
-      client.ping();
-    }
-  }, HEARTBEAT_MS);
-  heartbeat.unref();
-  const rechecks = new Set<() => void>();
-  const recheckTimer = setInterval(() => rechecks.forEach((recheck) => recheck()), options.recheckMs ?? HEARTBEAT_MS);
+  const budgets = createAddressBudgets(limits);
+  const context: StreamServerContext = { hub, resolveCaller, limits, log, rechecks: new Set(), sessionListeners: new Set() };
+  const stopSessionFeed = options.onSessionEnded?.((sessionId) => context.sessionListeners.forEach((listener) => listener(sessionId)));
+  const stopHeartbeat = startHeartbeat(wss);
+  const recheckTimer = setInterval(() => context.rechecks.forEach((recheck) => recheck()), options.recheckMs ?? HEARTBEAT_MS);
   recheckTimer.unref();
 
   wss.on('connection', (ws: WebSocket, request: IncomingMessage) => {
-    const forwardedFor = request.headers['x-forwarded-for'];
-    const address = options.clientAddressOf
-      ? options.clientAddressOf(request.socket.remoteAddress, Array.isArray(forwardedFor) ? forwardedFor.join(',') : forwardedFor)
-      : (request.socket.remoteAddress ?? 'unknown');
-    const sockets = (socketsByAddress.get(address) ?? 0) + 1;
-    socketsByAddress.set(address, sockets);
-    let counted = true;
-    const release = () => {
-      if (!counted) return;
-      counted = false;
-      const left = (socketsByAddress.get(address) ?? 1) - 1;
-      if (left > 0) socketsByAddress.set(address, left);
-      else socketsByAddress.delete(address);
-      const signedOut = signedOutByAddress.get(address);
-      signedOut?.delete(ws);
-      if (signedOut?.size === 0) signedOutByAddress.delete(address);
-    };
-    if (sockets > limits.socketsPerAddress) {
-      release();
-      ws.close(STREAM_CLOSE.tooManySockets.code, STREAM_CLOSE.tooManySockets.reason);
-      return;
-    }
-
-    alive.set(ws, true);
-    ws.on('pong', () => alive.set(ws, true));
-    let token: string | null = null;
-    let sessionId: string | undefined;
-    /** Each open stream with the check that admitted it, run again when the caller may have changed. */
-    const subscriptions = new Map<string, { readonly check: (caller: Caller | null) => void; readonly unsubscribe: () => void }>();
-    let queue = Promise.resolve();
-    let open = true;
-
-    const outbox = createSocketOutbox(ws, request.socket, {
-      budgetBytes: limits.queuedBytesPerSocket,
-      stallMs: limits.readerStallMs,
-      onTooSlow: () => closeTooSlow(),
-    });
-    const snapshotKey = (id: string) => `s:${id}`;
-    let otherMessages = 0;
-    const sendError = (id: string | undefined, error: unknown) => {
-      if (id !== undefined) outbox.forget(snapshotKey(id));
-      const text = JSON.stringify({ type: 'error', ...(id !== undefined ? { id } : {}), error: errorBody(error) });
-      outbox.put(`m:${otherMessages++}`, [Buffer.from(text)]);
-    };
-
-    const markSignedOut = (signedOut: boolean) => {
-      let set = signedOutByAddress.get(address);
-      if (signedOut) {
-        if (!set) signedOutByAddress.set(address, (set = new Set()));
-        set.add(ws);
-      } else if (set) {
-        set.delete(ws);
-        if (set.size === 0) signedOutByAddress.delete(address);
-      }
-    };
-    const mayHoldSignedOut = () => {
-      const set = signedOutByAddress.get(address);
-      return set === undefined || set.has(ws) || set.size < limits.signedOutSocketsPerAddress;
-    };
-
-    const subscribe = async (message: Extract<StreamMessage, { type: 'subscribe' }>) => {
-      const { id, target } = message;
-      if (subscriptions.has(id)) throw invalidArgument(`subscription ${id} is already open`);
-      if (subscriptions.size >= limits.streamsPerSocket) {
-        throw new ApiError('RESOURCE_EXHAUSTED', `a socket holds at most ${limits.streamsPerSocket} streams`);
-      }
-      const caller = await resolveCaller(token ? `Bearer ${token}` : undefined);
-      if (!open) return;
-      if (caller === null && !mayHoldSignedOut()) {
-        throw new ApiError('RESOURCE_EXHAUSTED', 'too many signed-out stream sockets from this address');
-      }
-      sessionId = caller?.sessionId;
-      const idJson = JSON.stringify(id);
-      let admitted: { check: (who: Caller | null) => void; unsubscribe: () => void };
-      if ('doc' in target) {
-        const path = checkDocumentPath(target.doc);
-        const check = (who: Caller | null) => checkDocumentRead(who, path);
-        check(caller);
-        const head = Buffer.from(`{"type":"snapshot","id":${idJson},"doc":`);
-        const key = snapshotKey(id);
-        const unsubscribe = hub.watchDocument(path, (snapshot) => outbox.put(key, [head, snapshot.bytes(), SNAPSHOT_END]));
-        admitted = { check, unsubscribe };
-      } else {
-        const query = decodeQuery(target.query);
-        checkQueryShape(query);
-        const check = (who: Caller | null) => checkQueryAccess(who, query);
-        check(caller);
-        const head = Buffer.from(`{"type":"snapshot","id":${idJson},"docs":`);
-        const key = snapshotKey(id);
-        const unsubscribe = hub.watchQuery(query, (_docs, encoded) => outbox.put(key, [head, encoded.bytes(), SNAPSHOT_END]));
-        admitted = { check, unsubscribe };
-      }
-      if (!open) return admitted.unsubscribe();
-      subscriptions.set(id, admitted);
-      if (caller === null) markSignedOut(true);
-    };
-
-    /** Ends the streams the caller may no longer read, each with its refusal. */
-    const judge = (caller: Caller | null) => {
-      for (const [id, subscription] of [...subscriptions]) {
-        try {
-          subscription.check(caller);
-        } catch (error) {
-          subscription.unsubscribe();
-          subscriptions.delete(id);
-          sendError(id, error);
-        }
-      }
-      markSignedOut(caller === null && subscriptions.size > 0);
-    };
-
-    // A new token (a sign-out, another user) or an ended session: streams the caller may no
-    // longer read end with their refusal.
-    const recheck = async () => {
-      if (subscriptions.size === 0) return;
-      const caller = await resolveCaller(token ? `Bearer ${token}` : undefined);
-      if (!open) return;
-      sessionId = caller?.sessionId;
-      judge(caller);
-    };
-
-    // A sign-out ends the session's private streams before the sign-out answers.
-    const onSessionEnded = (ended: string) => {
-      if (sessionId !== ended) return;
-      sessionId = undefined;
-      judge(null);
-    };
-    sessionListeners.add(onSessionEnded);
-
-    const handle = async (raw: RawData) => {
-      let json: unknown;
-      try {
-        json = JSON.parse(raw.toString());
-      } catch {
-        return sendError(undefined, invalidArgument('a stream message must be JSON'));
-      }
-      const result = streamMessage.safeParse(json);
-      if (!result.success) {
-        const id = typeof (json as { id?: unknown })?.id === 'string' ? (json as { id: string }).id : undefined;
-        return sendError(id, invalidArgument(reasonsOf(result.error)));
-      }
-      const message = result.data;
-      switch (message.type) {
-        case 'auth': {
-          const changed = message.token !== token;
-          token = message.token;
-          if (changed) await recheck();
-          return;
-        }
-        case 'unsubscribe':
-          subscriptions.get(message.id)?.unsubscribe();
-          subscriptions.delete(message.id);
-          if (subscriptions.size === 0) markSignedOut(false);
-          return;
-        case 'subscribe':
-          try {
-            await subscribe(message);
-          } catch (error) {
-            sendError(message.id, error);
-          }
-      }
-    };
-
-    const enqueue = (work: () => Promise<void>) => {
-      queue = queue.then(work).catch((error) => log(`stream message failed: ${String(error)}`));
-    };
-    ws.on('message', (raw) => enqueue(() => handle(raw)));
-    const scheduledRecheck = () => enqueue(recheck);
-    rechecks.add(scheduledRecheck);
-    const closeAll = () => {
-      if (!open) return;
-      open = false;
-      rechecks.delete(scheduledRecheck);
-      sessionListeners.delete(onSessionEnded);
-      for (const subscription of subscriptions.values()) subscription.unsubscribe();
-      subscriptions.clear();
-      outbox.close();
-      release();
-    };
-    function closeTooSlow() {
-      closeAll();
-      ws.close(STREAM_CLOSE.tooSlow.code, STREAM_CLOSE.tooSlow.reason);
-      // A reader that does not read will not take the close frame either: drop what waits for it.
-      setTimeout(() => ws.terminate(), 1000).unref();
-    }
-    ws.on('close', closeAll);
-    ws.on('error', closeAll);
+    const admission = budgets.admit(clientAddressOfUpgrade(request, options.clientAddressOf), ws);
+    if (!admission) return ws.close(STREAM_CLOSE.tooManySockets.code, STREAM_CLOSE.tooManySockets.reason);
+    serveStreamConnection(ws, request.socket, admission, context);
   });
 
   const handleUpgrade = (request: IncomingMessage, socket: Duplex, head: Buffer) => {
@@ -319,7 +108,7 @@ export function createStreamSocketServer(hub: StreamHub, resolveCaller: CallerRe
       });
     },
     close() {
-      clearInterval(heartbeat);
+      stopHeartbeat();
       clearInterval(recheckTimer);
       stopSessionFeed?.();
       for (const client of wss.clients) client.terminate();

@@ -4,7 +4,7 @@ import type { CallerResolver } from '../caller';
 import type { DocumentStore } from '../documents/document-store';
 import { ApiError } from '../errors';
 import type { Callable, CallableContext } from './callable';
-import { callerMiddleware, callerOf, clientAddressOfRequest, errorHandler, limitBody, readJsonBody, type CallerEnv, type ClientAddressOf } from '../http';
+import { callerMiddleware, callerOf, clientAddressOfRequest, limitBody, readJsonBody, type CallerEnv, type ClientAddressOf } from '../http';
 import { callableRegistry } from './registry';
 
 /** Callable requests are small maps; a stored document is at most 1 MiB too. */
@@ -25,7 +25,6 @@ export function callableRoutes(deps: {
 }): Hono<CallerEnv> {
   const { settings, log } = deps.ctx;
   const routes = new Hono<CallerEnv>();
-  routes.onError(errorHandler(log));
 
   const find = async (name: string): Promise<Callable | null> => {
     if (deps.extraCallables && Object.hasOwn(deps.extraCallables, name)) return deps.extraCallables[name];

@@ -66,6 +66,29 @@ describe("the webhook's answer", () => {
     });
     expect(response.status).toBe(status);
   });
+
+  const sign = (body: string) => createHmac('sha256', WEBHOOK_SECRET).update(body).digest('hex');
+  it.each([
+    ['a signature that does not verify', notice, 'wrong', null, 401, 'UNAUTHENTICATED'],
+    ['a notice that is not JSON', '{"event":', null, null, 400, 'INVALID_ARGUMENT'],
+    ['a notice over its cap', JSON.stringify({ padding: 'x'.repeat(300 * 1024) }), null, null, 413, 'INVALID_ARGUMENT'],
+    ['a settlement to try again', notice, null, new Error('SQLITE_BUSY: database is locked'), 503, 'UNAVAILABLE'],
+  ])('refuses %s in the API error shape', async (_case, body, signature, failure, status, errorStatus) => {
+    const routes = webhookRoutes({
+      webhookSecret: WEBHOOK_SECRET,
+      log: () => {},
+      onCaptured: async () => {
+        if (failure) throw failure;
+      },
+    });
+    const response = await routes.request('/webhook', {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', 'X-Razorpay-Signature': signature ?? sign(body) },
+      body,
+    });
+    expect(response.status).toBe(status);
+    expect(await response.json()).toEqual({ error: { status: errorStatus, message: expect.any(String) } });
+  });
 });
 
 describe("the gateway's webhook", () => {

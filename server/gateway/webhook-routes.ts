@@ -1,7 +1,7 @@
 import { Hono } from 'hono';
-import { bodyLimit } from 'hono/body-limit';
 import { z } from 'zod';
-import { ApiError } from '../errors';
+import { ApiError, invalidArgument } from '../errors';
+import { answerError, limitBody } from '../http';
 import { hmacHex, signatureMatches } from './signature';
 
 /** Whether a failed settlement may succeed when the notice comes again: the gateway or the store was unavailable. */
@@ -25,15 +25,15 @@ export function webhookRoutes(options: {
   readonly onCaptured: (orderId: string, paymentId: string) => Promise<void>;
 }): Hono {
   const routes = new Hono();
-  routes.post('/webhook', bodyLimit({ maxSize: 256 * 1024, onError: (c) => c.json({ error: 'too large' }, 413) }), async (c) => {
+  routes.post('/webhook', limitBody(256 * 1024), async (c) => {
     const raw = Buffer.from(await c.req.arrayBuffer());
     const signature = c.req.header('X-Razorpay-Signature') ?? '';
-    if (!signatureMatches(signature, hmacHex(raw, options.webhookSecret))) return c.json({ error: 'bad signature' }, 401);
+    if (!signatureMatches(signature, hmacHex(raw, options.webhookSecret))) return answerError(c, new ApiError('UNAUTHENTICATED', 'the signature does not verify'), options.log);
     let parsed;
     try {
       parsed = paymentEvent.safeParse(JSON.parse(raw.toString('utf8')));
     } catch {
-      return c.json({ error: 'not JSON' }, 400);
+      return answerError(c, invalidArgument('the notice is not JSON'), options.log);
     }
     if (!parsed.success) return c.json({ ok: true, ignored: true });
     const { event, payload } = parsed.data;
@@ -44,7 +44,7 @@ export function webhookRoutes(options: {
       } catch (error) {
         options.log(`gateway: webhook for order ${payment.order_id} not settled: ${(error as Error).message}`);
         // A 5xx makes the gateway send the notice again later; a final refusal is acknowledged.
-        if (worthRetrying(error)) return c.json({ error: 'not settled yet' }, 503);
+        if (worthRetrying(error)) return answerError(c, new ApiError('UNAVAILABLE', 'the payment is not settled yet'), options.log);
       }
     }
     return c.json({ ok: true });

@@ -19,7 +19,6 @@ export function createStorage(deps: {
   readonly db: Database.Database;
   readonly store: DocumentStore;
   readonly resolveCaller: CallerResolver;
-  readonly log: (line: string) => void;
   readonly access?: StorageAccess;
   readonly now?: () => number;
 }): {
@@ -43,7 +42,6 @@ export function createStorage(deps: {
       store: deps.store,
       access: deps.access ?? ruleAccess,
       resolveCaller: deps.resolveCaller,
-      log: deps.log,
     }),
   };
 }

@@ -2,8 +2,8 @@ import { Hono, type Context } from 'hono';
 import { timingSafeEqual } from 'node:crypto';
 import type { CallerResolver } from '../caller';
 import type { DocumentStore } from '../documents/document-store';
-import { ApiError, permissionDenied } from '../errors';
-import { answerError, callerMiddleware, callerOf, type CallerEnv } from '../http';
+import { ApiError, BodyTooLarge, permissionDenied } from '../errors';
+import { callerMiddleware, callerOf, type CallerEnv } from '../http';
 import { parsePhotoObjectPath } from '../rules';
 import { sniffImageType } from './content-sniff';
 import type { ObjectFiles, StoredObject } from './object-files';
@@ -13,12 +13,12 @@ import { stripPhotoMetadata } from './strip-metadata';
 
 export const MAX_OBJECT_BYTES = 10 * 1024 * 1024;
 
-class TooLarge extends Error {}
+const tooLarge = () => new BodyTooLarge(`objects are limited to ${MAX_OBJECT_BYTES} bytes`);
 
 /** The request body, refused as soon as it passes the cap. */
 async function readCappedBody(c: Context): Promise<Uint8Array> {
   const declared = Number(c.req.header('Content-Length') ?? '0');
-  if (declared > MAX_OBJECT_BYTES) throw new TooLarge();
+  if (declared > MAX_OBJECT_BYTES) throw tooLarge();
   const reader = c.req.raw.body?.getReader();
   if (!reader) return new Uint8Array();
   const chunks: Uint8Array[] = [];
@@ -29,7 +29,7 @@ async function readCappedBody(c: Context): Promise<Uint8Array> {
     size += value.length;
     if (size > MAX_OBJECT_BYTES) {
       await reader.cancel();
-      throw new TooLarge();
+      throw tooLarge();
     }
     chunks.push(value);
   }
@@ -49,17 +49,9 @@ export function storageRoutes(deps: {
   readonly store: DocumentStore;
   readonly access: StorageAccess;
   readonly resolveCaller: CallerResolver;
-  readonly log: (line: string) => void;
 }): Hono<CallerEnv> {
   const { files, store, access } = deps;
   const routes = new Hono<CallerEnv>();
-  routes.onError((error, c) => {
-    if (error instanceof TooLarge) {
-      return c.json(new ApiError('INVALID_ARGUMENT', `objects are limited to ${MAX_OBJECT_BYTES} bytes`).toBody(), 413);
-    }
-    return answerError(c, error, deps.log);
-  });
-
   routes.use('*', callerMiddleware(deps.resolveCaller));
 
   const objectPathOf = (c: Context) => {

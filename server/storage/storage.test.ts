@@ -178,6 +178,7 @@ describe('storage', () => {
   it('refuses objects over the size cap, and empty ones', async () => {
     const tooLarge = await put(PHOTO, new Uint8Array(MAX_OBJECT_BYTES + 1), owner.idToken);
     expect(tooLarge.status).toBe(413);
+    expect(tooLarge.body.error).toEqual({ status: 'INVALID_ARGUMENT', message: expect.stringMatching(/limited to/) });
     expect((await put(PHOTO, new Uint8Array(0), owner.idToken)).status).toBe(400);
     const largest = new Uint8Array(await pngOfSize(MAX_OBJECT_BYTES));
     expect((await put(PHOTO, largest, owner.idToken, 'image/png')).status).toBe(200);

@@ -1,0 +1,95 @@
+import type { Caller } from '../caller';
+import { checkDocumentPath } from '../documents/paths';
+import { checkQueryShape } from '../documents/query-shape';
+import type { StreamHub } from '../documents/stream-hub';
+import { ApiError, invalidArgument } from '../errors';
+import { checkDocumentRead, checkQueryAccess } from '../rules';
+import type { SocketAdmission } from './address-budgets';
+import type { StreamMessage } from './request-schemas';
+import type { SocketOutbox } from './socket-outbox';
+import { decodeQuery } from './wire-documents';
+
+const SNAPSHOT_END = Buffer.from('}');
+
+type Target = Extract<StreamMessage, { type: 'subscribe' }>['target'];
+
+/** An open stream with the check that admitted it, run again when the caller may have changed. */
+interface OpenStream {
+  readonly check: (caller: Caller | null) => void;
+  readonly unsubscribe: () => void;
+}
+
+export const snapshotKey = (id: string) => `s:${id}`;
+
+/**
+ * Judges the caller's read of the target and opens its stream on the hub; each snapshot goes
+ * to the outbox as a frame head written here, the shared answer bytes and the closing brace.
+ */
+function openStream(hub: StreamHub, outbox: SocketOutbox, id: string, target: Target, caller: Caller | null): OpenStream {
+  const idJson = JSON.stringify(id);
+  const key = snapshotKey(id);
+  if ('doc' in target) {
+    const path = checkDocumentPath(target.doc);
+    const check = (who: Caller | null) => checkDocumentRead(who, path);
+    check(caller);
+    const head = Buffer.from(`{"type":"snapshot","id":${idJson},"doc":`);
+    return { check, unsubscribe: hub.watchDocument(path, (snapshot) => outbox.put(key, [head, snapshot.bytes(), SNAPSHOT_END])) };
+  }
+  const query = decodeQuery(target.query);
+  checkQueryShape(query);
+  const check = (who: Caller | null) => checkQueryAccess(who, query);
+  check(caller);
+  const head = Buffer.from(`{"type":"snapshot","id":${idJson},"docs":`);
+  return { check, unsubscribe: hub.watchQuery(query, (_docs, encoded) => outbox.put(key, [head, encoded.bytes(), SNAPSHOT_END])) };
+}
+
+/** The open streams of one socket, within its budget of streams and of signed-out sockets. */
+export function createSocketStreams(hub: StreamHub, outbox: SocketOutbox, admission: SocketAdmission, streamsPerSocket: number) {
+  const streams = new Map<string, OpenStream>();
+  return {
+    get size() {
+      return streams.size;
+    },
+    /** Refuses a subscription id already open, or one past the socket's budget. */
+    checkRoom(id: string) {
+      if (streams.has(id)) throw invalidArgument(`subscription ${id} is already open`);
+      if (streams.size >= streamsPerSocket) {
+        throw new ApiError('RESOURCE_EXHAUSTED', `a socket holds at most ${streamsPerSocket} streams`);
+      }
+    },
+    /** Refuses a signed-out caller when the socket's address has no room for another signed-out socket. */
+    checkSignedOutRoom(caller: Caller | null) {
+      if (caller === null && !admission.mayHoldSignedOut()) {
+        throw new ApiError('RESOURCE_EXHAUSTED', 'too many signed-out stream sockets from this address');
+      }
+    },
+    open: (id: string, target: Target, caller: Caller | null) => openStream(hub, outbox, id, target, caller),
+    /** Keeps an opened stream, counting the socket as signed out when its caller is. */
+    keep(id: string, stream: OpenStream, caller: Caller | null) {
+      streams.set(id, stream);
+      if (caller === null) admission.markSignedOut(true);
+    },
+    end(id: string) {
+      streams.get(id)?.unsubscribe();
+      streams.delete(id);
+      if (streams.size === 0) admission.markSignedOut(false);
+    },
+    /** Ends the streams the caller may no longer read, each told to `refused`. */
+    judge(caller: Caller | null, refused: (id: string, error: unknown) => void) {
+      for (const [id, stream] of [...streams]) {
+        try {
+          stream.check(caller);
+        } catch (error) {
+          stream.unsubscribe();
+          streams.delete(id);
+          refused(id, error);
+        }
+      }
+      admission.markSignedOut(caller === null && streams.size > 0);
+    },
+    endAll() {
+      for (const stream of streams.values()) stream.unsubscribe();
+      streams.clear();
+    },
+  };
+}
