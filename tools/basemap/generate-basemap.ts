@@ -11,7 +11,6 @@ import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 import { feature } from 'topojson-client';
-import type { GeometryObject, Topology } from 'topojson-specification';
 import {
   CELL_DEGREES,
   DETAIL_LEVELS,
@@ -42,8 +41,11 @@ const root = path.resolve(import.meta.dirname, '..', '..');
 const publicDir = path.join(root, 'public', 'basemap');
 const folderFile = path.join(root, 'src', 'ui', 'map', 'basemap', 'basemap-folder.ts');
 
+/** The shape of world-atlas's land file, named through the TopoJSON reader that decodes it. */
+type LandTopology = Parameters<typeof feature>[0] & { objects: { land: Parameters<typeof feature>[1] } };
+
 function landRings(): Point[][] {
-  const topology = require('world-atlas/land-10m.json') as Topology<{ land: GeometryObject }>;
+  const topology = require('world-atlas/land-10m.json') as LandTopology;
   const land = feature(topology, topology.objects.land);
   const rings: Point[][] = [];
   const features = 'features' in land ? land.features : [land];
