@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { serviceLocator } from '../core';
 import { main } from './main';
+import { allowLogged } from '../core/testing/captured-log';
 import { installOfflineCloud } from './testing/offline-cloud';
 
 afterEach(() => {
@@ -33,6 +34,9 @@ describe('main', () => {
   });
 
   it('shows the logo, never a blank page, while the cloud app is starting', async () => {
+    // The previous test's app is still mounted (main hands back no root to unmount), and its splash
+    // may ask this test's new router for its first page before that router has a navigator.
+    allowLogged(/^choosing the first page failed: Error: the router has no navigator yet/);
     const container = document.body.appendChild(document.createElement('div'));
     let started: () => void = () => {};
     const startCloud = () =>

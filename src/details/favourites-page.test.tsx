@@ -61,6 +61,8 @@ describe('FavouritesPage', () => {
     withListings(ids, options);
     await expect.poll(() => screen.queryByText(message), { timeout: 3000 }).toBeTruthy();
     if ('failQueries' in options) expectLogged(/^the favourites query failed: /);
+    if ('failRead' in options) expectLogged(/^the favourites could not be read: /);
+    if ('uid' in options) expectLogged(/^the favourites could not be read: the favourites need a signed-in user/);
   });
 
   it('a read slower than the loader keeps a spinner until the cards, never flashing "No Favourites to show"', async () => {

@@ -63,6 +63,8 @@ describe('HomeDrawer', () => {
     ['signed in, back from the favourites returns to the map with the drawer closed', '+919999999999', false],
     ['signed out, back from the login page shows the drawer again', null, true],
   ])('"My Favourites" %s', async (_case, phone, drawerStaysOpen) => {
+    // The drawer's fakes sign in the drawer only; the favourites page behind it reads with nobody signed in.
+    allowLogged(/^the favourites could not be read: the favourites need a signed-in user/);
     const { navigator } = await openDrawer({ phone });
     await userEvent.click(drawer().getByRole('button', { name: 'My Favourites' }));
     navigator.pop();

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, runInBackground, StackNavigator } from '../../core';
+import { expectLogged } from '../../core/testing/captured-log';
 import { AppRouter } from './app-router';
 import { FailedRoute, FailedRouteArgs, PageRouteInfo, SuccessPaymentRoute, SuccessPaymentRouteArgs, UserSettings, UserSettingsArgs } from '../../ui';
 
@@ -99,6 +100,8 @@ describe('opening routes', () => {
       runInBackground(router.push(FailedRoute(new FailedRouteArgs({ orderId: 'order_9', spaceId: 'space_3' }))));
     });
     expect((await screen.findByRole('status')).dataset).toMatchObject({ orderId: 'order_9', spaceId: 'space_3' });
+    // The failure page reports its payment, and this router has no cloud to report it to.
+    await vi.waitFor(() => expectLogged(/^reporting the failed payment failed: Error: CallableFunctions is not registered/), { timeout: 5000 });
   });
 
   it('shows a harmless page for a route opened without its arguments', async () => {

@@ -6,6 +6,7 @@ import type { AuthClient, DocumentDatabase, DocumentSnapshot } from '../../cloud
 import { NavigatorHost, serviceLocator, StackNavigator, type PageEntry } from '../../core';
 import { ReverseGeocodedAddress } from '../../places';
 import { MapViewProvider, type CameraPosition, type MapViewProps } from '../../ui/map';
+import { expectLogged } from '../../core/testing/captured-log';
 import { deferred } from '../testing/step-test-cloud';
 import type { LocationServices } from './location-services';
 import { moveTheMapFirst, NewListingLocationPage, saveFailedMessage } from './new-listing-location-page';
@@ -148,6 +149,7 @@ describe('Save on the new-listing location page', () => {
     db.state.failReads = true;
     await tapSave();
     expect(await toastShown(saveFailedMessage)).toBe(true);
+    expectLogged(/^the new listing could not be saved: Error: the read-back failed/);
     expect(navigator.pushed).toEqual([]);
     db.state.failReads = false;
     await tapSave();
@@ -161,6 +163,7 @@ describe('Save on the new-listing location page', () => {
     await answer(0, 'MG Road, Bengaluru');
     db.state.failReads = true;
     await tapSave();
+    expectLogged(/^the new listing could not be saved: Error: the read-back failed/);
     db.state.failReads = false;
     await restAt(12.98, 77.59);
     await answer(1, 'Brigade Road, Bengaluru');
