@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Asset, AssetFlags, PropertyConfiguration } from '../shared/listing';
-import { countRequiredSteps, progressHeaderVariant, progressPercent } from './count-required-steps';
+import { Asset, AssetFlags, countRequiredSteps, PropertyConfiguration } from '../shared/listing';
+import { progressHeaderVariant, progressPercent } from './count-required-steps';
 
 const listing = (propertyType: string | null | undefined, flags: Partial<Record<string, boolean | null>> | null, isVerified: boolean | null = false) =>
   new Asset({

@@ -1,7 +1,5 @@
 import type { Asset, StepCount } from '../shared/listing';
 
-export { countRequiredSteps, isPgHostel, isStepDone, pgRequiredFlags, requiredFlags, type StepCount } from '../shared/listing';
-
 /** The whole part of the percentage done: 37 for 3 of 8. */
 export function progressPercent({ completedSteps, totalSteps }: StepCount): number {
   return Math.trunc((completedSteps * 100) / totalSteps);

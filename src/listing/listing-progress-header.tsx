@@ -1,7 +1,7 @@
 import { mdiCheckCircle } from '@mdi/js';
 import type { ReactNode } from 'react';
-import type { Asset } from '../shared/listing';
-import { progressHeaderVariant, progressPercent, type StepCount } from './count-required-steps';
+import type { Asset, StepCount } from '../shared/listing';
+import { progressHeaderVariant, progressPercent } from './count-required-steps';
 import { StepRing } from './step-ring';
 import { blue500, green500, grey500, headline6Colour, iconGrey, primaryColour, red, su, SvgIcon, white, widthFraction } from '../ui';
 

@@ -10,9 +10,8 @@ import {
   runInBackground,
 } from '../core';
 import { BusinessProfileDto, type DefaultBusinessProfileReader } from '../profiles';
-import type { Asset } from '../shared/listing';
 import { AssetStatusWatcherController, AssetStatusWatcherEvent } from './asset-status-watcher-controller';
-import { countRequiredSteps, isPgHostel } from './count-required-steps';
+import { countRequiredSteps, isPgHostel, type Asset } from '../shared/listing';
 import { leavePage } from '../core';
 import { ListingProgressHeader } from './listing-progress-header';
 import { useListingProgressEnvironment, type ListingProgressEnvironment } from './listing-progress-environment';

@@ -1,8 +1,7 @@
 import { mdiCheck, mdiClose, mdiTrendingUp } from '@mdi/js';
 import type { ReactNode } from 'react';
 import { useNavigator, runInBackground } from '../core';
-import type { Asset } from '../shared/listing';
-import { isStepDone } from './count-required-steps';
+import { isStepDone, type Asset } from '../shared/listing';
 import { pgSections, residentialSections, societySection, type StepSection, type StepTarget, type StepTile } from './step-tiles';
 import { green500, iconGrey, primaryColour, red, su, SvgIcon, white, widthFraction } from '../ui';
 
