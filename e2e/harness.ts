@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { appendFileSync, existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, beforeAll } from 'vitest';
 import { startTestBackend, type ApiReply } from '../server/testing/test-backend';
 import { SESSION_STORAGE_KEY } from '../src/cloud/local';
 import { newListingData } from '../src/shared/testing/new-listing';
@@ -181,7 +181,8 @@ export interface PhoneBrowser {
   close(): Promise<void>;
 }
 
-export async function launchPhoneBrowser(): Promise<PhoneBrowser> {
+/** A chromium at a phone's viewport; `audited` has axe check every page it shows (the e2e suites' default). */
+export async function launchPhoneBrowser({ audited = true }: { audited?: boolean } = {}): Promise<PhoneBrowser> {
   const args = ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
     '--disable-component-update', '--disable-sync'];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
@@ -195,7 +196,7 @@ export async function launchPhoneBrowser(): Promise<PhoneBrowser> {
         isMobile: true,
         hasTouch: true,
       });
-      await accessibilityAuditor.watch(context);
+      if (audited) await accessibilityAuditor.watch(context);
       const page = await context.newPage();
       return { context, page };
     },
@@ -247,14 +248,18 @@ export function useBackendAndPhone(env: Record<string, string> = {}): E2eSuite {
   };
 }
 
-// Every page a test of the calling file visited is checked with axe; a violation outside the
-// allowed list fails the test that showed the page.
-afterEach(async () => {
+/**
+ * The accessibility violations found on the pages shown since the last call, outside the allowed
+ * list (or written to the report file when one is set, and then answered as none).
+ */
+export async function takeAccessibilityViolations(): Promise<string[]> {
   const found = await accessibilityAuditor.takeViolations();
-  if (found.length === 0) return;
-  if (accessibilityReportPath) appendFileSync(accessibilityReportPath, `${found.join('\n')}\n`);
-  else throw new Error(`accessibility violations:\n${found.join('\n')}`);
-});
+  if (found.length > 0 && accessibilityReportPath) {
+    appendFileSync(accessibilityReportPath, `${found.join('\n')}\n`);
+    return [];
+  }
+  return found;
+}
 
 /** A number as the backend writes it: a number typed without its country code is an Indian one. */
 function e164Of(typed: string): string {

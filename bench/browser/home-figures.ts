@@ -8,7 +8,8 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { build } from 'vite';
+import { execFileSync } from 'node:child_process';
+import { createRequire } from 'node:module';
 import { keepSessionInPage, launchPhoneBrowser, signInOverHttp, type PhoneBrowser } from '../../e2e/harness';
 import { startTestBackend } from '../../server/testing/test-backend';
 import { SEEDED_AREA, seededWrites } from '../../e2e/seeded-area';
@@ -153,9 +154,12 @@ async function panFrames(page: Page): Promise<number[]> {
 
 export async function browserFigures(record: Record_): Promise<void> {
   const appDir = mkdtempSync(path.join(tmpdir(), 'vamzo-bench-browser-'));
-  await build({ logLevel: 'silent', build: { outDir: appDir, emptyOutDir: true } });
+  // Built in a process of its own: the first frames' prerender must load React's production build,
+  // which this process (that imported the harness' development helpers) cannot give it.
+  const vite = path.join(path.dirname(createRequire(import.meta.url).resolve('vite/package.json')), 'bin', 'vite.js');
+  execFileSync(process.execPath, [vite, 'build', '--outDir', appDir, '--emptyOutDir', '--logLevel', 'silent'], { stdio: 'inherit' });
   const backend = await startTestBackend({ env: { APP_DIR: appDir, DEMO_DATA: 'true', GEO_QUERY: 'nearby', TEST_PHONE_NUMBERS: `${NUMBER}:${CODE}` } });
-  const phone = await launchPhoneBrowser();
+  const phone = await launchPhoneBrowser({ audited: false });
   try {
     const writes = seededWrites();
     for (let from = 0; from < writes.length; from += 500) backend.server.store.commit(writes.slice(from, from + 500));
