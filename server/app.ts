@@ -90,7 +90,7 @@ export async function startServer(settings: Settings, options: ServerOptions = {
   // is the printed address and so is known once the port is.
   let photoOrigins: ReadonlySet<string> = new Set();
   const storage = createStorage({ dataDir: settings.DATA_DIR, db, store, resolveCaller: auth.resolveCaller, now });
-  app.route('/api/db', documentRoutes(store, auth.resolveCaller, { origins: () => photoOrigins, tokenOf: storage.tokenOf }));
+  app.route('/api/db', documentRoutes(store, auth.resolveCaller, { origins: () => photoOrigins, tokenOf: storage.tokenOf }, streamSockets.parked));
   seedConfiguration(store, settings);
   const payments = createGateway({ settings, db, store, resolveCaller: auth.resolveCaller, log, now });
   app.route(GATEWAY_MOUNT, payments.routes);

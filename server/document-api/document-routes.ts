@@ -1,3 +1,5 @@
+import { promisify } from 'node:util';
+import { gzip } from 'node:zlib';
 import { Hono, type Context } from 'hono';
 import { decodeData } from '../../src/shared/wire';
 import type { CallerResolver } from '../caller';
@@ -7,12 +9,25 @@ import { checkQueryShape } from '../documents/query-shape';
 import { callerMiddleware, callerOf, limitBody, parseBody, type CallerEnv } from '../http';
 import { checkDocumentRead, checkDocumentWrite, checkQueryAccess, checkWriteAccess, type StoredPhotos } from '../rules';
 import { checkFieldNames } from './field-names';
-import { addRequest, commitRequest, getRequest, queryRequest, type WireWrite } from './request-schemas';
+import type { ParkedAnswers } from './parked-answers';
+import { addRequest, answersRequest, commitRequest, getRequest, queryRequest, type WireWrite } from './request-schemas';
 import { decodeQuery, decodeRequestValue, documentJson, documentsJson } from './wire-documents';
 
 const MAX_REQUEST_BYTES = 8 * 1024 * 1024;
 
 const jsonReply = (c: Context, body: string) => c.body(body, 200, { 'content-type': 'application/json; charset=utf-8' });
+const gzipped = promisify(gzip);
+
+/** The parked answers of the tickets as one JSON reply, compressed when the client takes gzip. */
+async function answersReply(c: Context, answers: readonly (Buffer | null)[]): Promise<Response> {
+  const parts: Buffer[] = [Buffer.from('{"answers":[')];
+  answers.forEach((answer, i) => parts.push(...(i > 0 ? [Buffer.from(',')] : []), answer ?? Buffer.from('null')));
+  parts.push(Buffer.from(']}'));
+  const body = Buffer.concat(parts);
+  const headers: Record<string, string> = { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store', vary: 'accept-encoding' };
+  if (!/\bgzip\b/.test(c.req.header('accept-encoding') ?? '')) return c.body(new Uint8Array(body), 200, headers);
+  return c.body(new Uint8Array(await gzipped(body)), 200, { ...headers, 'content-encoding': 'gzip' });
+}
 
 function decodeWrite(w: WireWrite): Write {
   checkDocumentPath(w.path);
@@ -29,9 +44,10 @@ function decodeWrite(w: WireWrite): Write {
  *   POST /query  {query}             -> {documents}
  *   POST /commit {writes}            -> {}        (set, update, delete; atomic)
  *   POST /add    {collection, data}  -> {id}
+ *   POST /answers {tickets}          -> {answers}  (the large answers of streams, each taken once; null where gone)
  * Writes answer once they are durable; commits arriving together share one durable transaction.
  */
-export function documentRoutes(store: DocumentStore, resolveCaller: CallerResolver, photos: StoredPhotos): Hono<CallerEnv> {
+export function documentRoutes(store: DocumentStore, resolveCaller: CallerResolver, photos: StoredPhotos, parked: ParkedAnswers): Hono<CallerEnv> {
   const routes = new Hono<CallerEnv>();
   routes.use('*', limitBody(MAX_REQUEST_BYTES));
   routes.use('*', callerMiddleware(resolveCaller));
@@ -49,6 +65,11 @@ export function documentRoutes(store: DocumentStore, resolveCaller: CallerResolv
     checkQueryShape(query);
     checkQueryAccess(callerOf(c), query);
     return jsonReply(c, `{"documents":${documentsJson(store.query(query))}}`);
+  });
+
+  routes.post('/answers', async (c) => {
+    const { tickets } = await parseBody(c, answersRequest);
+    return answersReply(c, parked.take(tickets, callerOf(c)?.uid ?? null));
   });
 
   routes.post('/commit', async (c) => {

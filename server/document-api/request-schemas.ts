@@ -32,6 +32,9 @@ export const writeSchema = z.discriminatedUnion('kind', [
 
 export type WireWrite = z.infer<typeof writeSchema>;
 
+/** The tickets of large stream answers, one per stream that was sent one (at most a socket's streams). */
+export const answersRequest = z.strictObject({ tickets: z.array(z.string().min(1).max(64)).min(1).max(100) });
+
 export const commitRequest = z.strictObject({ writes: z.array(writeSchema).min(1).max(500) });
 
 const subscriptionId = z.string().min(1).max(64);

@@ -5,6 +5,7 @@ import type { StreamHub } from '../documents/stream-hub';
 import { ApiError, invalidArgument } from '../errors';
 import { checkDocumentRead, checkQueryAccess } from '../rules';
 import type { SocketAdmission } from './address-budgets';
+import type { ParkedAnswers } from './parked-answers';
 import type { StreamMessage } from './request-schemas';
 import type { SocketOutbox } from './socket-outbox';
 import { decodeQuery } from './wire-documents';
@@ -21,11 +22,18 @@ interface OpenStream {
 
 export const snapshotKey = (id: string) => `s:${id}`;
 
+/** Where a socket's large query answers wait to be fetched over HTTP, and from what size. */
+export interface AnswerHandOff {
+  readonly parked: ParkedAnswers;
+  readonly fromBytes: number;
+}
+
 /**
  * Judges the caller's read of the target and opens its stream on the hub; each snapshot goes
- * to the outbox as a frame head written here, the shared answer bytes and the closing brace.
+ * to the outbox as a frame head written here, the shared answer bytes and the closing brace, or,
+ * for a query answer of the hand-off's size, as the ticket that fetches it.
  */
-function openStream(hub: StreamHub, outbox: SocketOutbox, id: string, target: Target, caller: Caller | null): OpenStream {
+function openStream(hub: StreamHub, outbox: SocketOutbox, handOff: AnswerHandOff & { holder: object }, id: string, target: Target, caller: Caller | null): OpenStream {
   const idJson = JSON.stringify(id);
   const key = snapshotKey(id);
   if ('doc' in target) {
@@ -40,12 +48,22 @@ function openStream(hub: StreamHub, outbox: SocketOutbox, id: string, target: Ta
   const check = (who: Caller | null) => checkQueryAccess(who, query);
   check(caller);
   const head = Buffer.from(`{"type":"snapshot","id":${idJson},"docs":`);
-  return { check, unsubscribe: hub.watchQuery(query, (_docs, encoded) => outbox.put(key, [head, encoded.bytes(), SNAPSHOT_END])) };
+  const owner = caller?.uid ?? null;
+  return {
+    check,
+    unsubscribe: hub.watchQuery(query, (_docs, encoded) => {
+      const bytes = encoded.bytes();
+      if (bytes.length < handOff.fromBytes) return outbox.put(key, [head, bytes, SNAPSHOT_END]);
+      const ticket = handOff.parked.park(handOff.holder, owner, bytes);
+      outbox.put(key, [Buffer.from(JSON.stringify({ type: 'snapshot', id, ticket }))]);
+    }),
+  };
 }
 
 /** The open streams of one socket, within its budget of streams and of signed-out sockets. */
-export function createSocketStreams(hub: StreamHub, outbox: SocketOutbox, admission: SocketAdmission, streamsPerSocket: number) {
+export function createSocketStreams(hub: StreamHub, outbox: SocketOutbox, admission: SocketAdmission, streamsPerSocket: number, handOff: AnswerHandOff) {
   const streams = new Map<string, OpenStream>();
+  const ofThisSocket = { ...handOff, holder: {} };
   return {
     get size() {
       return streams.size;
@@ -63,7 +81,7 @@ export function createSocketStreams(hub: StreamHub, outbox: SocketOutbox, admiss
         throw new ApiError('RESOURCE_EXHAUSTED', 'too many signed-out stream sockets from this address');
       }
     },
-    open: (id: string, target: Target, caller: Caller | null) => openStream(hub, outbox, id, target, caller),
+    open: (id: string, target: Target, caller: Caller | null) => openStream(hub, outbox, ofThisSocket, id, target, caller),
     /** Keeps an opened stream, counting the socket as signed out when its caller is. */
     keep(id: string, stream: OpenStream, caller: Caller | null) {
       streams.set(id, stream);
@@ -90,6 +108,7 @@ export function createSocketStreams(hub: StreamHub, outbox: SocketOutbox, admiss
     endAll() {
       for (const stream of streams.values()) stream.unsubscribe();
       streams.clear();
+      handOff.parked.dropHeldBy(ofThisSocket.holder);
     },
   };
 }

@@ -6,6 +6,7 @@ import { ApiError, invalidArgument } from '../errors';
 import { reasonsOf, type LogLine } from '../http';
 import type { SocketAdmission } from './address-budgets';
 import { streamMessage, type StreamMessage } from './request-schemas';
+import type { ParkedAnswers } from './parked-answers';
 import { createSocketOutbox, type SocketOutbox } from './socket-outbox';
 import { createSocketStreams, snapshotKey } from './socket-streams';
 import { STREAM_CLOSE, type StreamLimits } from './stream-limits';
@@ -20,6 +21,8 @@ export interface StreamServerContext {
   readonly rechecks: Set<() => void>;
   /** Each socket hears of sessions ended by sign-out. */
   readonly sessionListeners: Set<(sessionId: string) => void>;
+  /** Where large query answers wait for the app to fetch them. */
+  readonly parked: ParkedAnswers;
 }
 
 type Parsed = { readonly message: StreamMessage } | { readonly refusal: ApiError; readonly id?: string };
@@ -78,7 +81,7 @@ export function serveStreamConnection(ws: WebSocket, socket: Duplex, admission: 
     onTooSlow: () => closeTooSlow(),
   });
   const sendError = errorSender(outbox, log);
-  const streams = createSocketStreams(context.hub, outbox, admission, limits.streamsPerSocket);
+  const streams = createSocketStreams(context.hub, outbox, admission, limits.streamsPerSocket, { parked: context.parked, fromBytes: limits.handOffBytes });
   const callerNow = () => context.resolveCaller(token ? `Bearer ${token}` : undefined);
 
   const subscribe = async ({ id, target }: Extract<StreamMessage, { type: 'subscribe' }>) => {

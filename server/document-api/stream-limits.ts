@@ -20,6 +20,8 @@ export interface StreamLimits {
   readonly socketsPerAddress: number;
   /** Sockets of one address that may hold streams while signed out. */
   readonly signedOutSocketsPerAddress: number;
+  /** From this size a query answer is fetched over HTTP (compressed) with a ticket the socket sends. */
+  readonly handOffBytes: number;
 }
 
 export const defaultStreamLimits: StreamLimits = {
@@ -28,4 +30,5 @@ export const defaultStreamLimits: StreamLimits = {
   readerStallMs: 1500,
   socketsPerAddress: 64,
   signedOutSocketsPerAddress: 8,
+  handOffBytes: 32 * 1024,
 };

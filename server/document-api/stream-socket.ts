@@ -5,6 +5,7 @@ import type { CallerResolver } from '../caller';
 import type { StreamHub } from '../documents/stream-hub';
 import type { ClientAddressOf, LogLine } from '../http';
 import { createAddressBudgets } from './address-budgets';
+import { createParkedAnswers, type ParkedAnswers } from './parked-answers';
 import { serveStreamConnection, type StreamServerContext } from './stream-connection';
 import { defaultStreamLimits, STREAM_CLOSE, STREAMS_PATH, type StreamLimits } from './stream-limits';
 
@@ -27,6 +28,8 @@ export interface StreamSocketServer {
   /** Takes the upgrade requests for the streams path; answers whether it took this one. */
   handleUpgrade(request: IncomingMessage, socket: Duplex, head: Buffer): boolean;
   attach(server: Server): void;
+  /** Where the sockets' large query answers wait; the document routes hand them out. */
+  readonly parked: ParkedAnswers;
   close(): void;
 }
 
@@ -64,7 +67,8 @@ function startHeartbeat(wss: WebSocketServer): () => void {
  *   {type:"subscribe", id, target:{doc}|{query}} answered by snapshots or one error
  *   {type:"unsubscribe", id}
  * Server messages: {type:"snapshot", id, doc} | {type:"snapshot", id, docs} |
- * {type:"error", id?, error:{status, message}}. After an error the subscription is gone.
+ * {type:"snapshot", id, ticket} | {type:"error", id?, error:{status, message}}. A query answer
+ * of `handOffBytes` or more comes as a ticket, fetched (compressed) from POST /api/db/answers. After an error the subscription is gone.
  * Each subscribe resolves the caller from the latest token again; a new token, a sign-out of
  * the token's session and a timer judge the open streams again, and those no longer readable
  * end with an error.
@@ -81,7 +85,8 @@ export function createStreamSocketServer(hub: StreamHub, resolveCaller: CallerRe
   // No compression: the outbox writes its text frames to the socket as they are.
   const wss = new WebSocketServer({ noServer: true, maxPayload: 2 * 1024 * 1024, perMessageDeflate: false });
   const budgets = createAddressBudgets(limits);
-  const context: StreamServerContext = { hub, resolveCaller, limits, log, rechecks: new Set(), sessionListeners: new Set() };
+  const parked = createParkedAnswers({ bytesPerHolder: limits.queuedBytesPerSocket });
+  const context: StreamServerContext = { hub, resolveCaller, limits, log, rechecks: new Set(), sessionListeners: new Set(), parked };
   const stopSessionFeed = options.onSessionEnded?.((sessionId) => context.sessionListeners.forEach((listener) => listener(sessionId)));
   const stopHeartbeat = startHeartbeat(wss);
   const recheckTimer = setInterval(() => context.rechecks.forEach((recheck) => recheck()), options.recheckMs ?? HEARTBEAT_MS);
@@ -102,6 +107,7 @@ export function createStreamSocketServer(hub: StreamHub, resolveCaller: CallerRe
 
   return {
     handleUpgrade,
+    parked,
     attach(server) {
       server.on('upgrade', (request: IncomingMessage, socket: Duplex, head: Buffer) => {
         if (!handleUpgrade(request, socket, head) && server.listenerCount('upgrade') === 1) socket.destroy();
