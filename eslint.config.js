@@ -23,15 +23,15 @@ const BASE_LAYERS = ['core', 'shared', 'cloud', 'ui', 'app'];
 
 /*
  * The features from the bottom up, in the order the app is built: each may import only those
- * before it. Sign-in and profiles come before the listing model (neither needs the other to be
- * built, and the listing progress page shows the signed-in owner's profile); where two features
- * make one part of the app, the one the other uses comes first (payments before the owner's
- * listings, the gazetteer before requests, notifications before rewards).
+ * before it. The listing model comes before sign-in and profiles; its progress page is handed
+ * the sign-in state and the default profile reader by the app. Where two features make one part
+ * of the app, the one the other uses comes first (payments before the owner's listings, the
+ * gazetteer before requests, notifications before rewards).
  */
 const FEATURE_ORDER = [
+  'listing',
   'auth',
   'profiles',
-  'listing',
   'search',
   'places',
   'details',

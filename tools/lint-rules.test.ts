@@ -13,9 +13,10 @@ async function lint(file: string, code: string): Promise<string[]> {
 
 describe('the lint', () => {
   it.each([
-    ['sign-in importing payments', 'src/auth/example.ts', "import { ListingFeePage } from '../payments';\nexport const page = ListingFeePage;", 'auth may import only the features below it: none.'],
+    ['sign-in importing payments', 'src/auth/example.ts', "import { ListingFeePage } from '../payments';\nexport const page = ListingFeePage;", 'auth may import only the features below it: listing.'],
+    ['the listing model importing the sign-in state, for a type only', 'src/listing/example.ts', "import type { AuthState } from '../auth';\nexport type State = AuthState;", 'listing may import only the features below it: none.'],
     ['the gazetteer importing rewards, for a type only', 'src/gazetteer/example.ts', "import type { OffersFailure } from '../rewards';\nexport type Failure = OffersFailure;", 'gazetteer may import only the features below it'],
-    ['the listing model importing search', 'src/listing/example.ts', "export const load = () => import('../search');", 'listing may import only the features below it: auth, profiles.'],
+    ['the listing model importing search', 'src/listing/example.ts', "export const load = () => import('../search');", 'listing may import only the features below it: none.'],
     ['a backend module reading the environment', 'server/example.ts', 'export const port = process.env.PORT;', 'read the environment only in a settings module.'],
     ['a page reading the build environment', 'src/details/example.ts', 'export const mode = import.meta.env.MODE;', 'read the environment only in a settings module.'],
     ['the entry reaching past the face of app', 'src/main.tsx', "import { main } from './app/main';\nvoid main(document.body);", 'a root file imports a folder through its index.ts.'],

@@ -56,6 +56,67 @@ function nextFrame(current: Sending): { readonly frame: Buffer; readonly first: 
   return { frame, first, last: current.part === current.parts.length };
 }
 
+type WriteDone = (error?: Error | null) => void;
+type WaitingMessages = ReturnType<typeof createWaitingMessages>;
+type FrameBlocks = ReturnType<typeof createFrameBlocks>;
+
+/**
+ * The one long message on its way, written as frames of its own parts, never copied: each
+ * frame's write reports progress, and the last one reports the message written.
+ */
+function createLongMessageSender(socket: Duplex, queue: WaitingMessages, written: (parts: readonly Buffer[]) => WriteDone, onProgress: WriteDone) {
+  let sending: Sending | null = null;
+  return {
+    get busy() {
+      return sending !== null;
+    },
+    start(parts: readonly Buffer[]) {
+      sending = { parts, part: 0, offset: 0, first: true };
+    },
+    /** Writes the next frame of the message on its way. */
+    sendNextFrame() {
+      const current = sending!;
+      const { frame, first, last } = nextFrame(current);
+      queue.handedOn(frame.length);
+      if (last) sending = null;
+      socket.write(frameHeader(frame.length, first ? OPCODE.text : OPCODE.continuation, last));
+      socket.write(frame, last ? written(current.parts) : onProgress);
+    },
+    drop() {
+      sending = null;
+    },
+  };
+}
+type LongMessageSender = ReturnType<typeof createLongMessageSender>;
+
+/**
+ * Hands the waiting messages to the socket in order while `hasRoom()` holds: small ones copied
+ * into the current block, a long one frame by frame before anything after it.
+ */
+function handOnWhileRoom(queue: WaitingMessages, blocks: FrameBlocks, long: LongMessageSender, hasRoom: () => boolean): void {
+  // One walk over the queue (a Map's iterator may delete the entry it is on).
+  const waiting = queue.entries();
+  while (hasRoom()) {
+    if (long.busy) {
+      long.sendNextFrame();
+      continue;
+    }
+    const next = waiting.next();
+    if (next.done) break;
+    const [key, parts] = next.value;
+    queue.take(key);
+    const size = sizeOf(parts);
+    if (size <= JOIN_BYTES) {
+      queue.handedOn(size);
+      blocks.add(parts, size);
+    } else {
+      blocks.write();
+      long.start(parts);
+    }
+  }
+  blocks.write();
+}
+
 /**
  * What waits for one stream socket, sent in the order it came. Messages queued in one turn of
  * the event loop go out together: small ones copied with their frame headers into one block,
@@ -64,7 +125,6 @@ function nextFrame(current: Sending): { readonly frame: Buffer; readonly first: 
  */
 export function createSocketOutbox(ws: WebSocket, socket: Duplex, options: SocketOutboxOptions): SocketOutbox {
   const queue = createWaitingMessages();
-  let sending: Sending | null = null;
   let flushScheduled = false;
   let open = true;
 
@@ -75,53 +135,25 @@ export function createSocketOutbox(ws: WebSocket, socket: Duplex, options: Socke
     options.onTooSlow();
   };
   const stall = createStallWatch(behind, options.stallMs, tooSlow);
-  const onProgress = (error?: Error | null) => {
+  const onProgress: WriteDone = (error) => {
     if (error || !open) return;
     stall.check(true);
-    if (queue.size > 0 || sending) scheduleFlush();
+    if (queue.size > 0 || long.busy) scheduleFlush();
   };
-  const written = (messages: readonly (readonly Buffer[])[]) => (error?: Error | null) => {
+  const written = (messages: readonly (readonly Buffer[])[]): WriteDone => (error) => {
     if (!open) return;
     for (const parts of messages) queue.written(parts);
     onProgress(error);
   };
   const blocks = createFrameBlocks(socket, written);
-
-  /** Writes the next frame of the long message on its way. */
-  const sendNextFrame = (current: Sending) => {
-    const { frame, first, last } = nextFrame(current);
-    queue.handedOn(frame.length);
-    if (last) sending = null;
-    socket.write(frameHeader(frame.length, first ? OPCODE.text : OPCODE.continuation, last));
-    socket.write(frame, last ? written([current.parts]) : onProgress);
-  };
+  const long = createLongMessageSender(socket, queue, (parts) => written([parts]), onProgress);
 
   const flush = () => {
     flushScheduled = false;
     if (!open || ws.readyState !== ws.OPEN) return;
     socket.cork();
     try {
-      // One walk over the queue (a Map's iterator may delete the entry it is on).
-      const waiting = queue.entries();
-      while (ws.bufferedAmount + blocks.pendingBytes < HIGH_WATER_BYTES) {
-        if (sending) {
-          sendNextFrame(sending);
-          continue;
-        }
-        const next = waiting.next();
-        if (next.done) break;
-        const [key, parts] = next.value;
-        queue.take(key);
-        const size = sizeOf(parts);
-        if (size <= JOIN_BYTES) {
-          queue.handedOn(size);
-          blocks.add(parts, size);
-        } else {
-          blocks.write();
-          sending = { parts, part: 0, offset: 0, first: true };
-        }
-      }
-      blocks.write();
+      handOnWhileRoom(queue, blocks, long, () => ws.bufferedAmount + blocks.pendingBytes < HIGH_WATER_BYTES);
     } finally {
       socket.uncork();
     }
@@ -135,7 +167,7 @@ export function createSocketOutbox(ws: WebSocket, socket: Duplex, options: Socke
   function close() {
     open = false;
     queue.clear();
-    sending = null;
+    long.drop();
     blocks.forget();
     stall.stop();
   }

@@ -64,64 +64,67 @@ function serialWork(log: LogLine) {
   };
 }
 
+type SocketStreams = ReturnType<typeof createSocketStreams>;
+type SendError = ReturnType<typeof errorSender>;
+
 /**
- * One streams socket: its messages handled one after another, its caller resolved from the
- * latest token, its streams judged again on a new token, a sign-out of its session and the
- * server's timer; closed when it falls behind, and everything it held freed when it closes.
+ * Who the socket's caller is: resolved from its latest token, and the session it belongs to.
+ * A new token (a sign-out, another user) or an ended session has its streams judged again:
+ * those the caller may no longer read end with their refusal.
  */
-export function serveStreamConnection(ws: WebSocket, socket: Duplex, admission: SocketAdmission, context: StreamServerContext) {
-  const { limits, log } = context;
+function socketCaller(context: StreamServerContext, streams: SocketStreams, sendError: SendError, isOpen: () => boolean) {
   let token: string | null = null;
   let sessionId: string | undefined;
-  let open = true;
-  const enqueue = serialWork(log);
-  const outbox = createSocketOutbox(ws, socket, {
-    budgetBytes: limits.queuedBytesPerSocket,
-    stallMs: limits.readerStallMs,
-    onTooSlow: () => closeTooSlow(),
-  });
-  const sendError = errorSender(outbox, log);
-  const streams = createSocketStreams(context.hub, outbox, admission, limits.streamsPerSocket, { parked: context.parked, fromBytes: limits.handOffBytes });
-  const callerNow = () => context.resolveCaller(token ? `Bearer ${token}` : undefined);
-
-  const subscribe = async ({ id, target }: Extract<StreamMessage, { type: 'subscribe' }>) => {
-    streams.checkRoom(id);
-    const caller = await callerNow();
-    if (!open) return;
-    streams.checkSignedOutRoom(caller);
-    sessionId = caller?.sessionId;
-    const stream = streams.open(id, target, caller);
-    if (!open) return stream.unsubscribe();
-    streams.keep(id, stream, caller);
-  };
+  const now = () => context.resolveCaller(token ? `Bearer ${token}` : undefined);
   const judge = (caller: Caller | null) => streams.judge(caller, sendError);
-  // A new token (a sign-out, another user) or an ended session: streams the caller may no
-  // longer read end with their refusal.
   const recheck = async () => {
     if (streams.size === 0) return;
-    const caller = await callerNow();
-    if (!open) return;
+    const caller = await now();
+    if (!isOpen()) return;
     sessionId = caller?.sessionId;
     judge(caller);
   };
-  // A sign-out ends the session's private streams before the sign-out answers.
-  const onSessionEnded = (ended: string) => {
-    if (sessionId !== ended) return;
-    sessionId = undefined;
-    judge(null);
+  return {
+    now,
+    /** The session of a caller just resolved for a subscription, heard of when it ends. */
+    belongsTo(caller: Caller | null) {
+      sessionId = caller?.sessionId;
+    },
+    async setToken(next: string | null) {
+      const changed = next !== token;
+      token = next;
+      if (changed) await recheck();
+    },
+    recheck,
+    // A sign-out ends the session's private streams before the sign-out answers.
+    onSessionEnded(ended: string) {
+      if (sessionId !== ended) return;
+      sessionId = undefined;
+      judge(null);
+    },
   };
+}
+type SocketCaller = ReturnType<typeof socketCaller>;
 
-  const handle = async (raw: RawData) => {
+/** Handles one client message: a token, a subscription or its end; a refusal is sent back. */
+function messageHandler(streams: SocketStreams, caller: SocketCaller, sendError: SendError, isOpen: () => boolean) {
+  const subscribe = async ({ id, target }: Extract<StreamMessage, { type: 'subscribe' }>) => {
+    streams.checkRoom(id);
+    const resolved = await caller.now();
+    if (!isOpen()) return;
+    streams.checkSignedOutRoom(resolved);
+    caller.belongsTo(resolved);
+    const stream = streams.open(id, target, resolved);
+    if (!isOpen()) return stream.unsubscribe();
+    streams.keep(id, stream, resolved);
+  };
+  return async (raw: RawData) => {
     const parsed = parseStreamMessage(raw);
     if ('refusal' in parsed) return sendError(parsed.id, parsed.refusal);
     const { message } = parsed;
     switch (message.type) {
-      case 'auth': {
-        const changed = message.token !== token;
-        token = message.token;
-        if (changed) await recheck();
-        return;
-      }
+      case 'auth':
+        return caller.setToken(message.token);
       case 'unsubscribe':
         return streams.end(message.id);
       case 'subscribe':
@@ -132,8 +135,30 @@ export function serveStreamConnection(ws: WebSocket, socket: Duplex, admission: 
         }
     }
   };
+}
 
-  const scheduledRecheck = () => enqueue(recheck);
+/**
+ * One streams socket: its messages handled one after another, its caller resolved from the
+ * latest token, its streams judged again on a new token, a sign-out of its session and the
+ * server's timer; closed when it falls behind, and everything it held freed when it closes.
+ */
+export function serveStreamConnection(ws: WebSocket, socket: Duplex, admission: SocketAdmission, context: StreamServerContext) {
+  const { limits, log } = context;
+  let open = true;
+  const isOpen = () => open;
+  const enqueue = serialWork(log);
+  const outbox = createSocketOutbox(ws, socket, {
+    budgetBytes: limits.queuedBytesPerSocket,
+    stallMs: limits.readerStallMs,
+    onTooSlow: () => closeTooSlow(),
+  });
+  const sendError = errorSender(outbox, log);
+  const streams = createSocketStreams(context.hub, outbox, admission, limits.streamsPerSocket, { parked: context.parked, fromBytes: limits.handOffBytes });
+  const caller = socketCaller(context, streams, sendError, isOpen);
+  const handle = messageHandler(streams, caller, sendError, isOpen);
+
+  const scheduledRecheck = () => enqueue(caller.recheck);
+  const onSessionEnded = (ended: string) => caller.onSessionEnded(ended);
   const closeAll = () => {
     if (!open) return;
     open = false;

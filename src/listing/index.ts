@@ -12,6 +12,6 @@ export { ListingProgressPage, type ListingProgressPageProps } from './listing-pr
 export { listingProgressEntry, listingProgressPath } from './listing-progress-entry';
 export { ListingProgressHeader } from './listing-progress-header';
 export { PgStepsGrid, ResidentialStepsGrid, SocietyStepsGrid, ProgressStepTile } from './step-grids';
-export { ListingProgressEnvironmentProvider, type ListingProgressEnvironment } from './listing-progress-environment';
+export { ListingProgressEnvironmentProvider, type DefaultProfileReader, type ListingProgressEnvironment } from './listing-progress-environment';
 export { AssetStatusRoutePage, AssetStatusRouteArgs } from './asset-status-route-page';
 export { stepPage, type StepPages } from './step-pages';

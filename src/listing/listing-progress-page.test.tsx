@@ -1,12 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AuthState } from '../auth';
 import { Controller, NavigatorHost, runInBackground, serviceLocator, StackNavigator } from '../core';
 import './step-pages';
 import { Asset, AssetFlags, PropertyConfiguration, type StoredMap } from '../shared/listing';
 import { AssetRepository } from './asset-repository';
 import { AssetStatusWatcherController } from './asset-status-watcher-controller';
-import { ListingProgressEnvironmentProvider } from './listing-progress-environment';
+import { ListingProgressEnvironmentProvider, type DefaultProfileReader, type SignInStateCase } from './listing-progress-environment';
 import { ListingProgressPage } from './listing-progress-page';
 import { PlanConfigurationRepository } from './plan-configuration-repository';
 import { ScriptedDatabase, scriptedCloud } from './testing/scripted-database';
@@ -25,15 +24,20 @@ const stored = (propertyType: string | null, flags: Record<string, boolean> | nu
   ...changes,
 });
 
+const authenticated: SignInStateCase = { case: 'authenticated' };
+const unauthenticated: SignInStateCase = { case: 'unauthenticated' };
+
 /** A sign-in state that the test moves. */
-class ScriptedAuthState extends Controller<AuthState, AuthState> {
+class ScriptedAuthState extends Controller<SignInStateCase, SignInStateCase> {
   constructor() {
-    super(AuthState.authenticated());
+    super(authenticated);
   }
-  protected handle(next: AuthState): void {
+  protected handle(next: SignInStateCase): void {
     this.emit(next);
   }
 }
+
+const noDefaultProfile: DefaultProfileReader = { getDefaultBusinessProfile: () => Promise.reject(new Error('no default profile')) };
 
 let navigator: StackNavigator | null = null;
 afterEach(() => {
@@ -41,7 +45,7 @@ afterEach(() => {
   navigator = null;
 });
 
-async function openPage(options: { isEditMode?: boolean; isFree?: boolean | 'missing'; environment?: { auth: ScriptedAuthState; signIns: string[] } } = {}) {
+async function openPage(options: { isEditMode?: boolean; isFree?: boolean | 'missing'; environment?: { auth: ScriptedAuthState; signIns: string[]; profileReader: DefaultProfileReader } } = {}) {
   const db = new ScriptedDatabase();
   db.reads.set('vamzoConfiguration/vamzoConfiguration', () =>
     options.isFree === 'missing' ? undefined : { isFree: options.isFree ?? false, vamzoPlanPrice: 499 },
@@ -53,14 +57,18 @@ async function openPage(options: { isEditMode?: boolean; isFree?: boolean | 'mis
       isEditMode={options.isEditMode ?? false}
       createWatcher={() => new AssetStatusWatcherController(new AssetRepository(scriptedCloud(db)))}
       planConfiguration={new PlanConfigurationRepository(() => db.database)}
-      profileReader={{ getDefaultBusinessProfile: () => Promise.reject(new Error('no default profile')) }}
+      // With an environment the page reads the default profile through it.
+      profileReader={options.environment ? undefined : noDefaultProfile}
     />
   );
   navigator = new StackNavigator({ name: 'Root', element: <div data-page="Root" /> }, null);
   const nav = navigator;
   const host = options.environment ? (
     <ListingProgressEnvironmentProvider
-      value={{ authController: options.environment.auth, replaceWithSignIn: () => options.environment!.signIns.push('SignInRoute') }}
+      value={{
+        profileReader: options.environment.profileReader,
+        signIn: { authController: options.environment.auth, replaceWithSignIn: () => options.environment!.signIns.push('SignInRoute') },
+      }}
     >
       <NavigatorHost navigator={nav} />
     </ListingProgressEnvironmentProvider>
@@ -223,18 +231,26 @@ describe('ListingProgressPage', () => {
     expect(society.props.asset.markerID).toBe('space-a');
   });
 
-  it('gives way to the sign-in route only when the sign-in state turns to signed out', async () => {
+  it('reads the default profile through the app once, and gives way to the sign-in route only when the sign-in state turns to signed out', async () => {
     const auth = new ScriptedAuthState();
     const signIns: string[] = [];
-    const { deliver } = await openPage({ environment: { auth, signIns } });
+    let profileReads = 0;
+    const profileReader: DefaultProfileReader = {
+      getDefaultBusinessProfile: () => {
+        profileReads++;
+        return noDefaultProfile.getDefaultBusinessProfile();
+      },
+    };
+    const { deliver } = await openPage({ environment: { auth, signIns, profileReader } });
     await deliver(stored(null, null));
+    expect(profileReads).toBe(1);
     await act(async () => {
-      auth.add(AuthState.authenticated());
+      auth.add(authenticated);
       await auth.settled();
     });
     expect(signIns).toEqual([]);
     await act(async () => {
-      auth.add(AuthState.unauthenticated());
+      auth.add(unauthenticated);
       await auth.settled();
     });
     expect(signIns).toEqual(['SignInRoute']);

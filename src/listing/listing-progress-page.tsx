@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import type { AuthState } from '../auth';
 import {
   serviceLocator,
   useController,
@@ -9,12 +8,16 @@ import {
   usePageIsActive,
   runInBackground,
 } from '../core';
-import { BusinessProfileDto, type DefaultBusinessProfileReader } from '../profiles';
 import { AssetStatusWatcherController, AssetStatusWatcherEvent } from './asset-status-watcher-controller';
 import { countRequiredSteps, isPgHostel, type Asset } from '../shared/listing';
 import { leavePage } from '../core';
 import { ListingProgressHeader } from './listing-progress-header';
-import { useListingProgressEnvironment, type ListingProgressEnvironment } from './listing-progress-environment';
+import {
+  useListingProgressEnvironment,
+  type DefaultProfileReader,
+  type ListingProgressSignIn,
+  type SignInStateCase,
+} from './listing-progress-environment';
 import type { PlanConfigurationRepository } from './plan-configuration-repository';
 import { PgStepsGrid, ResidentialStepsGrid, SocietyStepsGrid } from './step-grids';
 import { stepPage } from './step-pages';
@@ -29,7 +32,7 @@ export interface ListingProgressPageProps {
   /** Tests may supply the page's own objects. */
   readonly createWatcher?: () => AssetStatusWatcherController;
   readonly planConfiguration?: PlanConfigurationRepository;
-  readonly profileReader?: Pick<DefaultBusinessProfileReader, 'getDefaultBusinessProfile'>;
+  readonly profileReader?: DefaultProfileReader;
 }
 
 const progressTitle = 'Property Listing Details';
@@ -38,14 +41,13 @@ function ProgressAppBar(props: { onBack: () => void }): ReactNode {
   return <AppBar title={progressTitle} onBack={props.onBack} />;
 }
 
-// Only the type of the sign-in state is needed here: the shell hands the page the app-wide controller.
-const isSignedOut = (state: AuthState): boolean => state.case === 'unauthenticated';
+const isSignedOut = (state: SignInStateCase): boolean => state.case === 'unauthenticated';
 
 /** Replaces the page with the sign-in route when the app-wide sign-in state turns to signed out. */
-function SignOutRedirect(props: { environment: ListingProgressEnvironment }): ReactNode {
+function SignOutRedirect(props: { signIn: ListingProgressSignIn }): ReactNode {
   const active = usePageIsActive();
-  useControllerListener(props.environment.authController, (state) => {
-    if (active && isSignedOut(state)) props.environment.replaceWithSignIn();
+  useControllerListener(props.signIn.authController, (state) => {
+    if (active && isSignedOut(state)) props.signIn.replaceWithSignIn();
   });
   return null;
 }
@@ -55,8 +57,9 @@ export function ListingProgressPage(props: ListingProgressPageProps): ReactNode 
   const navigator = useNavigator();
   const environment = useListingProgressEnvironment();
   const [planConfiguration] = useState(() => props.planConfiguration ?? serviceLocator.get('PlanConfigurationRepository'));
-  const [profileReader] = useState(() => props.profileReader ?? serviceLocator.get('DefaultBusinessProfileReader'));
-  const defaultProfile = useRef<BusinessProfileDto>(BusinessProfileDto.empty());
+  const [profileReader] = useState(() => props.profileReader ?? environment?.profileReader ?? null);
+  // Null stands for the empty profile, kept when the read fails; nothing on the page shows it.
+  const defaultProfile = useRef<unknown>(null);
   const [isFree, setIsFree] = useState(false);
 
   useEffect(() => {
@@ -67,16 +70,18 @@ export function ListingProgressPage(props: ListingProgressPageProps): ReactNode 
         (error: unknown) => console.warn('isFree is not configured; posting is not free:', error),
       ),
     );
-    runInBackground(
-      profileReader.getDefaultBusinessProfile().then(
-        (profile) => {
-          if (open) defaultProfile.current = profile;
-        },
-        () => {
-          // Without a default profile the page keeps the empty one; nothing here shows it.
-        },
-      ),
-    );
+    if (profileReader) {
+      runInBackground(
+        profileReader.getDefaultBusinessProfile().then(
+          (profile) => {
+            if (open) defaultProfile.current = profile;
+          },
+          () => {
+            // Without a default profile the page keeps the empty one.
+          },
+        ),
+      );
+    }
     return () => {
       open = false;
     };
@@ -140,7 +145,7 @@ export function ListingProgressPage(props: ListingProgressPageProps): ReactNode 
 
   return (
     <div data-page="ListingProgressPage" style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      {environment ? <SignOutRedirect environment={environment} /> : null}
+      {environment?.signIn ? <SignOutRedirect signIn={environment.signIn} /> : null}
       {content}
     </div>
   );

@@ -1,11 +1,18 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { NavigatorHost, runInBackground, serviceLocator, StackNavigator } from '../../core';
-import { ListingProgressEnvironmentProvider, type ListingProgressEnvironment } from '../../listing';
+import { ListingProgressEnvironmentProvider, type DefaultProfileReader, type ListingProgressEnvironment } from '../../listing';
 import { AppRouter } from '../router';
 import { AuthControllerProvider, useAuthController } from './auth-controller-provider';
 import { onHomeShortcut } from './home-shortcuts';
 import { mirrorShortcutLayer } from './shortcut-layer-history';
 import { AppTheme, AppTranslations, PageMain, ThemeProvider, enUS, installTranslations } from '../../ui';
+
+/** The registered default business profile reader, looked up when a progress page reads. */
+const profileReader: DefaultProfileReader = {
+  getDefaultBusinessProfile: () => serviceLocator.get('DefaultBusinessProfileReader').getDefaultBusinessProfile(),
+};
+/** The shortcut layer's progress pages read the default profile but do not follow the sign-in state. */
+const shortcutLayerEnvironment: ListingProgressEnvironment = { profileReader };
 
 /** The routed app: the route table's pages on the navigator mirrored to the browser history. */
 function RoutedApp(): ReactNode {
@@ -22,8 +29,11 @@ function RoutedApp(): ReactNode {
   const authController = useAuthController();
   // Listing progress pages follow the app-wide sign-in state and give way to sign-in on sign-out.
   const [listingEnvironment] = useState<ListingProgressEnvironment>(() => ({
-    authController,
-    replaceWithSignIn: () => runInBackground(serviceLocator.get('AppRouter').replace(AppRouter.info('SignInRoute')), 'opening sign-in'),
+    profileReader,
+    signIn: {
+      authController,
+      replaceWithSignIn: () => runInBackground(serviceLocator.get('AppRouter').replace(AppRouter.info('SignInRoute')), 'opening sign-in'),
+    },
   }));
   useEffect(
     () => () => {
@@ -69,7 +79,9 @@ export function RouterHost(): ReactNode {
 
   return (
     <AuthControllerProvider>
-      <NavigatorHost navigator={shellNavigator} />
+      <ListingProgressEnvironmentProvider value={shortcutLayerEnvironment}>
+        <NavigatorHost navigator={shellNavigator} />
+      </ListingProgressEnvironmentProvider>
     </AuthControllerProvider>
   );
 }

@@ -69,7 +69,7 @@ export function useControllerState<S>(controller: Controller<unknown, S>): S {
  * current at mount), optionally only when `when(previous, next)` holds.
  */
 export function useControllerListener<S>(
-  controller: Controller<unknown, S>,
+  controller: Pick<Controller<unknown, S>, 'state' | 'listen'>,
   listener: (state: S) => void,
   when?: (previous: S, next: S) => boolean,
 ): void {

@@ -1,6 +1,5 @@
 import type { AuthClient, AuthUser, DocumentDatabase, DocumentSnapshot, Query, QuerySnapshot } from '../../cloud';
 import { recordFeatures, type ServiceLocator } from '../../core';
-import { profilesRegistrations } from '../../profiles';
 import type { AssetCloud } from '../asset-repository';
 import { listingRegistrations } from '../registrations';
 
@@ -100,10 +99,10 @@ export function scriptedCloud(db: ScriptedDatabase, uid: string | null = 'owner-
   return () => cloud;
 }
 
-/** Puts the scripted database and a signed-in owner in `container` under the clients' names, with the listing's and profiles' entries over them. */
+/** Puts the scripted database and a signed-in owner in `container` under the clients' names, with the listing's entries over them. */
 export function registerScriptedCloud(container: ServiceLocator, db: ScriptedDatabase, uid: string | null = 'owner-1'): void {
   const auth = signedInAs(uid);
   container.registerLazySingleton('DocumentDatabase', () => db.database);
   container.registerLazySingleton('AuthClient', () => auth);
-  recordFeatures(container, [listingRegistrations, profilesRegistrations]);
+  recordFeatures(container, [listingRegistrations]);
 }
