@@ -6,6 +6,8 @@ import { STREAM_CLOSE, STREAMS_PATH } from './stream-socket';
 
 const HEAVY_QUERY = { collection: 'vamzoAssets', limit: 1000 };
 const MiB = 1024 * 1024;
+/** These cases are about the socket's own queue, so its answers are sent on it however large. */
+const ON_THE_SOCKET = { handOffBytes: Number.POSITIVE_INFINITY };
 
 let backend: TestBackend | null = null;
 afterEach(async () => {
@@ -54,7 +56,7 @@ const settle = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms))
 
 describe('streams are bounded', () => {
   it('keeps memory under 300 MiB with 50 stalled signed-out sockets, closing those that fall behind', async () => {
-    backend = await startTestBackend();
+    backend = await startTestBackend({ server: { streamLimits: ON_THE_SOCKET } });
     seedListings(backend);
     const before = process.memoryUsage().rss;
     const sockets = await Promise.all(Array.from({ length: 50 }, () => openSocket(backend!, null)));
@@ -84,7 +86,7 @@ describe('streams are bounded', () => {
   }, 30_000);
 
   it('keeps a reading socket open with 30 streams of one heavy query, whose shared answer it holds once', async () => {
-    backend = await startTestBackend();
+    backend = await startTestBackend({ server: { streamLimits: ON_THE_SOCKET } });
     seedListings(backend);
     const reader = await openSocket(backend, null);
     subscribeQuery(reader, 30);
@@ -101,7 +103,7 @@ describe('streams are bounded', () => {
   }, 30_000);
 
   it('still closes a socket that does not read with 30 streams of that query, with the too-slow code', async () => {
-    backend = await startTestBackend();
+    backend = await startTestBackend({ server: { streamLimits: ON_THE_SOCKET } });
     seedListings(backend);
     const stalled = await openSocket(backend, null);
     stalled.ws.pause();
@@ -114,7 +116,7 @@ describe('streams are bounded', () => {
   }, 30_000);
 
   it('closes a socket that does not read once its queue holds more distinct answers than its budget', async () => {
-    backend = await startTestBackend({ server: { streamLimits: { queuedBytesPerSocket: 4 * MiB, readerStallMs: 60_000 } } });
+    backend = await startTestBackend({ server: { streamLimits: { ...ON_THE_SOCKET, queuedBytesPerSocket: 4 * MiB, readerStallMs: 60_000 } } });
     seedListings(backend);
     const stalled = await openSocket(backend, null);
     stalled.ws.pause();
@@ -129,7 +131,7 @@ describe('streams are bounded', () => {
   }, 30_000);
 
   it('refuses streams past the per-socket limit with RESOURCE_EXHAUSTED', async () => {
-    backend = await startTestBackend({ server: { streamLimits: { streamsPerSocket: 3 } } });
+    backend = await startTestBackend({ server: { streamLimits: { ...ON_THE_SOCKET, streamsPerSocket: 3 } } });
     const { token } = await backend.signIn('+919999999901');
     const socket = await openSocket(backend, token);
     for (let i = 0; i < 4; i++) socket.ws.send(JSON.stringify({ type: 'subscribe', id: `d${i}`, target: { doc: `vamzoAssets/x${i}` } }));
@@ -141,7 +143,7 @@ describe('streams are bounded', () => {
 
 describe('the change feed runs off the write path', () => {
   it('answers listing writes and /healthz while 200 heavy streams are open, and every stream still gets each change', async () => {
-    backend = await startTestBackend({ server: { streamLimits: { streamsPerSocket: 200, queuedBytesPerSocket: 512 * MiB } } });
+    backend = await startTestBackend({ server: { streamLimits: { ...ON_THE_SOCKET, streamsPerSocket: 200, queuedBytesPerSocket: 512 * MiB } } });
     seedListings(backend);
     const owner = await backend.signIn('+919999999901');
     backend.server.store.set('vamzoAssets/MINE', newListingData({ spaceId: 'MINE', uid: owner.uid }));

@@ -2,6 +2,7 @@ import type { Unsubscribe } from '../../core/stream';
 import { runInBackground } from '../../core';
 import { CloudError } from '../cloud-error';
 import type { WireDocument, WireValue } from '../../shared/wire';
+import { batchedAnswerFetch, type FetchAnswers } from './answer-tickets';
 import { cloudErrorOf } from './cloud-replies';
 import { DATABASE_PLUGIN } from './database-wire';
 import { createStreamLink, type WebSocketClass } from './stream-link';
@@ -12,7 +13,7 @@ const IDLE_CLOSE_MS = 1000;
 
 export type StreamTarget = { doc: string } | { query: Record<string, WireValue> };
 type SnapshotMessage = { doc?: WireDocument; docs?: WireDocument[] };
-type StreamReply = SnapshotMessage & { type?: string; id?: string; error?: { status?: string; message?: string } };
+type StreamReply = SnapshotMessage & { type?: string; id?: string; ticket?: string; error?: { status?: string; message?: string } };
 
 interface Subscription {
   readonly target: StreamTarget;
@@ -22,6 +23,8 @@ interface Subscription {
   serverId: string | null;
   failures: number;
   retry: ReturnType<typeof setTimeout> | null;
+  /** The deliveries still waiting for a fetched answer; later snapshots wait behind them. */
+  inOrder: Promise<void> | null;
 }
 
 function parseReply(data: unknown): StreamReply | null {
@@ -53,6 +56,7 @@ function subscriptionOf(target: StreamTarget, deliver: (message: SnapshotMessage
     serverId: null,
     failures: 0,
     retry: null,
+    inOrder: null,
   };
 }
 
@@ -61,6 +65,8 @@ export interface LiveStreamOptions {
   readonly getIdToken: () => Promise<string | null>;
   readonly SocketClass: WebSocketClass | undefined;
   readonly delayFor: (failures: number) => number;
+  /** Fetches the answers the backend handed over as tickets. */
+  readonly fetchAnswers: FetchAnswers;
 }
 
 type StreamLink = ReturnType<typeof createStreamLink>;
@@ -132,24 +138,61 @@ export function createLiveStreams(options: LiveStreamOptions) {
     onUnavailable: () => subscriptions.forEach((sub) => sub.fail(new CloudError(DATABASE_PLUGIN, 'unavailable', 'live streams need WebSocket'))),
   });
   const subscriber = createSocketSubscriber(link, options.getIdToken, (sub) => subscriptions.has(sub));
+  const fetchAnswer = batchedAnswerFetch(options.fetchAnswers);
+
+  const retryLater = (sub: Subscription) => {
+    sub.failures++;
+    if (!subscriptions.has(sub) || closed) return;
+    sub.retry = setTimeout(() => {
+      sub.retry = null;
+      runInBackground(subscriber.subscribe(sub));
+    }, options.delayFor(sub.failures));
+  };
+  /** Runs a delivery once those before it (waiting for their answers) are done. */
+  const inOrder = (sub: Subscription, delivery: () => void | Promise<void>) => {
+    if (sub.inOrder === null) {
+      const result = delivery();
+      if (!(result instanceof Promise)) return;
+      sub.inOrder = result;
+    } else sub.inOrder = sub.inOrder.then(delivery);
+    const mine = sub.inOrder;
+    const settled = mine.finally(() => {
+      if (sub.inOrder === mine) sub.inOrder = null;
+    });
+    runInBackground(settled, 'delivering a stream answer');
+  };
+  /**
+   * A handed-over answer is delivered while its subscription still stands; one the backend no
+   * longer holds, or that cannot be fetched, is read again by subscribing anew.
+   */
+  const deliverAnswer = (sub: Subscription, id: string, ticket: string) => {
+    const answer = fetchAnswer(ticket);
+    inOrder(sub, async () => {
+      let docs: WireDocument[] | null = null;
+      try {
+        docs = await answer;
+      } catch {
+        docs = null;
+      }
+      if (sub.serverId !== id) return;
+      if (docs !== null) return sub.deliver({ docs });
+      subscriber.forget(sub);
+      retryLater(sub);
+    });
+  };
 
   function onReply(message: StreamReply | null) {
     const sub = subscriber.find(message?.id);
-    if (!message || !sub) return;
+    if (!message || !sub || message.id === undefined) return;
     if (message.type === 'snapshot') {
       sub.failures = 0;
       link.resetBackoff();
-      sub.deliver(message);
+      if (message.ticket !== undefined) deliverAnswer(sub, message.id, message.ticket);
+      else inOrder(sub, () => sub.deliver(message));
     } else if (message.type === 'error') {
       subscriber.ended(sub);
-      sub.failures++;
       sub.fail(cloudErrorOf(DATABASE_PLUGIN, message.error, STREAM_FAILED));
-      if (subscriptions.has(sub) && !closed) {
-        sub.retry = setTimeout(() => {
-          sub.retry = null;
-          runInBackground(subscriber.subscribe(sub));
-        }, options.delayFor(sub.failures));
-      }
+      retryLater(sub);
     }
   }
   const closeWhenIdle = () => {

@@ -45,9 +45,10 @@ afterAll(async () => {
   await backend.stop();
 });
 
-function database(token: () => string | null, url = backend.url): LocalDatabase {
+function database(token: () => string | null, url = backend.url, fetch?: typeof globalThis.fetch): LocalDatabase {
   const db = createLocalDatabase({
     baseUrl: url,
+    fetch,
     getIdToken: async () => token(),
     WebSocket: TrackedSocket as unknown as WebSocketClass,
     retryDelayMs: { initial: 20, max: 200 },
@@ -235,5 +236,56 @@ describe('live streams', () => {
     await docs.until(() => docs.values.length === 3);
     expect((docs.values[2].data()!.scratchCards as DocumentData).c1).toEqual({ scratched: true });
     expect(docs.errors).toEqual([]);
+  });
+});
+
+describe('large query answers, fetched with the ticket the socket sends', () => {
+  let handing: TestBackend;
+  const LISTINGS = { collection: 'vamzoAssets', limit: 100 };
+  const listing = (id: string) => ({ kind: 'set' as const, path: `vamzoAssets/${id}`, data: { markerID: id, userId: 'someone', note: 'x'.repeat(500) } });
+  const many = Array.from({ length: 10 }, (_, i) => `big${i}`);
+
+  beforeAll(async () => {
+    handing = await startTestBackend({ server: { streamLimits: { handOffBytes: 2048 } } });
+  });
+  afterAll(() => handing.stop());
+
+  /** The backend's fetch, with the answers' requests slowed down or failed. */
+  const answersFetch = (answers: (url: string) => Promise<void>): typeof globalThis.fetch => async (input, init) => {
+    if (String(input).endsWith('/api/db/answers')) await answers(String(input));
+    return globalThis.fetch(input, init);
+  };
+
+  it('are delivered in the order sent, a small answer after it waiting for a large one', async () => {
+    handing.server.store.commit(many.map(listing));
+    const db = database(() => null, handing.url, answersFetch(() => new Promise((resolve) => setTimeout(resolve, 150))));
+    const answers = collector<QuerySnapshot>();
+    const stop = db.watchQuery(LISTINGS, answers.onNext, answers.onError);
+    await answers.until(() => answers.values.length === 1);
+    expect(answers.values[0].docs.map((d) => d.id).sort()).toEqual([...many].sort());
+
+    // A large answer (fetched slowly) and then a small one (on the socket, at once).
+    handing.server.store.set('vamzoAssets/big0', { markerID: 'big0', userId: 'someone', note: 'changed' });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    handing.server.store.commit(many.slice(1).map((id) => ({ kind: 'delete' as const, path: `vamzoAssets/${id}` })));
+    await answers.until(() => answers.values.length === 3);
+    expect(answers.values.map((a) => a.docs.length)).toEqual([10, 10, 1]);
+    expect(answers.values[2].docs[0].data()).toMatchObject({ note: 'changed' });
+    stop();
+    expect(answers.errors).toEqual([]);
+  });
+
+  it('are read again by subscribing anew when the fetch fails, without an error to the listener', async () => {
+    handing.server.store.commit(many.map(listing));
+    let failures = 1;
+    const db = database(() => null, handing.url, answersFetch(async () => {
+      if (failures-- > 0) throw new TypeError('network down');
+    }));
+    const answers = collector<QuerySnapshot>();
+    const stop = db.watchQuery(LISTINGS, answers.onNext, answers.onError);
+    await answers.until(() => answers.values.length === 1);
+    expect(answers.values[0].docs).toHaveLength(10);
+    expect(answers.errors).toEqual([]);
+    stop();
   });
 });

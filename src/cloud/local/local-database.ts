@@ -88,6 +88,7 @@ export function createLocalDatabase(options: LocalDatabaseOptions): LocalDatabas
     getIdToken: options.getIdToken,
     SocketClass: options.WebSocket ?? (globalThis as { WebSocket?: WebSocketClass }).WebSocket,
     delayFor: (failures) => Math.min(delays.max, delays.initial * 2 ** Math.max(0, failures - 1)),
+    fetchAnswers: async (tickets) => (await post<{ answers: (WireDocument[] | null)[] }>('answers', { tickets })).answers,
   });
   const commit = async (writes: WireWrite[]) => {
     if (writes.length === 0) return;
