@@ -88,6 +88,8 @@ async function throttle(page: Page): Promise<void> {
 interface HomeVisit {
   readonly lcp: number;
   readonly loaderToReady: number;
+  /** From the page's start; the loader stays a second after the position is known, and the results may come within it. */
+  readonly ready: number;
   readonly results: number;
 }
 
@@ -103,7 +105,7 @@ async function visitHome(page: Page, url: string): Promise<HomeVisit> {
   // LCP is final once the page has been still for a moment.
   await page.waitForTimeout(500);
   const marks = await page.evaluate(() => (globalThis as unknown as InPage).homeMarks);
-  return { lcp: marks.lcp ?? NaN, loaderToReady: (marks.ready ?? NaN) - (marks.loaderGone ?? NaN), results: marks.results ?? 0 };
+  return { lcp: marks.lcp ?? NaN, loaderToReady: (marks.ready ?? NaN) - (marks.loaderGone ?? NaN), ready: marks.ready ?? NaN, results: marks.results ?? 0 };
 }
 
 async function newPhoneContext(phone: PhoneBrowser, at: { latitude: number; longitude: number } | null): Promise<{ context: BrowserContext; page: Page }> {
@@ -195,8 +197,9 @@ export async function browserFigures(record: Record_): Promise<void> {
     const p95 = percentile(frames, 95);
     record('browser: cold start, LCP', seconds(coldLcp), `markers and first card ${seconds(median(cold.map((v) => v.loaderToReady)))} after the loader`);
     record('browser: warm start, LCP', seconds(warmLcp), verdict(warmLcp, TARGETS.warmLcp, seconds));
-    record(`browser: loader to markers and first card, ${demoResults} results`, seconds(readyDemo), `warm; ${verdict(readyDemo, TARGETS.readyAt244, seconds)}`);
-    record(`browser: loader to markers and first card, ${seeded[0].results} results`, seconds(readySeeded), `warm; ${verdict(readySeeded, TARGETS.readyAt2000, seconds)}`);
+    const shown = (visits: HomeVisit[]) => `warm; shown ${seconds(median(visits.map((v) => v.ready)))} after the page's start`;
+    record(`browser: loader to markers and first card, ${demoResults} results`, seconds(readyDemo), `${shown(warm)}; ${verdict(readyDemo, TARGETS.readyAt244, seconds)}`);
+    record(`browser: loader to markers and first card, ${seeded[0].results} results`, seconds(readySeeded), `${shown(seeded)}; ${verdict(readySeeded, TARGETS.readyAt2000, seconds)}`);
     record(`browser: pan over ${seeded[0].results} markers, frame p95`, `${p95.toFixed(1)} ms`, `${frames.length} frames, median ${median(frames).toFixed(1)} ms; ${verdict(p95, TARGETS.panP95, (v) => `${v} ms`)}`);
   } finally {
     await phone.close();
