@@ -17,6 +17,11 @@ const MAX_REQUEST_BYTES = 8 * 1024 * 1024;
 
 const jsonReply = (c: Context, body: string) => c.body(body, 200, { 'content-type': 'application/json; charset=utf-8' });
 const gzipped = promisify(gzip);
+// zlib's fast levels (1-3) compress listing answers nearly as well as the default and several
+// times faster; the highest of them is the best trade for phones on slow links.
+const ANSWER_GZIP_LEVEL = 3;
+// Each chunk is a turn of the thread pool; answers run to megabytes.
+const GZIP_CHUNK_BYTES = 256 * 1024;
 
 /** The parked answers of the tickets as one JSON reply, compressed when the client takes gzip. */
 async function answersReply(c: Context, answers: readonly (Buffer | null)[]): Promise<Response> {
@@ -26,7 +31,7 @@ async function answersReply(c: Context, answers: readonly (Buffer | null)[]): Pr
   const body = Buffer.concat(parts);
   const headers: Record<string, string> = { 'content-type': 'application/json; charset=utf-8', 'cache-control': 'no-store', vary: 'accept-encoding' };
   if (!/\bgzip\b/.test(c.req.header('accept-encoding') ?? '')) return c.body(new Uint8Array(body), 200, headers);
-  return c.body(new Uint8Array(await gzipped(body)), 200, { ...headers, 'content-encoding': 'gzip' });
+  return c.body(new Uint8Array(await gzipped(body, { level: ANSWER_GZIP_LEVEL, chunkSize: GZIP_CHUNK_BYTES })), 200, { ...headers, 'content-encoding': 'gzip' });
 }
 
 function decodeWrite(w: WireWrite): Write {
