@@ -41,7 +41,7 @@ function openStream(hub: StreamHub, outbox: SocketOutbox, handOff: AnswerHandOff
     const check = (who: Caller | null) => checkDocumentRead(who, path);
     check(caller);
     const head = Buffer.from(`{"type":"snapshot","id":${idJson},"doc":`);
-    return { check, unsubscribe: hub.watchDocument(path, (snapshot) => outbox.put(key, [head, snapshot.bytes(), SNAPSHOT_END])) };
+    return { check, unsubscribe: hub.watchDocument(path, (snapshot) => outbox.put(key, [head, snapshot.bytes(), SNAPSHOT_END]), outbox) };
   }
   const query = decodeQuery(target.query);
   checkQueryShape(query);
@@ -56,7 +56,7 @@ function openStream(hub: StreamHub, outbox: SocketOutbox, handOff: AnswerHandOff
       if (bytes.length < handOff.fromBytes) return outbox.put(key, [head, bytes, SNAPSHOT_END]);
       const ticket = handOff.parked.park(handOff.holder, owner, bytes);
       outbox.put(key, [Buffer.from(JSON.stringify({ type: 'snapshot', id, ticket }))]);
-    }),
+    }, outbox),
   };
 }
 

@@ -1,3 +1,4 @@
+import { ListenerGroups } from './listener-groups';
 import type { Query } from '../../src/shared/query';
 import { encodeValue } from '../../src/shared/wire';
 import type { DocumentChange, StoredDocument } from './document-store';
@@ -23,7 +24,7 @@ export interface QueryView {
   result: StoredDocument[];
   /** The answer in the wire form, built on first use and kept until the answer changes. */
   encoded: EncodedAnswer;
-  readonly listeners: Set<QuerySnapshotListener>;
+  readonly listeners: ListenerGroups<QuerySnapshotListener>;
 }
 
 const queryKey = (query: Query) =>
@@ -115,7 +116,7 @@ export function createQueryViews(readAnswer: (query: Query) => StoredDocument[])
       const open = views.get(key);
       if (open) return open;
       const result = readAnswer(query);
-      const view: QueryView = { key, query, result, encoded: encodedAnswerOf(result), listeners: new Set() };
+      const view: QueryView = { key, query, result, encoded: encodedAnswerOf(result), listeners: new ListenerGroups() };
       views.set(key, view);
       let sameCollection = byCollection.get(query.collection);
       if (!sameCollection) byCollection.set(query.collection, (sameCollection = new Set()));

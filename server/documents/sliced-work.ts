@@ -1,11 +1,16 @@
 /** A piece of work that answers whether it is done; one not done goes on in the next slice. */
 type Task = (until: number) => boolean;
 
+/** The listeners a delivery goes to, in their order; one gone by its turn gets nothing. */
+export interface OpenListeners<L> extends Iterable<L> {
+  has(listener: L): boolean;
+}
+
 export interface SlicedWork {
   /** Queues one step, run whole in a later slice. */
   enqueue(step: () => void): void;
   /** Calls every listener still open with one payload, over as many slices as it takes. */
-  enqueueDelivery<L extends (...args: never[]) => void>(open: ReadonlySet<L>, call: (listener: L) => void): void;
+  enqueueDelivery<L extends (...args: never[]) => void>(open: OpenListeners<L>, call: (listener: L) => void): void;
   /** Resolves once every queued task has run. */
   settled(): Promise<void>;
   /** Drops what waits and takes nothing more; `settled` resolves. */

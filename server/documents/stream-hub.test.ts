@@ -97,3 +97,17 @@ it('keeps every kind of query answer equal to a fresh query through random write
     queries.forEach((query, q) => expect(answers[q].at(-1) ?? [], `${JSON.stringify(query)} after round ${round}`).toEqual(ids(store.query(query))));
   }
 });
+
+it("reaches a group's streams one after another, whatever order they opened in, and none after it closed", async () => {
+  store.set('vamzoAssets/a', { views: 1 });
+  const [socketA, socketB] = [{}, {}];
+  const heard: string[] = [];
+  const stops = ['A1', 'B1', 'A2', 'B2', 'A3'].map((name) =>
+    hub.watchDocument('vamzoAssets/a', (snapshot) => snapshot.doc?.data.views === 2 && heard.push(name), name.startsWith('A') ? socketA : socketB),
+  );
+  stops[2]();
+  store.update('vamzoAssets/a', { views: 2 });
+  await hub.settled();
+  expect(heard).toEqual(['A1', 'A3', 'B1', 'B2']);
+  stops.forEach((stop) => stop());
+});

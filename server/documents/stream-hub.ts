@@ -4,6 +4,7 @@ import { documentJson } from './document-json';
 import { checkDocumentPath, idOf } from './paths';
 import { checkQueryShape } from './query-shape';
 import { createQueryViews, encodedAnswerOf, nextAnswer, type QuerySnapshotListener, type QueryView } from './query-views';
+import { ListenerGroups } from './listener-groups';
 import { createSlicedWork, type SlicedWork } from './sliced-work';
 
 export type { EncodedAnswer, QuerySnapshotListener } from './query-views';
@@ -25,9 +26,13 @@ function documentSnapshot(path: string, doc: StoredDocument | null): DocumentSna
 
 export interface StreamHub {
   /** Delivers the document now and after every commit that writes it. */
-  watchDocument(path: string, onSnapshot: (snapshot: DocumentSnapshotEvent) => void): () => void;
+  /**
+   * Delivers the document now and after every commit that writes it. Streams of one `group` (a
+   * socket's) are reached one after another in a fan-out.
+   */
+  watchDocument(path: string, onSnapshot: (snapshot: DocumentSnapshotEvent) => void, group?: object): () => void;
   /** Delivers the query's answer now and after every commit that changes it. */
-  watchQuery(query: Query, onSnapshot: QuerySnapshotListener): () => void;
+  watchQuery(query: Query, onSnapshot: QuerySnapshotListener, group?: object): () => void;
   /** Resolves once every commit so far has reached its streams. */
   settled(): Promise<void>;
   /** Open streams, for tests and figures. */
@@ -46,7 +51,7 @@ type DocumentListener = (snapshot: DocumentSnapshotEvent) => void;
 /** The fan-out of one commit: every document stream of a changed path, every query view of a changed collection. */
 function fanOutOf(
   work: SlicedWork,
-  documentWatches: ReadonlyMap<string, ReadonlySet<DocumentListener>>,
+  documentWatches: ReadonlyMap<string, ListenerGroups<DocumentListener>>,
   views: ReturnType<typeof createQueryViews>,
   readAgain: (query: Query) => StoredDocument[],
 ) {
@@ -85,7 +90,7 @@ function fanOutOf(
 export function createStreamHub(store: DocumentStore, options: StreamHubOptions = {}): StreamHub {
   const log = options.log ?? ((line: string) => console.error(line));
   const work = createSlicedWork(options.sliceMs ?? 4, log);
-  const documentWatches = new Map<string, Set<DocumentListener>>();
+  const documentWatches = new Map<string, ListenerGroups<DocumentListener>>();
   const views = createQueryViews((query) => store.query(query));
   const fanOut = fanOutOf(work, documentWatches, views, (query) => store.query(query));
   let size = 0;
@@ -115,12 +120,12 @@ export function createStreamHub(store: DocumentStore, options: StreamHubOptions 
   });
 
   return {
-    watchDocument(path, onSnapshot) {
+    watchDocument(path, onSnapshot, group) {
       checkDocumentPath(path);
       const listener: DocumentListener = (snapshot) => onSnapshot(snapshot);
       let set = documentWatches.get(path);
-      if (!set) documentWatches.set(path, (set = new Set()));
-      set.add(listener);
+      if (!set) documentWatches.set(path, (set = new ListenerGroups()));
+      set.add(listener, group);
       const unsubscribe = track()(() => {
         set.delete(listener);
         if (set.size === 0 && documentWatches.get(path) === set) documentWatches.delete(path);
@@ -128,12 +133,12 @@ export function createStreamHub(store: DocumentStore, options: StreamHubOptions 
       deliver(() => onSnapshot(documentSnapshot(path, store.get(path))));
       return unsubscribe;
     },
-    watchQuery(query, onSnapshot) {
+    watchQuery(query, onSnapshot, group) {
       checkQueryShape(query);
       const view = views.open(query);
       // A function of its own, so that one listener added twice is two streams.
       const listener: QuerySnapshotListener = (docs, encoded) => onSnapshot(docs, encoded);
-      view.listeners.add(listener);
+      view.listeners.add(listener, group);
       const unsubscribe = track()(() => {
         view.listeners.delete(listener);
         views.release(view);
