@@ -63,8 +63,10 @@ export function lazyPage<P extends object>(fetchPage: () => Promise<ComponentTyp
         // Drawn in slices, so that a large page arriving leaves the phone free to answer a tap.
         (Page) => mounted && startTransition(() => setFetched({ kind: 'shown', Page })),
         (error: unknown) => {
+          // A page gone from the screen meanwhile has nobody to tell; its next showing tries again.
+          if (!mounted) return;
           console.error('a page could not be loaded:', error);
-          if (mounted) setFetched({ kind: 'failed' });
+          setFetched({ kind: 'failed' });
         },
       );
       return () => {

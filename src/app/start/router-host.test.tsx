@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AuthController, AuthEvent, User, type IAuthFacade } from '../../auth';
@@ -60,7 +60,11 @@ function stack(layer: 'shell' | 'routed'): string[] {
   return (layer === 'shell' ? shell : routed).map((el) => el.dataset.route ?? '');
 }
 
-afterEach(() => {
+afterEach(async () => {
+  // The app goes first, and a read it left failing fails while its line is still held back;
+  // then the services it used.
+  cleanup();
+  await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
   serviceLocator.unregister('DeviceServices');
   // The app opens the page of its address: each start here is at "/".
   window.history.replaceState(null, '', '/');
