@@ -148,6 +148,11 @@ export function createLiveStreams(options: LiveStreamOptions) {
       runInBackground(subscriber.subscribe(sub));
     }, options.delayFor(sub.failures));
   };
+  /** A snapshot reached the stream: its next failure waits the shortest time again. */
+  const delivered = (sub: Subscription) => {
+    sub.failures = 0;
+    link.resetBackoff();
+  };
   /** Runs a delivery once those before it (waiting for their answers) are done. */
   const inOrder = (sub: Subscription, delivery: () => void | Promise<void>) => {
     if (sub.inOrder === null) {
@@ -175,7 +180,10 @@ export function createLiveStreams(options: LiveStreamOptions) {
         docs = null;
       }
       if (sub.serverId !== id) return;
-      if (docs !== null) return sub.deliver({ docs });
+      if (docs !== null) {
+        delivered(sub);
+        return sub.deliver({ docs });
+      }
       subscriber.forget(sub);
       retryLater(sub);
     });
@@ -185,10 +193,9 @@ export function createLiveStreams(options: LiveStreamOptions) {
     const sub = subscriber.find(message?.id);
     if (!message || !sub || message.id === undefined) return;
     if (message.type === 'snapshot') {
-      sub.failures = 0;
-      link.resetBackoff();
-      if (message.ticket !== undefined) deliverAnswer(sub, message.id, message.ticket);
-      else inOrder(sub, () => sub.deliver(message));
+      if (message.ticket !== undefined) return deliverAnswer(sub, message.id, message.ticket);
+      delivered(sub);
+      inOrder(sub, () => sub.deliver(message));
     } else if (message.type === 'error') {
       subscriber.ended(sub);
       sub.fail(cloudErrorOf(DATABASE_PLUGIN, message.error, STREAM_FAILED));

@@ -288,4 +288,19 @@ describe('large query answers, fetched with the ticket the socket sends', () => 
     expect(answers.errors).toEqual([]);
     stop();
   });
+
+  it('back off while their fetch keeps failing, though each subscription is answered', async () => {
+    handing.server.store.commit(many.map(listing));
+    let attempts = 0;
+    const db = database(() => null, handing.url, answersFetch(async () => {
+      attempts++;
+      throw new TypeError('network down');
+    }));
+    const stop = db.watchQuery(LISTINGS, () => {}, () => {});
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    stop();
+    // Waits of 20, 40, 80, 160 and 200 ms fit about six tries in 700 ms; without backing off, dozens would.
+    expect(attempts).toBeGreaterThanOrEqual(2);
+    expect(attempts).toBeLessThanOrEqual(8);
+  });
 });
