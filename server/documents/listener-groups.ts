@@ -6,6 +6,8 @@
 export class ListenerGroups<L extends object> implements Iterable<L> {
   private readonly groups = new Map<object, Set<L>>();
   private readonly groupOf = new Map<L, object>();
+  /** The listeners in group order, made again after a change: a fan-out lists them every time. */
+  private ordered: L[] | null = null;
 
   get size(): number {
     return this.groupOf.size;
@@ -18,6 +20,7 @@ export class ListenerGroups<L extends object> implements Iterable<L> {
     const members = this.groups.get(group);
     if (members) members.add(listener);
     else this.groups.set(group, new Set([listener]));
+    this.ordered = null;
   }
 
   delete(listener: L): boolean {
@@ -27,6 +30,7 @@ export class ListenerGroups<L extends object> implements Iterable<L> {
     const members = this.groups.get(group)!;
     members.delete(listener);
     if (members.size === 0) this.groups.delete(group);
+    this.ordered = null;
     return true;
   }
 
@@ -34,7 +38,12 @@ export class ListenerGroups<L extends object> implements Iterable<L> {
     return this.groupOf.has(listener);
   }
 
-  *[Symbol.iterator](): Iterator<L> {
-    for (const members of this.groups.values()) yield* members;
+  [Symbol.iterator](): Iterator<L> {
+    if (this.ordered === null) {
+      const ordered: L[] = [];
+      for (const members of this.groups.values()) for (const listener of members) ordered.push(listener);
+      this.ordered = ordered;
+    }
+    return this.ordered[Symbol.iterator]();
   }
 }
