@@ -1,6 +1,13 @@
 /** A 2D drawing surface: an on-screen canvas's or an offscreen one's. */
 export type Drawing = CanvasRenderingContext2D | OffscreenCanvasRenderingContext2D;
 
+let offscreenDrawing: boolean | undefined;
+/** Whether this browser draws 2D pictures offscreen (some have offscreen canvases without a 2D context). */
+function drawsOffscreen(): boolean {
+  offscreenDrawing ??= typeof OffscreenCanvas !== 'undefined' && new OffscreenCanvas(1, 1).getContext('2d') !== null;
+  return offscreenDrawing;
+}
+
 /**
  * A canvas on screen that shows finished pictures. A browser that composites in software hands a
  * 2D canvas's pixels over to the compositor again at every frame that updates its layers, so each
@@ -14,7 +21,7 @@ export class PictureCanvas {
 
   constructor() {
     this.element = document.createElement('canvas');
-    this.shown = typeof OffscreenCanvas === 'undefined' ? null : this.element.getContext('bitmaprenderer');
+    this.shown = drawsOffscreen() ? this.element.getContext('bitmaprenderer') : null;
   }
 
   /** Draws a picture of `width` x `height` device pixels with `draw`, and shows it. */
