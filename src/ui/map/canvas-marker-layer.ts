@@ -1,6 +1,7 @@
 import L from 'leaflet';
 import type { MapMarker } from './map-view';
 import { markerPictures, type MarkerPicture } from './marker-icons';
+import { PictureCanvas } from './picture-canvas';
 
 /** The canvas reaches this share of the map's size beyond each edge, so a drag shows markers it drew before. */
 const PAD = 0.3;
@@ -12,7 +13,8 @@ const PAD = 0.3;
  * pictures, topmost first.
  */
 export class CanvasMarkerLayer {
-  private readonly canvas: HTMLCanvasElement;
+  private readonly picture = new PictureCanvas();
+  private readonly canvas = this.picture.element;
   private readonly ratio: number;
   private readonly pictures: ReturnType<typeof markerPictures>;
   private markers: readonly MapMarker[] = [];
@@ -21,7 +23,6 @@ export class CanvasMarkerLayer {
   constructor(private readonly map: L.Map) {
     this.ratio = Math.min(window.devicePixelRatio || 1, 2);
     this.pictures = markerPictures(this.ratio);
-    this.canvas = document.createElement('canvas');
     this.canvas.className = 'map-marker-canvas';
     Object.assign(this.canvas.style, { position: 'absolute', left: '0', top: '0', pointerEvents: 'none' });
     map.getPane('markerPane')!.appendChild(this.canvas);
@@ -37,7 +38,7 @@ export class CanvasMarkerLayer {
     });
     map.on('moveend zoom resize viewreset', this.scheduleDraw, this);
     map.on('click', this.onClick, this);
-    this.resize();
+    this.scheduleDraw();
   }
 
   setMarkers(markers: readonly MapMarker[]): void {
@@ -97,31 +98,23 @@ export class CanvasMarkerLayer {
     return { width: size.x + 2 * left, height: size.y + 2 * top, left, top };
   }
 
-  private resize(): void {
-    const { width, height } = this.paddedSize();
-    this.canvas.width = Math.round(width * this.ratio);
-    this.canvas.height = Math.round(height * this.ratio);
-    this.canvas.style.width = `${width}px`;
-    this.canvas.style.height = `${height}px`;
-  }
-
+  /** Places the canvas over the map and its margins, and draws every marker on it. */
   private draw(): void {
     const padded = this.paddedSize();
-    if (this.canvas.width !== Math.round(padded.width * this.ratio) || this.canvas.height !== Math.round(padded.height * this.ratio)) this.resize();
+    this.canvas.style.width = `${padded.width}px`;
+    this.canvas.style.height = `${padded.height}px`;
     // The canvas's top-left stands at the map's top-left less the margins, in the pane's coordinates.
     L.DomUtil.setPosition(this.canvas, this.map.containerPointToLayerPoint([-padded.left, -padded.top]));
-    const context = this.canvas.getContext('2d');
-    if (!context) return;
-    context.setTransform(1, 0, 0, 1, 0, 0);
-    context.clearRect(0, 0, this.canvas.width, this.canvas.height);
-    context.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
-    for (const marker of this.markers) {
-      const picture: MarkerPicture = this.pictures[marker.icon];
-      const p = this.map.latLngToContainerPoint([marker.position.latitude, marker.position.longitude]);
-      const left = p.x + padded.left - picture.width * picture.anchorX;
-      const top = p.y + padded.top - picture.height * picture.anchorY;
-      if (left > padded.width || top > padded.height || left + picture.width < 0 || top + picture.height < 0) continue;
-      context.drawImage(picture.canvas, left, top, picture.width, picture.height);
-    }
+    this.picture.paint(Math.round(padded.width * this.ratio), Math.round(padded.height * this.ratio), (context) => {
+      context.setTransform(this.ratio, 0, 0, this.ratio, 0, 0);
+      for (const marker of this.markers) {
+        const picture: MarkerPicture = this.pictures[marker.icon];
+        const p = this.map.latLngToContainerPoint([marker.position.latitude, marker.position.longitude]);
+        const left = p.x + padded.left - picture.width * picture.anchorX;
+        const top = p.y + padded.top - picture.height * picture.anchorY;
+        if (left > padded.width || top > padded.height || left + picture.width < 0 || top + picture.height < 0) continue;
+        context.drawImage(picture.canvas, left, top, picture.width, picture.height);
+      }
+    });
   }
 }

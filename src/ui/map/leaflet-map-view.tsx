@@ -42,7 +42,9 @@ export function LeafletMapView(props: MapViewProps): ReactNode {
       // Rotation and tilt do not exist here; a phone pans with one finger and zooms with two.
       touchZoom: 'center',
       bounceAtZoomLimits: false,
-      preferCanvas: true,
+      // The few circles are drawn in SVG: a 2D canvas would be copied to the compositor at each
+      // step of a drag, as the markers' and tiles' were (see PictureCanvas).
+      preferCanvas: false,
       minZoom: 3,
       maxZoom: 19,
     });

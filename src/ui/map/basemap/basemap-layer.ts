@@ -1,6 +1,7 @@
 import L from 'leaflet';
 import { CELL_DEGREES, decodeRing, DETAIL_LEVELS, SQUARE_ORIGIN, squareKey, squareOf, type BasemapLabel, type EncodedRing } from './basemap-data';
 import { BasemapStore, levelsAt, squaresIn, type LatLngBox } from './basemap-store';
+import { PictureCanvas, type Drawing } from '../picture-canvas';
 
 /** Colours after the app's map style: land, water, borders and label text. */
 export interface BasemapColours {
@@ -179,7 +180,8 @@ export function createBasemapLayer(colours: BasemapColours = defaultBasemapColou
 
   const Layer = L.GridLayer.extend({
     createTile(coords: L.Coords, done: L.DoneCallback): HTMLCanvasElement {
-      const canvas = document.createElement('canvas');
+      const picture = new PictureCanvas();
+      const canvas = picture.element;
       const ratio = Math.min(window.devicePixelRatio || 1, 3);
       canvas.width = TILE * ratio;
       canvas.height = TILE * ratio;
@@ -194,11 +196,12 @@ export function createBasemapLayer(colours: BasemapColours = defaultBasemapColou
       };
       store.loadView(reach, zoom).then(
         () => {
-          const context = canvas.getContext('2d');
-          if (context) {
+          let shown: string[] = [];
+          picture.paint(TILE * ratio, TILE * ratio, (context) => {
             context.scale(ratio, ratio);
-            canvas.dataset.labels = drawTile(context, coords).join('|');
-          }
+            shown = drawTile(context, coords);
+          });
+          canvas.dataset.labels = shown.join('|');
           done(undefined, canvas);
         },
         (error: unknown) => done(error instanceof Error ? error : new Error(String(error)), canvas),
@@ -209,7 +212,7 @@ export function createBasemapLayer(colours: BasemapColours = defaultBasemapColou
 
   // Land outlines in world pixels, built once per data file and zoom; a tile only shifts and fills them.
   const landPaths = new Map<string, Path2D>();
-  function fillLand(context: CanvasRenderingContext2D, source: string, rings: readonly EncodedRing[], zoom: number, ox: number, oy: number): void {
+  function fillLand(context: Drawing, source: string, rings: readonly EncodedRing[], zoom: number, ox: number, oy: number): void {
     const key = `${source}@${zoom}`;
     let path = landPaths.get(key);
     if (!path) {
@@ -231,7 +234,7 @@ export function createBasemapLayer(colours: BasemapColours = defaultBasemapColou
   }
 
   /** Draws a tile; answers the names whose point lies on it. */
-  function drawTile(context: CanvasRenderingContext2D, coords: L.Coords): string[] {
+  function drawTile(context: Drawing, coords: L.Coords): string[] {
     const zoom = coords.z;
     const ox = coords.x * TILE;
     const oy = coords.y * TILE;
