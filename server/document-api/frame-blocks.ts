@@ -1,4 +1,5 @@
 import type { Duplex } from 'node:stream';
+import type { QueuedMessage } from './waiting-messages';
 import { frameHeaderLength, OPCODE, writeFrameHeader } from './websocket-frames';
 
 /** The size of a block: one allocation and one write for many small messages. */
@@ -11,12 +12,12 @@ const BLOCK_BYTES = 64 * 1024;
  */
 export function createFrameBlocks(
   socket: Duplex,
-  written: (messages: readonly (readonly Buffer[])[]) => (error?: Error | null) => void,
+  written: (messages: readonly QueuedMessage[]) => (error?: Error | null) => void,
 ) {
   let block = Buffer.allocUnsafe(0);
   let blockStart = 0;
   let blockUsed = 0;
-  let blockMessages: (readonly Buffer[])[] = [];
+  let blockMessages: QueuedMessage[] = [];
 
   const write = () => {
     if (blockUsed === blockStart) return;
@@ -30,7 +31,8 @@ export function createFrameBlocks(
       return blockUsed - blockStart;
     },
     write,
-    add(parts: readonly Buffer[], size: number) {
+    add(message: QueuedMessage) {
+      const { parts, size } = message;
       const needed = frameHeaderLength(size) + size;
       if (blockUsed + needed > block.length) {
         write();
@@ -42,7 +44,7 @@ export function createFrameBlocks(
         block.set(part, blockUsed);
         blockUsed += part.length;
       }
-      blockMessages.push(parts);
+      blockMessages.push(message);
     },
     /** Drops the messages of the block not yet written from its reckoning. */
     forget() {

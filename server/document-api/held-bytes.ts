@@ -1,6 +1,12 @@
 /** Parts at least this long are told apart by identity; shorter ones are counted each time they are held. */
 const SHARED_MIN_BYTES = 1024;
 
+/** Whether any part is long enough to be told apart by identity. */
+export const holdsSharedPart = (parts: readonly Buffer[]) => {
+  for (const part of parts) if (part.length >= SHARED_MIN_BYTES) return true;
+  return false;
+};
+
 /**
  * The bytes a set of queued messages really holds: a buffer shared by several of them (one
  * query answer sent to several streams) is counted once, however many messages hold it.

@@ -2,7 +2,7 @@ import type { Duplex } from 'node:stream';
 import type { WebSocket } from 'ws';
 import { createFrameBlocks } from './frame-blocks';
 import { createStallWatch } from './stall-watch';
-import { createWaitingMessages, sizeOf } from './waiting-messages';
+import { createWaitingMessages, type QueuedMessage } from './waiting-messages';
 import { frameHeader, OPCODE } from './websocket-frames';
 
 /** Below this many bytes waiting in the socket, more of the queue is handed to it. */
@@ -24,7 +24,17 @@ export interface SocketOutboxOptions {
   readonly onTooSlow: () => void;
 }
 
+/** A key's place in the outbox, kept by one stream: each message put there costs no lookup. */
+export interface OutboxSlot {
+  /** Queues a message under the slot's key, as `put` does. */
+  put(parts: readonly Buffer[]): void;
+  /** The stream is done with the slot; a message already queued in it still goes out. */
+  end(): void;
+}
+
 export interface SocketOutbox {
+  /** The slot of a key, for a stream that puts many messages under it. */
+  slot(key: string): OutboxSlot;
   /** Queues a text message (a list of byte parts) under a key; a newer one replaces one not yet sent. */
   put(key: string, parts: readonly Buffer[]): void;
   /** Drops the message of a key if it was not sent yet. */
@@ -35,6 +45,7 @@ export interface SocketOutbox {
 
 /** A long message on its way, frame by frame. */
 interface Sending {
+  readonly message: QueuedMessage;
   readonly parts: readonly Buffer[];
   part: number;
   offset: number;
@@ -64,14 +75,14 @@ type FrameBlocks = ReturnType<typeof createFrameBlocks>;
  * The one long message on its way, written as frames of its own parts, never copied: each
  * frame's write reports progress, and the last one reports the message written.
  */
-function createLongMessageSender(socket: Duplex, queue: WaitingMessages, written: (parts: readonly Buffer[]) => WriteDone, onProgress: WriteDone) {
+function createLongMessageSender(socket: Duplex, queue: WaitingMessages, written: (message: QueuedMessage) => WriteDone, onProgress: WriteDone) {
   let sending: Sending | null = null;
   return {
     get busy() {
       return sending !== null;
     },
-    start(parts: readonly Buffer[]) {
-      sending = { parts, part: 0, offset: 0, first: true };
+    start(message: QueuedMessage) {
+      sending = { message, parts: message.parts, part: 0, offset: 0, first: true };
     },
     /** Writes the next frame of the message on its way. */
     sendNextFrame() {
@@ -80,7 +91,7 @@ function createLongMessageSender(socket: Duplex, queue: WaitingMessages, written
       queue.handedOn(frame.length);
       if (last) sending = null;
       socket.write(frameHeader(frame.length, first ? OPCODE.text : OPCODE.continuation, last));
-      socket.write(frame, last ? written(current.parts) : onProgress);
+      socket.write(frame, last ? written(current.message) : onProgress);
     },
     drop() {
       sending = null;
@@ -94,24 +105,19 @@ type LongMessageSender = ReturnType<typeof createLongMessageSender>;
  * into the current block, a long one frame by frame before anything after it.
  */
 function handOnWhileRoom(queue: WaitingMessages, blocks: FrameBlocks, long: LongMessageSender, hasRoom: () => boolean): void {
-  // One walk over the queue (a Map's iterator may delete the entry it is on).
-  const waiting = queue.entries();
   while (hasRoom()) {
     if (long.busy) {
       long.sendNextFrame();
       continue;
     }
-    const next = waiting.next();
-    if (next.done) break;
-    const [key, parts] = next.value;
-    queue.take(key);
-    const size = sizeOf(parts);
-    if (size <= JOIN_BYTES) {
-      queue.handedOn(size);
-      blocks.add(parts, size);
+    const next = queue.takeNext();
+    if (next === null) break;
+    if (next.size <= JOIN_BYTES) {
+      queue.handedOn(next.size);
+      blocks.add(next);
     } else {
       blocks.write();
-      long.start(parts);
+      long.start(next);
     }
   }
   blocks.write();
@@ -140,13 +146,13 @@ export function createSocketOutbox(ws: WebSocket, socket: Duplex, options: Socke
     stall.check(true);
     if (queue.size > 0 || long.busy) scheduleFlush();
   };
-  const written = (messages: readonly (readonly Buffer[])[]): WriteDone => (error) => {
+  const written = (messages: readonly QueuedMessage[]): WriteDone => (error) => {
     if (!open) return;
-    for (const parts of messages) queue.written(parts);
+    for (const message of messages) queue.written(message);
     onProgress(error);
   };
   const blocks = createFrameBlocks(socket, written);
-  const long = createLongMessageSender(socket, queue, (parts) => written([parts]), onProgress);
+  const long = createLongMessageSender(socket, queue, (message) => written([message]), onProgress);
 
   const flush = () => {
     flushScheduled = false;
@@ -172,13 +178,33 @@ export function createSocketOutbox(ws: WebSocket, socket: Duplex, options: Socke
     stall.stop();
   }
 
+  const queued = () => {
+    if (queue.heldBytes > options.budgetBytes) return tooSlow();
+    stall.check(false);
+    scheduleFlush();
+  };
+
   return {
+    slot(key) {
+      const slot = queue.keep(key);
+      let kept = true;
+      return {
+        put(parts) {
+          if (!open || ws.readyState !== ws.OPEN) return;
+          queue.put(slot, parts);
+          queued();
+        },
+        end() {
+          if (!kept) return;
+          kept = false;
+          queue.unkeep(slot);
+        },
+      };
+    },
     put(key, parts) {
       if (!open || ws.readyState !== ws.OPEN) return;
-      queue.put(key, parts);
-      if (queue.heldBytes > options.budgetBytes) return tooSlow();
-      stall.check(false);
-      scheduleFlush();
+      queue.putUnder(key, parts);
+      queued();
     },
     forget(key) {
       if (queue.forget(key)) stall.check(false);

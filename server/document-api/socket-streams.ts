@@ -7,7 +7,7 @@ import { checkDocumentRead, checkQueryAccess } from '../rules';
 import type { SocketAdmission } from './address-budgets';
 import type { ParkedAnswers } from './parked-answers';
 import type { StreamMessage } from './request-schemas';
-import type { SocketOutbox } from './socket-outbox';
+import type { OutboxSlot, SocketOutbox } from './socket-outbox';
 import { decodeQuery } from './wire-documents';
 
 const SNAPSHOT_END = Buffer.from('}');
@@ -35,13 +35,19 @@ export interface AnswerHandOff {
  */
 function openStream(hub: StreamHub, outbox: SocketOutbox, handOff: AnswerHandOff & { holder: object }, id: string, target: Target, caller: Caller | null): OpenStream {
   const idJson = JSON.stringify(id);
-  const key = snapshotKey(id);
+  // Taken once the caller is admitted, and given back when the stream ends.
+  const slotOf = () => outbox.slot(snapshotKey(id));
+  const ending = (slot: OutboxSlot, unsubscribe: () => void) => () => {
+    unsubscribe();
+    slot.end();
+  };
   if ('doc' in target) {
     const path = checkDocumentPath(target.doc);
     const check = (who: Caller | null) => checkDocumentRead(who, path);
     check(caller);
     const head = Buffer.from(`{"type":"snapshot","id":${idJson},"doc":`);
-    return { check, unsubscribe: hub.watchDocument(path, (snapshot) => outbox.put(key, [head, snapshot.bytes(), SNAPSHOT_END]), outbox) };
+    const slot = slotOf();
+    return { check, unsubscribe: ending(slot, hub.watchDocument(path, (snapshot) => slot.put([head, snapshot.bytes(), SNAPSHOT_END]), outbox)) };
   }
   const query = decodeQuery(target.query);
   checkQueryShape(query);
@@ -49,14 +55,18 @@ function openStream(hub: StreamHub, outbox: SocketOutbox, handOff: AnswerHandOff
   check(caller);
   const head = Buffer.from(`{"type":"snapshot","id":${idJson},"docs":`);
   const owner = caller?.uid ?? null;
+  const slot = slotOf();
   return {
     check,
-    unsubscribe: hub.watchQuery(query, (_docs, encoded) => {
-      const bytes = encoded.bytes();
-      if (bytes.length < handOff.fromBytes) return outbox.put(key, [head, bytes, SNAPSHOT_END]);
-      const ticket = handOff.parked.park(handOff.holder, owner, bytes);
-      outbox.put(key, [Buffer.from(JSON.stringify({ type: 'snapshot', id, ticket }))]);
-    }, outbox),
+    unsubscribe: ending(
+      slot,
+      hub.watchQuery(query, (_docs, encoded) => {
+        const bytes = encoded.bytes();
+        if (bytes.length < handOff.fromBytes) return slot.put([head, bytes, SNAPSHOT_END]);
+        const ticket = handOff.parked.park(handOff.holder, owner, bytes);
+        slot.put([Buffer.from(JSON.stringify({ type: 'snapshot', id, ticket }))]);
+      }, outbox),
+    ),
   };
 }
 

@@ -38,12 +38,22 @@ export class ListenerGroups<L extends object> implements Iterable<L> {
     return this.groupOf.has(listener);
   }
 
-  [Symbol.iterator](): Iterator<L> {
+  /** The listeners in group order: the same array, never changed, until a listener comes or goes. */
+  list(): readonly L[] {
     if (this.ordered === null) {
       const ordered: L[] = [];
       for (const members of this.groups.values()) for (const listener of members) ordered.push(listener);
       this.ordered = ordered;
     }
-    return this.ordered[Symbol.iterator]();
+    return this.ordered;
+  }
+
+  /** Whether no listener came or went since `list` answered this array. */
+  isCurrent(list: readonly L[]): boolean {
+    return this.ordered === list;
+  }
+
+  [Symbol.iterator](): Iterator<L> {
+    return this.list()[Symbol.iterator]();
   }
 }

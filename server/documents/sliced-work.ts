@@ -2,7 +2,11 @@
 type Task = (until: number) => boolean;
 
 /** The listeners a delivery goes to, in their order; one gone by its turn gets nothing. */
-export interface OpenListeners<L> extends Iterable<L> {
+export interface OpenListeners<L> {
+  /** The listeners now; the array is never changed afterwards. */
+  list(): readonly L[];
+  /** Whether the listeners are still those of this array: then none needs `has`. */
+  isCurrent(list: readonly L[]): boolean;
   has(listener: L): boolean;
 }
 
@@ -72,13 +76,13 @@ export function createSlicedWork(sliceMs: number, log: (line: string) => void): 
       schedule();
     },
     enqueueDelivery(open, call) {
-      const listeners = [...open];
+      const listeners = open.list();
       let next = 0;
       tasks.push((until) => {
         while (next < listeners.length) {
           const listener = listeners[next++];
           try {
-            if (open.has(listener)) call(listener);
+            if (open.isCurrent(listeners) || open.has(listener)) call(listener);
           } catch (error) {
             log(`a stream listener failed: ${describe(error)}`);
           }

@@ -111,3 +111,22 @@ it("reaches a group's streams one after another, whatever order they opened in, 
   expect(heard).toEqual(['A1', 'A3', 'B1', 'B2']);
   stops.forEach((stop) => stop());
 });
+
+it('gives nothing to a stream ended by an earlier listener of the same fan-out, and still reaches the rest', async () => {
+  store.set('vamzoAssets/a', { views: 1 });
+  const heard: string[] = [];
+  const stops: (() => void)[] = [];
+  for (const name of ['first', 'ended', 'last']) {
+    stops.push(
+      hub.watchDocument('vamzoAssets/a', (snapshot) => {
+        if (snapshot.doc?.data.views !== 2) return;
+        heard.push(name);
+        if (name === 'first') stops[1]();
+      }),
+    );
+  }
+  store.update('vamzoAssets/a', { views: 2 });
+  await hub.settled();
+  expect(heard).toEqual(['first', 'last']);
+  stops.forEach((stop) => stop());
+});
