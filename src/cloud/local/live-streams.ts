@@ -173,12 +173,7 @@ export function createLiveStreams(options: LiveStreamOptions) {
   const deliverAnswer = (sub: Subscription, id: string, ticket: string) => {
     const answer = fetchAnswer(ticket);
     inOrder(sub, async () => {
-      let docs: WireDocument[] | null = null;
-      try {
-        docs = await answer;
-      } catch {
-        docs = null;
-      }
+      const docs = await answer.catch(() => null);
       if (sub.serverId !== id) return;
       if (docs !== null) {
         delivered(sub);
