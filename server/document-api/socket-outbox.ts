@@ -123,6 +123,24 @@ function handOnWhileRoom(queue: WaitingMessages, blocks: FrameBlocks, long: Long
   blocks.write();
 }
 
+/** A stream's slot in the outbox: its messages go to the queue while the outbox `takes` them. */
+function keptSlot(queue: WaitingMessages, key: string, takes: () => boolean, queued: () => void): OutboxSlot {
+  const slot = queue.keep(key);
+  let kept = true;
+  return {
+    put(parts) {
+      if (!takes()) return;
+      queue.put(slot, parts);
+      queued();
+    },
+    end() {
+      if (!kept) return;
+      kept = false;
+      queue.unkeep(slot);
+    },
+  };
+}
+
 /**
  * What waits for one stream socket, sent in the order it came. Messages queued in one turn of
  * the event loop go out together: small ones copied with their frame headers into one block,
@@ -178,6 +196,7 @@ export function createSocketOutbox(ws: WebSocket, socket: Duplex, options: Socke
     stall.stop();
   }
 
+  const takes = () => open && ws.readyState === ws.OPEN;
   const queued = () => {
     if (queue.heldBytes > options.budgetBytes) return tooSlow();
     stall.check(false);
@@ -185,24 +204,9 @@ export function createSocketOutbox(ws: WebSocket, socket: Duplex, options: Socke
   };
 
   return {
-    slot(key) {
-      const slot = queue.keep(key);
-      let kept = true;
-      return {
-        put(parts) {
-          if (!open || ws.readyState !== ws.OPEN) return;
-          queue.put(slot, parts);
-          queued();
-        },
-        end() {
-          if (!kept) return;
-          kept = false;
-          queue.unkeep(slot);
-        },
-      };
-    },
+    slot: (key) => keptSlot(queue, key, takes, queued),
     put(key, parts) {
-      if (!open || ws.readyState !== ws.OPEN) return;
+      if (!takes()) return;
       queue.putUnder(key, parts);
       queued();
     },

@@ -27,114 +27,93 @@ export interface WaitingSlot {
 }
 
 /**
- * The messages waiting for one socket by key, in the order they came (a newer message keeps the
- * place of the one it replaces), with two reckonings: the bytes they really hold (a shared part
- * once, until its write is done) and the bytes still to be handed to the socket (each whole).
+ * The two reckonings of the waiting messages: the bytes they really hold (a shared part once,
+ * until its write is done) and the bytes still to be handed to the socket (each whole).
  */
-export function createWaitingMessages() {
-  const slots = new Map<string, WaitingSlot>();
-  const order: (WaitingSlot | null)[] = [];
-  let head = 0;
-  let waiting = 0;
+function createMessageBytes() {
   // Messages with no part long enough to be shared are counted whole, without per-part reckoning.
   const shared = createHeldBytes();
   let unsharedBytes = 0;
   let unsentBytes = 0;
-
-  const hold = (message: QueuedMessage) => {
-    if (message.shared) shared.hold(message.parts);
-    else unsharedBytes += message.size;
-  };
   const release = (message: QueuedMessage) => {
     if (message.shared) shared.release(message.parts);
     else unsharedBytes -= message.size;
   };
-  const slotOf = (key: string) => {
-    let slot = slots.get(key);
-    if (slot === undefined) slots.set(key, (slot = { key, message: null, at: -1, keepers: 0 }));
-    return slot;
+  return {
+    get held() {
+      return unsharedBytes + shared.total;
+    },
+    get unsent() {
+      return unsentBytes;
+    },
+    queued(message: QueuedMessage) {
+      if (message.shared) shared.hold(message.parts);
+      else unsharedBytes += message.size;
+      unsentBytes += message.size;
+    },
+    /** A waiting message was replaced or dropped before it was handed on. */
+    dropped(message: QueuedMessage) {
+      release(message);
+      unsentBytes -= message.size;
+    },
+    handedOn(bytes: number) {
+      unsentBytes -= bytes;
+    },
+    written: release,
+    clear() {
+      shared.clear();
+      unsharedBytes = 0;
+      unsentBytes = 0;
+    },
   };
+}
+
+/**
+ * The slots of one socket by key, and the order in which their messages wait: a slot with a
+ * message joins the end; one kept by no stream goes once nothing waits in it.
+ */
+function createSlotOrder() {
+  const slots = new Map<string, WaitingSlot>();
+  const order: (WaitingSlot | null)[] = [];
+  let head = 0;
+  let waiting = 0;
+
   const dropIfUnkept = (slot: WaitingSlot) => {
     if (slot.keepers === 0 && slot.at < 0 && slots.get(slot.key) === slot) slots.delete(slot.key);
   };
-  /** Takes the slot's message off the queue, its bytes still held. */
-  const unqueue = (slot: WaitingSlot) => {
-    order[slot.at] = null;
-    slot.at = -1;
-    slot.message = null;
-    waiting--;
-    dropIfUnkept(slot);
-  };
-  const put = (slot: WaitingSlot, parts: readonly Buffer[]) => {
-    const message: QueuedMessage = { parts, size: sizeOf(parts), shared: holdsSharedPart(parts) };
-    const earlier = slot.message;
-    if (earlier !== null) {
-      release(earlier);
-      unsentBytes -= earlier.size;
-    } else {
+  return {
+    get waiting() {
+      return waiting;
+    },
+    slotOf(key: string) {
+      let slot = slots.get(key);
+      if (slot === undefined) slots.set(key, (slot = { key, message: null, at: -1, keepers: 0 }));
+      return slot;
+    },
+    find: (key: string) => slots.get(key),
+    dropIfUnkept,
+    enqueue(slot: WaitingSlot) {
       slot.at = order.length;
       order.push(slot);
       waiting++;
-    }
-    slot.message = message;
-    hold(message);
-    unsentBytes += message.size;
-  };
-
-  return {
-    get size() {
-      return waiting;
     },
-    get heldBytes() {
-      return unsharedBytes + shared.total;
-    },
-    get unsentBytes() {
-      return unsentBytes;
-    },
-    /** The slot of a key, kept until `unkeep`. */
-    keep(key: string) {
-      const slot = slotOf(key);
-      slot.keepers++;
-      return slot;
-    },
-    unkeep(slot: WaitingSlot) {
-      slot.keepers--;
+    /** Takes the slot's message off the order. */
+    unqueue(slot: WaitingSlot) {
+      order[slot.at] = null;
+      slot.at = -1;
+      slot.message = null;
+      waiting--;
       dropIfUnkept(slot);
     },
-    put,
-    putUnder(key: string, parts: readonly Buffer[]) {
-      put(slotOf(key), parts);
-    },
-    /** Drops the message of the key; answers whether one waited. */
-    forget(key: string) {
-      const slot = slots.get(key);
-      const message = slot?.message;
-      if (!slot || !message) return false;
-      release(message);
-      unsentBytes -= message.size;
-      unqueue(slot);
-      return true;
-    },
-    /** Takes the oldest message off the queue; its bytes stay held until `written`. */
-    takeNext(): QueuedMessage | null {
+    /** The slot whose message waits longest, if any. */
+    oldest(): WaitingSlot | null {
       while (head < order.length) {
         const slot = order[head++];
-        if (slot === null) continue;
-        const message = slot.message!;
-        unqueue(slot);
-        return message;
+        if (slot !== null) return slot;
       }
       order.length = 0;
       head = 0;
       return null;
-    },
-    /** Counts bytes handed to the socket. */
-    handedOn(bytes: number) {
-      unsentBytes -= bytes;
-    },
-    /** The socket wrote the message: its bytes are held no more. */
-    written(message: QueuedMessage) {
-      release(message);
     },
     clear() {
       for (let i = head; i < order.length; i++) {
@@ -147,9 +126,73 @@ export function createWaitingMessages() {
       head = 0;
       waiting = 0;
       slots.clear();
-      shared.clear();
-      unsharedBytes = 0;
-      unsentBytes = 0;
+    },
+  };
+}
+
+/**
+ * The messages waiting for one socket by key, in the order they came (a newer message keeps the
+ * place of the one it replaces), with the bytes they hold and the bytes still to send.
+ */
+export function createWaitingMessages() {
+  const slots = createSlotOrder();
+  const bytes = createMessageBytes();
+
+  const put = (slot: WaitingSlot, parts: readonly Buffer[]) => {
+    const message: QueuedMessage = { parts, size: sizeOf(parts), shared: holdsSharedPart(parts) };
+    if (slot.message !== null) bytes.dropped(slot.message);
+    else slots.enqueue(slot);
+    slot.message = message;
+    bytes.queued(message);
+  };
+
+  return {
+    get size() {
+      return slots.waiting;
+    },
+    get heldBytes() {
+      return bytes.held;
+    },
+    get unsentBytes() {
+      return bytes.unsent;
+    },
+    /** The slot of a key, kept until `unkeep`. */
+    keep(key: string) {
+      const slot = slots.slotOf(key);
+      slot.keepers++;
+      return slot;
+    },
+    unkeep(slot: WaitingSlot) {
+      slot.keepers--;
+      slots.dropIfUnkept(slot);
+    },
+    put,
+    putUnder(key: string, parts: readonly Buffer[]) {
+      put(slots.slotOf(key), parts);
+    },
+    /** Drops the message of the key; answers whether one waited. */
+    forget(key: string) {
+      const slot = slots.find(key);
+      if (!slot?.message) return false;
+      bytes.dropped(slot.message);
+      slots.unqueue(slot);
+      return true;
+    },
+    /** Takes the oldest message off the queue; its bytes stay held until `written`. */
+    takeNext(): QueuedMessage | null {
+      const slot = slots.oldest();
+      if (slot === null) return null;
+      const message = slot.message!;
+      slots.unqueue(slot);
+      return message;
+    },
+    /** Counts bytes handed to the socket. */
+    handedOn: (count: number) => bytes.handedOn(count),
+    /** The socket wrote the message: its bytes are held no more. */
+    written: (message: QueuedMessage) => bytes.written(message),
+    clear() {
+      slots.clear();
+      bytes.clear();
     },
   };
 }
