@@ -66,22 +66,26 @@ export async function fanOutFigures(record: RecordFigure): Promise<void> {
     const commits: number[] = [];
     const firsts: number[] = [];
     const lasts: number[] = [];
+    const busy: number[] = [];
     for (let round = 1; round <= ROUNDS; round++) {
       threads.forEach((thread) => thread.worker.postMessage({ round } satisfies RoundStart));
       all(await Promise.all(threads.map((thread) => thread.next())), 'armed');
       const delivered = Promise.all(threads.map((thread) => thread.next()));
+      const loopBefore = performance.eventLoopUtilization();
       const start = process.hrtime.bigint();
       server.store.update(DOC, { noOfViews: round });
       commits.push(msSince(start, process.hrtime.bigint()));
       const reports = all(await delivered, 'delivered').map((report) => report as Extract<ReaderReport, { kind: 'delivered' }>);
       firsts.push(Math.min(...reports.map((report) => msSince(start, report.first))));
       lasts.push(Math.max(...reports.map((report) => msSince(start, report.last))));
+      // The backend's own share of the round: its event loop's busy time, apart from the readers' threads.
+      busy.push(performance.eventLoopUtilization(loopBefore).active);
     }
     const streams = SOCKETS * STREAMS_PER_SOCKET;
     record(
       `one write to ${streams.toLocaleString('en')} streams of one document (${SOCKETS} sockets)`,
       `${percentile(lasts, 50).toFixed(1)} ms to all delivered`,
-      `p90 ${percentile(lasts, 90).toFixed(1)} ms; first ${percentile(firsts, 50).toFixed(1)} ms; the durable commit ${percentile(commits, 50).toFixed(1)} ms of it; read by ${READER_THREADS} threads; target at most 20 ms`,
+      `p90 ${percentile(lasts, 90).toFixed(1)} ms; first ${percentile(firsts, 50).toFixed(1)} ms; the durable commit ${percentile(commits, 50).toFixed(1)} ms of it; the backend busy ${percentile(busy, 50).toFixed(1)} ms of the round; read by ${READER_THREADS} threads; target at most 20 ms`,
     );
   } finally {
     await Promise.all(threads.map((thread) => thread.worker.terminate()));
