@@ -236,6 +236,8 @@ describe('the listing steps', () => {
       const editAddress = page.getByRole('status', { name: 'Address' });
       await expect.poll(() => editAddress.textContent()).toContain(location.addressLine);
       const editMap = page.locator('.location-map').last();
+      // A drag before the map library has taken the page's map would move nothing.
+      await editMap.locator('.leaflet-map-pane').waitFor({ state: 'attached' });
       const area = (await editMap.boundingBox())!;
       await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
       await page.mouse.down();
