@@ -203,6 +203,8 @@ describe('the details of a demo listing opened from the map', () => {
       await favourite.getByRole('button', { name: /Remove Favourite/ }).click();
       await page.getByText('No Favourites to show').waitFor();
       await expect.poll(favourites).toEqual([]);
+      // The toast of the removal lies over the Back button until it goes.
+      await page.getByText('removed from favourites').waitFor({ state: 'hidden' });
       await page.locator('[data-page="FavouritesPage"]').getByRole('button', { name: 'Back' }).click();
       await page.locator('[data-page="HomePage"]:visible').waitFor();
     });
