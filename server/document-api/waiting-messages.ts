@@ -187,9 +187,9 @@ export function createWaitingMessages() {
       return message;
     },
     /** Counts bytes handed to the socket. */
-    handedOn: (count: number) => bytes.handedOn(count),
+    handedOn: bytes.handedOn,
     /** The socket wrote the message: its bytes are held no more. */
-    written: (message: QueuedMessage) => bytes.written(message),
+    written: bytes.written,
     clear() {
       slots.clear();
       bytes.clear();

@@ -3,7 +3,7 @@
  * group by group: a fan-out that runs in slices then reaches each group's listeners together,
  * so that a socket gets its messages in one write rather than one per slice.
  */
-export class ListenerGroups<L extends object> implements Iterable<L> {
+export class ListenerGroups<L extends object> {
   private readonly groups = new Map<object, Set<L>>();
   private readonly groupOf = new Map<L, object>();
   /** The listeners in group order, made again after a change: a fan-out lists them every time. */
@@ -51,9 +51,5 @@ export class ListenerGroups<L extends object> implements Iterable<L> {
   /** Whether no listener came or went since `list` answered this array. */
   isCurrent(list: readonly L[]): boolean {
     return this.ordered === list;
-  }
-
-  [Symbol.iterator](): Iterator<L> {
-    return this.list()[Symbol.iterator]();
   }
 }
