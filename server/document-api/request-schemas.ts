@@ -1,4 +1,5 @@
 import { z } from 'zod';
+import { ANSWER_TICKETS_PER_REQUEST } from '../../src/shared/stream-answers';
 
 const path = z.string().min(1).max(1500);
 const fieldPath = z.string().min(1).max(1500);
@@ -33,7 +34,7 @@ export const writeSchema = z.discriminatedUnion('kind', [
 export type WireWrite = z.infer<typeof writeSchema>;
 
 /** The tickets of large stream answers, one per stream that was sent one (at most a socket's streams). */
-export const answersRequest = z.strictObject({ tickets: z.array(z.string().min(1).max(64)).min(1).max(100) });
+export const answersRequest = z.strictObject({ tickets: z.array(z.string().min(1).max(64)).min(1).max(ANSWER_TICKETS_PER_REQUEST) });
 
 export const commitRequest = z.strictObject({ writes: z.array(writeSchema).min(1).max(500) });
 

@@ -1,11 +1,9 @@
 import { runInBackground } from '../../core';
+import { ANSWER_TICKETS_PER_REQUEST } from '../../shared/stream-answers';
 import type { WireDocument } from '../../shared/wire';
 
 /** Fetches the answers of tickets, null for each the backend no longer holds. */
 export type FetchAnswers = (tickets: string[]) => Promise<(WireDocument[] | null)[]>;
-
-/** The most tickets one fetch carries (the backend takes at most as many). */
-const TICKETS_PER_FETCH = 100;
 
 /**
  * The answer of one ticket. Tickets that arrive together (the answers of the streams opened at
@@ -25,7 +23,7 @@ export function batchedAnswerFetch(fetchAnswers: FetchAnswers): (ticket: string)
     timer = null;
     const batch = waiting;
     waiting = [];
-    for (let from = 0; from < batch.length; from += TICKETS_PER_FETCH) runInBackground(send(batch.slice(from, from + TICKETS_PER_FETCH)), 'fetching stream answers');
+    for (let from = 0; from < batch.length; from += ANSWER_TICKETS_PER_REQUEST) runInBackground(send(batch.slice(from, from + ANSWER_TICKETS_PER_REQUEST)), 'fetching stream answers');
   };
 
   return (ticket) =>
