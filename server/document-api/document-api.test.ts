@@ -293,6 +293,32 @@ describe('live streams', () => {
     client.ws.close();
   });
 
+  it('serves the streams of one document on a socket from one watch, each stream on its own', async () => {
+    await expect.poll(() => backend.server.streams.size).toBe(0); // the sockets of earlier cases have gone
+    const client = await connect(alice.token);
+    const path = `tolVexUser/${alice.uid}/filters/setSpaceTypeDetails`;
+    const subscribe = (id: string) => client.ws.send(JSON.stringify({ type: 'subscribe', id, target: { doc: path } }));
+    subscribe('a');
+    await client.next(1);
+    backend.server.store.set(path, { a: 1 });
+    await client.next(2);
+    // A stream that joins later starts from the latest snapshot.
+    subscribe('b');
+    await client.next(3);
+    expect(client.messages[2]).toMatchObject({ id: 'b', doc: { data: { a: 1 } } });
+    expect(backend.server.streams.size).toBe(1);
+
+    client.ws.send(JSON.stringify({ type: 'unsubscribe', id: 'a' }));
+    await settle();
+    backend.server.store.set(path, { a: 2 });
+    await client.next(4);
+    await settle();
+    expect(client.messages.slice(3)).toEqual([expect.objectContaining({ id: 'b', doc: expect.objectContaining({ data: { a: 2 } }) })]);
+    client.ws.send(JSON.stringify({ type: 'unsubscribe', id: 'b' }));
+    await expect.poll(() => backend.server.streams.size).toBe(0);
+    client.ws.close();
+  });
+
   it('sends a query stream only the commits that change its answer', async () => {
     const client = await connect(null);
     const query = { collection: 'vamzoAssets', where: [{ field: 'isVerified', op: '==', value: true }] };

@@ -1,54 +1,74 @@
 import type { Duplex } from 'node:stream';
-import type { QueuedMessage } from './waiting-messages';
+import type { OutgoingMessage } from './waiting-messages';
 import { frameHeaderLength, OPCODE, writeFrameHeader } from './websocket-frames';
 
 /** The size of a block: one allocation and one write for many small messages. */
 const BLOCK_BYTES = 64 * 1024;
 
+/** Copies a part into the block; a part of a byte or none costs no call. */
+function copyPart(block: Buffer, at: number, part: Buffer): number {
+  const length = part.length;
+  if (length === 1) block[at] = part[0];
+  else if (length > 1) block.set(part, at);
+  return at + length;
+}
+
 /**
  * Small messages copied one after another, each after its frame header, into the current
- * block, which goes to the socket in one write; `written` makes the callback of that write
- * from the messages it carried.
+ * block, which goes to the socket in one write. The copies are held until their write is done
+ * (`unwrittenBytes`); `onWritten` is told of each write, until the blocks are forgotten.
  */
-export function createFrameBlocks(
-  socket: Duplex,
-  written: (messages: readonly QueuedMessage[]) => (error?: Error | null) => void,
-) {
+export function createFrameBlocks(socket: Duplex, onWritten: (error?: Error | null) => void) {
   let block = Buffer.allocUnsafe(0);
   let blockStart = 0;
   let blockUsed = 0;
-  let blockMessages: QueuedMessage[] = [];
+  let unwrittenBytes = 0;
+  let forgotten = false;
 
   const write = () => {
-    if (blockUsed === blockStart) return;
-    socket.write(block.subarray(blockStart, blockUsed), written(blockMessages));
+    const length = blockUsed - blockStart;
+    if (length === 0) return;
+    socket.write(block.subarray(blockStart, blockUsed), (error) => {
+      if (forgotten) return;
+      unwrittenBytes -= length;
+      onWritten(error);
+    });
     blockStart = blockUsed;
-    blockMessages = [];
+  };
+  /** Starts a new block unless this many bytes fit in the current one. */
+  const makeRoom = (bytes: number) => {
+    if (blockUsed + bytes <= block.length) return;
+    write();
+    block = Buffer.allocUnsafe(Math.max(BLOCK_BYTES, bytes));
+    blockStart = blockUsed = 0;
   };
   return {
-    /** Bytes copied into the block and not yet written. */
+    /** Bytes copied into the block and not yet handed to the socket. */
     get pendingBytes() {
       return blockUsed - blockStart;
     },
-    write,
-    add(message: QueuedMessage) {
-      const { parts, size } = message;
-      const needed = frameHeaderLength(size) + size;
-      if (blockUsed + needed > block.length) {
-        write();
-        block = Buffer.allocUnsafe(Math.max(BLOCK_BYTES, needed));
-        blockStart = blockUsed = 0;
-      }
-      blockUsed += writeFrameHeader(block, blockUsed, size, OPCODE.text, true);
-      for (const part of parts) {
-        block.set(part, blockUsed);
-        blockUsed += part.length;
-      }
-      blockMessages.push(message);
+    /** Bytes copied into blocks whose write is not done. */
+    get unwrittenBytes() {
+      return unwrittenBytes;
     },
-    /** Drops the messages of the block not yet written from its reckoning. */
+    write,
+    makeRoom,
+    /** Copies the message into the block, framed; answers the bytes it took. */
+    add(message: OutgoingMessage): number {
+      const size = message.size;
+      const needed = frameHeaderLength(size) + size;
+      makeRoom(needed);
+      let at = blockUsed + writeFrameHeader(block, blockUsed, size, OPCODE.text, true);
+      at = copyPart(block, at, message.head);
+      at = copyPart(block, at, message.body);
+      blockUsed = copyPart(block, at, message.tail);
+      unwrittenBytes += needed;
+      return needed;
+    },
+    /** Forgets the copies not yet written: the outbox is closed. */
     forget() {
-      blockMessages = [];
+      forgotten = true;
+      unwrittenBytes = 0;
     },
   };
 }

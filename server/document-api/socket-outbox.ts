@@ -2,7 +2,10 @@ import type { Duplex } from 'node:stream';
 import type { WebSocket } from 'ws';
 import { createFrameBlocks } from './frame-blocks';
 import { createStallWatch } from './stall-watch';
-import { createWaitingMessages, type QueuedMessage } from './waiting-messages';
+import { createOutboxSlots, type OutboxSlot, type OutboxSlotSet } from './outbox-slots';
+
+export type { OutboxSlot, OutboxSlotSet } from './outbox-slots';
+import { createWaitingMessages, type OutgoingMessage } from './waiting-messages';
 import { frameHeader, OPCODE } from './websocket-frames';
 
 /** Below this many bytes waiting in the socket, more of the queue is handed to it. */
@@ -24,19 +27,13 @@ export interface SocketOutboxOptions {
   readonly onTooSlow: () => void;
 }
 
-/** A key's place in the outbox, kept by one stream: each message put there costs no lookup. */
-export interface OutboxSlot {
-  /** Queues a message under the slot's key, as `put` does. */
-  put(parts: readonly Buffer[]): void;
-  /** The stream is done with the slot; a message already queued in it still goes out. */
-  end(): void;
-}
-
 export interface SocketOutbox {
-  /** The slot of a key, for a stream that puts many messages under it. */
-  slot(key: string): OutboxSlot;
-  /** Queues a text message (a list of byte parts) under a key; a newer one replaces one not yet sent. */
-  put(key: string, parts: readonly Buffer[]): void;
+  /** The slot of a key, for a stream whose messages are each a body between this head and tail. */
+  slot(key: string, head: Buffer, tail: Buffer): OutboxSlot;
+  /** A set of slots sent the same bodies, filled in one go. */
+  slotSet(): OutboxSlotSet;
+  /** Queues a text message under a key; a newer one replaces one not yet sent. */
+  put(key: string, text: Buffer): void;
   /** Drops the message of a key if it was not sent yet. */
   forget(key: string): void;
   /** Drops everything; the outbox takes nothing more. */
@@ -45,7 +42,7 @@ export interface SocketOutbox {
 
 /** A long message on its way, frame by frame. */
 interface Sending {
-  readonly message: QueuedMessage;
+  readonly message: OutgoingMessage;
   readonly parts: readonly Buffer[];
   part: number;
   offset: number;
@@ -75,14 +72,17 @@ type FrameBlocks = ReturnType<typeof createFrameBlocks>;
  * The one long message on its way, written as frames of its own parts, never copied: each
  * frame's write reports progress, and the last one reports the message written.
  */
-function createLongMessageSender(socket: Duplex, queue: WaitingMessages, written: (message: QueuedMessage) => WriteDone, onProgress: WriteDone) {
+function createLongMessageSender(socket: Duplex, queue: WaitingMessages, written: (message: OutgoingMessage) => WriteDone, onProgress: WriteDone) {
   let sending: Sending | null = null;
   return {
     get busy() {
       return sending !== null;
     },
-    start(message: QueuedMessage) {
-      sending = { message, parts: message.parts, part: 0, offset: 0, first: true };
+    /** Starts a message taken off the queue, kept as it is now: its slot takes newer ones. */
+    start(taken: OutgoingMessage) {
+      const { head, body, tail, size } = taken;
+      const parts = [head, body, tail].filter((part) => part.length > 0);
+      sending = { message: { head, body, tail, size }, parts, part: 0, offset: 0, first: true };
     },
     /** Writes the next frame of the message on its way. */
     sendNextFrame() {
@@ -100,51 +100,43 @@ function createLongMessageSender(socket: Duplex, queue: WaitingMessages, written
 }
 type LongMessageSender = ReturnType<typeof createLongMessageSender>;
 
+/** The longest frame header, counted for each small message when the block is sized for a flush. */
+const MAX_SMALL_HEADER_BYTES = 4;
+
 /**
- * Hands the waiting messages to the socket in order while `hasRoom()` holds: small ones copied
- * into the current block, a long one frame by frame before anything after it.
+ * Hands the waiting messages to the socket in order while the socket has `room()` for more:
+ * small ones copied into the current block (the block holds them from then on), a long one
+ * frame by frame before anything after it.
  */
-function handOnWhileRoom(queue: WaitingMessages, blocks: FrameBlocks, long: LongMessageSender, hasRoom: () => boolean): void {
-  while (hasRoom()) {
+function handOnWhileRoom(queue: WaitingMessages, blocks: FrameBlocks, long: LongMessageSender, room: () => number): void {
+  let left = room();
+  // Room for all that waits, as far as the socket takes it now, so that it goes in one write.
+  blocks.makeRoom(Math.min(left, queue.unsentBytes + queue.size * MAX_SMALL_HEADER_BYTES));
+  while (left > 0) {
     if (long.busy) {
       long.sendNextFrame();
+      left = room();
       continue;
     }
     const next = queue.takeNext();
     if (next === null) break;
     if (next.size <= JOIN_BYTES) {
+      left -= blocks.add(next);
       queue.handedOn(next.size);
-      blocks.add(next);
+      queue.released(next);
     } else {
       blocks.write();
       long.start(next);
+      left = room();
     }
   }
   blocks.write();
 }
 
-/** A stream's slot in the outbox: its messages go to the queue while the outbox `takes` them. */
-function keptSlot(queue: WaitingMessages, key: string, takes: () => boolean, queued: () => void): OutboxSlot {
-  const slot = queue.keep(key);
-  let kept = true;
-  return {
-    put(parts) {
-      if (!takes()) return;
-      queue.put(slot, parts);
-      queued();
-    },
-    end() {
-      if (!kept) return;
-      kept = false;
-      queue.unkeep(slot);
-    },
-  };
-}
-
 /**
  * What waits for one stream socket, sent in the order it came. Messages queued in one turn of
  * the event loop go out together: small ones copied with their frame headers into one block,
- * long ones as frames of their own parts, never copied; a part shared by several messages is
+ * long ones as frames of their own parts, never copied; a body shared by several messages is
  * held once. Frames are written to the socket here, beside the `ws` library's control frames.
  */
 export function createSocketOutbox(ws: WebSocket, socket: Duplex, options: SocketOutboxOptions): SocketOutbox {
@@ -164,23 +156,25 @@ export function createSocketOutbox(ws: WebSocket, socket: Duplex, options: Socke
     stall.check(true);
     if (queue.size > 0 || long.busy) scheduleFlush();
   };
-  const written = (messages: readonly QueuedMessage[]): WriteDone => (error) => {
+  const written = (message: OutgoingMessage): WriteDone => (error) => {
     if (!open) return;
-    for (const message of messages) queue.written(message);
+    queue.released(message);
     onProgress(error);
   };
-  const blocks = createFrameBlocks(socket, written);
-  const long = createLongMessageSender(socket, queue, (message) => written([message]), onProgress);
+  const blocks = createFrameBlocks(socket, onProgress);
+  const long = createLongMessageSender(socket, queue, written, onProgress);
 
   const flush = () => {
     flushScheduled = false;
     if (!open || ws.readyState !== ws.OPEN) return;
     socket.cork();
     try {
-      handOnWhileRoom(queue, blocks, long, () => ws.bufferedAmount + blocks.pendingBytes < HIGH_WATER_BYTES);
+      handOnWhileRoom(queue, blocks, long, () => HIGH_WATER_BYTES - ws.bufferedAmount - blocks.pendingBytes);
     } finally {
       socket.uncork();
     }
+    // Once a turn, not once a message: whether the reader is behind now.
+    stall.check(false);
   };
   const scheduleFlush = () => {
     if (flushScheduled) return;
@@ -198,16 +192,18 @@ export function createSocketOutbox(ws: WebSocket, socket: Duplex, options: Socke
 
   const takes = () => open && ws.readyState === ws.OPEN;
   const queued = () => {
-    if (queue.heldBytes > options.budgetBytes) return tooSlow();
-    stall.check(false);
+    if (queue.heldBytes + blocks.unwrittenBytes > options.budgetBytes) return tooSlow();
     scheduleFlush();
   };
 
+  const slots = createOutboxSlots(queue, takes, queued);
+
   return {
-    slot: (key) => keptSlot(queue, key, takes, queued),
-    put(key, parts) {
+    slot: slots.slot,
+    slotSet: slots.slotSet,
+    put(key, text) {
       if (!takes()) return;
-      queue.putUnder(key, parts);
+      queue.putUnder(key, text);
       queued();
     },
     forget(key) {

@@ -7,7 +7,7 @@ import { checkDocumentRead, checkQueryAccess } from '../rules';
 import type { SocketAdmission } from './address-budgets';
 import type { ParkedAnswers } from './parked-answers';
 import type { StreamMessage } from './request-schemas';
-import type { OutboxSlot, SocketOutbox } from './socket-outbox';
+import type { OutboxSlot, OutboxSlotSet, SocketOutbox } from './socket-outbox';
 import { decodeQuery } from './wire-documents';
 
 const SNAPSHOT_END = Buffer.from('}');
@@ -28,52 +28,95 @@ export interface AnswerHandOff {
   readonly fromBytes: number;
 }
 
+/** What the streams of one socket open with. */
+interface SocketContext {
+  readonly hub: StreamHub;
+  readonly outbox: SocketOutbox;
+  readonly handOff: AnswerHandOff & { readonly holder: object };
+  readonly documents: ReturnType<typeof createSharedDocumentWatches>;
+}
+
+/**
+ * The streams of one socket that watch one document, served by a single watch on the hub: its
+ * snapshot is put in all their slots at once, and a stream that joins later starts from the
+ * latest one. The hub's watch ends with the last of them.
+ */
+function createSharedDocumentWatches(hub: StreamHub, outbox: SocketOutbox) {
+  interface SharedWatch {
+    readonly slots: OutboxSlotSet;
+    latest: Buffer | null;
+    unwatch: () => void;
+  }
+  const byPath = new Map<string, SharedWatch>();
+  const leave = (path: string, watch: SharedWatch, slot: OutboxSlot) => () => {
+    slot.end();
+    if (watch.slots.size > 0 || byPath.get(path) !== watch) return;
+    byPath.delete(path);
+    watch.unwatch();
+  };
+  return {
+    /** Opens a stream of the document, whose messages are its snapshots after `head`; answers its end. */
+    join(path: string, key: string, head: Buffer): () => void {
+      const joined = byPath.get(path);
+      const watch: SharedWatch = joined ?? { slots: outbox.slotSet(), latest: null, unwatch: () => {} };
+      const slot = watch.slots.add(key, head, SNAPSHOT_END);
+      const end = leave(path, watch, slot);
+      if (joined) {
+        if (watch.latest !== null) slot.put(watch.latest);
+        return end;
+      }
+      byPath.set(path, watch);
+      try {
+        watch.unwatch = hub.watchDocument(path, (snapshot) => watch.slots.putAll((watch.latest = snapshot.bytes())), outbox);
+      } catch (error) {
+        end();
+        throw error;
+      }
+      return end;
+    },
+  };
+}
+
 /**
  * Judges the caller's read of the target and opens its stream on the hub; each snapshot goes
- * to the outbox as a frame head written here, the shared answer bytes and the closing brace, or,
+ * to the outbox as the shared answer bytes between a head written here and the closing brace, or,
  * for a query answer of the hand-off's size, as the ticket that fetches it.
  */
-function openStream(hub: StreamHub, outbox: SocketOutbox, handOff: AnswerHandOff & { holder: object }, id: string, target: Target, caller: Caller | null): OpenStream {
+function openStream(context: SocketContext, id: string, target: Target, caller: Caller | null): OpenStream {
+  const { hub, outbox, handOff } = context;
   const idJson = JSON.stringify(id);
-  // Taken once the caller is admitted, and given back when the stream ends.
-  const slotOf = () => outbox.slot(snapshotKey(id));
-  const ending = (slot: OutboxSlot, unsubscribe: () => void) => () => {
-    unsubscribe();
-    slot.end();
-  };
   if ('doc' in target) {
     const path = checkDocumentPath(target.doc);
     const check = (who: Caller | null) => checkDocumentRead(who, path);
     check(caller);
-    const head = Buffer.from(`{"type":"snapshot","id":${idJson},"doc":`);
-    const slot = slotOf();
-    return { check, unsubscribe: ending(slot, hub.watchDocument(path, (snapshot) => slot.put([head, snapshot.bytes(), SNAPSHOT_END]), outbox)) };
+    return { check, unsubscribe: context.documents.join(path, snapshotKey(id), Buffer.from(`{"type":"snapshot","id":${idJson},"doc":`)) };
   }
   const query = decodeQuery(target.query);
   checkQueryShape(query);
   const check = (who: Caller | null) => checkQueryAccess(who, query);
   check(caller);
-  const head = Buffer.from(`{"type":"snapshot","id":${idJson},"docs":`);
   const owner = caller?.uid ?? null;
-  const slot = slotOf();
+  // Taken once the caller is admitted, and given back when the stream ends.
+  const slot = outbox.slot(snapshotKey(id), Buffer.from(`{"type":"snapshot","id":${idJson},"docs":`), SNAPSHOT_END);
+  const unwatch = hub.watchQuery(query, (_docs, encoded) => {
+    const bytes = encoded.bytes();
+    if (bytes.length < handOff.fromBytes) return slot.put(bytes);
+    const ticket = handOff.parked.park(handOff.holder, owner, bytes);
+    slot.putText(Buffer.from(JSON.stringify({ type: 'snapshot', id, ticket })));
+  }, outbox);
   return {
     check,
-    unsubscribe: ending(
-      slot,
-      hub.watchQuery(query, (_docs, encoded) => {
-        const bytes = encoded.bytes();
-        if (bytes.length < handOff.fromBytes) return slot.put([head, bytes, SNAPSHOT_END]);
-        const ticket = handOff.parked.park(handOff.holder, owner, bytes);
-        slot.put([Buffer.from(JSON.stringify({ type: 'snapshot', id, ticket }))]);
-      }, outbox),
-    ),
+    unsubscribe: () => {
+      unwatch();
+      slot.end();
+    },
   };
 }
 
 /** The open streams of one socket, within its budget of streams and of signed-out sockets. */
 export function createSocketStreams(hub: StreamHub, outbox: SocketOutbox, admission: SocketAdmission, streamsPerSocket: number, handOff: AnswerHandOff) {
   const streams = new Map<string, OpenStream>();
-  const ofThisSocket = { ...handOff, holder: {} };
+  const context: SocketContext = { hub, outbox, handOff: { ...handOff, holder: {} }, documents: createSharedDocumentWatches(hub, outbox) };
   return {
     get size() {
       return streams.size;
@@ -91,7 +134,7 @@ export function createSocketStreams(hub: StreamHub, outbox: SocketOutbox, admiss
         throw new ApiError('RESOURCE_EXHAUSTED', 'too many signed-out stream sockets from this address');
       }
     },
-    open: (id: string, target: Target, caller: Caller | null) => openStream(hub, outbox, ofThisSocket, id, target, caller),
+    open: (id: string, target: Target, caller: Caller | null) => openStream(context, id, target, caller),
     /** Keeps an opened stream, counting the socket as signed out when its caller is. */
     keep(id: string, stream: OpenStream, caller: Caller | null) {
       streams.set(id, stream);
@@ -118,7 +161,7 @@ export function createSocketStreams(hub: StreamHub, outbox: SocketOutbox, admiss
     endAll() {
       for (const stream of streams.values()) stream.unsubscribe();
       streams.clear();
-      handOff.parked.dropHeldBy(ofThisSocket.holder);
+      handOff.parked.dropHeldBy(context.handOff.holder);
     },
   };
 }

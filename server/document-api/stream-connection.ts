@@ -52,7 +52,7 @@ function errorSender(outbox: SocketOutbox, log: LogLine) {
   return (id: string | undefined, error: unknown) => {
     if (id !== undefined) outbox.forget(snapshotKey(id));
     const text = JSON.stringify({ type: 'error', ...(id !== undefined ? { id } : {}), error: errorBody(error) });
-    outbox.put(`m:${sent++}`, [Buffer.from(text)]);
+    outbox.put(`m:${sent++}`, Buffer.from(text));
   };
 }
 

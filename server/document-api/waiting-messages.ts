@@ -1,25 +1,30 @@
-import { createHeldBytes, holdsSharedPart } from './held-bytes';
+import { createHeldBytes } from './held-bytes';
 
-export const sizeOf = (parts: readonly Buffer[]) => {
-  let size = 0;
-  for (const part of parts) size += part.length;
-  return size;
-};
+/** The head and tail of a message that is all body. */
+export const NO_BYTES = Buffer.alloc(0);
 
-/** A message as queued: its parts, their total length, and whether any part may be shared. */
-export interface QueuedMessage {
-  readonly parts: readonly Buffer[];
+/**
+ * A text message as it goes out: a body, which many messages may share (one answer sent to many
+ * streams), between a head and a tail of its own.
+ */
+export interface OutgoingMessage {
+  readonly head: Buffer;
+  readonly body: Buffer;
+  readonly tail: Buffer;
+  /** The three lengths together. */
   readonly size: number;
-  readonly shared: boolean;
 }
 
 /**
  * The place of one key in the queue, kept by a stream for its whole life so that each of its
- * messages costs no lookup: it holds the key's waiting message, if any, and where it waits.
+ * messages costs no lookup and no allocation: it holds the key's waiting message itself.
  */
-export interface WaitingSlot {
+export interface WaitingSlot extends OutgoingMessage {
   readonly key: string;
-  message: QueuedMessage | null;
+  head: Buffer;
+  body: Buffer;
+  tail: Buffer;
+  size: number;
   /** Index in the queue's order while a message waits; -1 otherwise. */
   at: number;
   /** Streams that keep the slot; one kept by none goes once nothing waits in it. */
@@ -27,42 +32,36 @@ export interface WaitingSlot {
 }
 
 /**
- * The two reckonings of the waiting messages: the bytes they really hold (a shared part once,
- * until its write is done) and the bytes still to be handed to the socket (each whole).
+ * The two reckonings of the waiting messages: the bytes they really hold (a shared body once,
+ * until it is copied or written) and the bytes still to be handed to the socket (each whole).
  */
 function createMessageBytes() {
-  // Messages with no part long enough to be shared are counted whole, without per-part reckoning.
-  const shared = createHeldBytes();
-  let unsharedBytes = 0;
+  const held = createHeldBytes();
   let unsentBytes = 0;
-  const release = (message: QueuedMessage) => {
-    if (message.shared) shared.release(message.parts);
-    else unsharedBytes -= message.size;
-  };
   return {
     get held() {
-      return unsharedBytes + shared.total;
+      return held.total;
     },
     get unsent() {
       return unsentBytes;
     },
-    queued(message: QueuedMessage) {
-      if (message.shared) shared.hold(message.parts);
-      else unsharedBytes += message.size;
+    queued(message: OutgoingMessage) {
+      held.hold(message.body, message.size);
       unsentBytes += message.size;
     },
     /** A waiting message was replaced or dropped before it was handed on. */
-    dropped(message: QueuedMessage) {
-      release(message);
+    dropped(message: OutgoingMessage) {
+      held.release(message.body, message.size);
       unsentBytes -= message.size;
     },
     handedOn(bytes: number) {
       unsentBytes -= bytes;
     },
-    written: release,
+    released(message: OutgoingMessage) {
+      held.release(message.body, message.size);
+    },
     clear() {
-      shared.clear();
-      unsharedBytes = 0;
+      held.clear();
       unsentBytes = 0;
     },
   };
@@ -87,7 +86,7 @@ function createSlotOrder() {
     },
     slotOf(key: string) {
       let slot = slots.get(key);
-      if (slot === undefined) slots.set(key, (slot = { key, message: null, at: -1, keepers: 0 }));
+      if (slot === undefined) slots.set(key, (slot = { key, head: NO_BYTES, body: NO_BYTES, tail: NO_BYTES, size: 0, at: -1, keepers: 0 }));
       return slot;
     },
     find: (key: string) => slots.get(key),
@@ -97,11 +96,10 @@ function createSlotOrder() {
       order.push(slot);
       waiting++;
     },
-    /** Takes the slot's message off the order. */
+    /** Takes the slot's message off the order; its fields stay until the next message is put. */
     unqueue(slot: WaitingSlot) {
       order[slot.at] = null;
       slot.at = -1;
-      slot.message = null;
       waiting--;
       dropIfUnkept(slot);
     },
@@ -118,9 +116,7 @@ function createSlotOrder() {
     clear() {
       for (let i = head; i < order.length; i++) {
         const slot = order[i];
-        if (slot === null) continue;
-        slot.at = -1;
-        slot.message = null;
+        if (slot !== null) slot.at = -1;
       }
       order.length = 0;
       head = 0;
@@ -138,12 +134,14 @@ export function createWaitingMessages() {
   const slots = createSlotOrder();
   const bytes = createMessageBytes();
 
-  const put = (slot: WaitingSlot, parts: readonly Buffer[]) => {
-    const message: QueuedMessage = { parts, size: sizeOf(parts), shared: holdsSharedPart(parts) };
-    if (slot.message !== null) bytes.dropped(slot.message);
+  const put = (slot: WaitingSlot, head: Buffer, body: Buffer, tail: Buffer) => {
+    if (slot.at >= 0) bytes.dropped(slot);
     else slots.enqueue(slot);
-    slot.message = message;
-    bytes.queued(message);
+    slot.head = head;
+    slot.body = body;
+    slot.tail = tail;
+    slot.size = head.length + body.length + tail.length;
+    bytes.queued(slot);
   };
 
   return {
@@ -167,29 +165,31 @@ export function createWaitingMessages() {
       slots.dropIfUnkept(slot);
     },
     put,
-    putUnder(key: string, parts: readonly Buffer[]) {
-      put(slots.slotOf(key), parts);
+    /** Queues a message of one body under a key. */
+    putUnder(key: string, body: Buffer) {
+      put(slots.slotOf(key), NO_BYTES, body, NO_BYTES);
     },
     /** Drops the message of the key; answers whether one waited. */
     forget(key: string) {
       const slot = slots.find(key);
-      if (!slot?.message) return false;
-      bytes.dropped(slot.message);
+      if (slot === undefined || slot.at < 0) return false;
+      bytes.dropped(slot);
       slots.unqueue(slot);
       return true;
     },
-    /** Takes the oldest message off the queue; its bytes stay held until `written`. */
-    takeNext(): QueuedMessage | null {
+    /**
+     * Takes the oldest message off the queue. It is read at once: its slot takes the key's next
+     * message. Its bytes stay held until `released`.
+     */
+    takeNext(): OutgoingMessage | null {
       const slot = slots.oldest();
-      if (slot === null) return null;
-      const message = slot.message!;
-      slots.unqueue(slot);
-      return message;
+      if (slot !== null) slots.unqueue(slot);
+      return slot;
     },
     /** Counts bytes handed to the socket. */
     handedOn: bytes.handedOn,
-    /** The socket wrote the message: its bytes are held no more. */
-    written: bytes.written,
+    /** The message was copied or written: its bytes are held here no more. */
+    released: bytes.released,
     clear() {
       slots.clear();
       bytes.clear();
