@@ -4,6 +4,8 @@ import { frameHeaderLength, OPCODE, writeFrameHeader } from './websocket-frames'
 
 /** The size of a block: one allocation and one write for many small messages. */
 const BLOCK_BYTES = 64 * 1024;
+/** Messages up to this size are copied, frame header and all, into a block written at once. */
+export const COPIED_MESSAGE_BYTES = 4 * 1024;
 
 /** Copies a part into the block; a part of a byte or none costs no call. */
 function copyPart(block: Buffer, at: number, part: Buffer): number {
@@ -53,17 +55,26 @@ export function createFrameBlocks(socket: Duplex, onWritten: (error?: Error | nu
     },
     write,
     makeRoom,
-    /** Copies the message into the block, framed; answers the bytes it took. */
+    /**
+     * Copies the message into the block, framed, once for each recipient still open; answers
+     * the bytes it took.
+     */
     add(message: OutgoingMessage): number {
-      const size = message.size;
-      const needed = frameHeaderLength(size) + size;
-      makeRoom(needed);
-      let at = blockUsed + writeFrameHeader(block, blockUsed, size, OPCODE.text, true);
-      at = copyPart(block, at, message.head);
-      at = copyPart(block, at, message.body);
-      blockUsed = copyPart(block, at, message.tail);
-      unwrittenBytes += needed;
-      return needed;
+      const { recipients, body, tail } = message;
+      makeRoom(message.size + recipients.length * frameHeaderLength(COPIED_MESSAGE_BYTES));
+      const start = blockUsed;
+      let at = blockUsed;
+      for (const recipient of recipients) {
+        if (!recipient.open) continue;
+        const size = recipient.head.length + body.length + tail.length;
+        at += writeFrameHeader(block, at, size, OPCODE.text, true);
+        at = copyPart(block, at, recipient.head);
+        at = copyPart(block, at, body);
+        at = copyPart(block, at, tail);
+      }
+      blockUsed = at;
+      unwrittenBytes += at - start;
+      return at - start;
     },
     /** Forgets the copies not yet written: the outbox is closed. */
     forget() {

@@ -1,4 +1,5 @@
-import { NO_BYTES, type createWaitingMessages, type WaitingSlot } from './waiting-messages';
+import { COPIED_MESSAGE_BYTES } from './frame-blocks';
+import { NO_BYTES, type createWaitingMessages, type Recipient, type WaitingSlot } from './waiting-messages';
 
 type WaitingMessages = ReturnType<typeof createWaitingMessages>;
 
@@ -8,75 +9,117 @@ export interface OutboxSlot {
   put(body: Buffer): void;
   /** Queues a message of its own text under the slot's key. */
   putText(text: Buffer): void;
-  /** The stream is done with the slot; a message already queued in it still goes out. */
+  /** The stream is done with the slot. */
   end(): void;
 }
 
-/** Slots whose streams are sent the same bodies, each between its own head and tail. */
+/** Streams that are sent the same bodies, each between its own head and the set's tail. */
 export interface OutboxSlotSet {
-  /** Takes the slot of a key into the set; its `end` takes it out again. */
-  add(key: string, head: Buffer, tail: Buffer): OutboxSlot;
-  /** Queues one body in every slot of the set. */
+  /** Takes the slot of a key into the set; its `end` takes it out again, and it is sent nothing more. */
+  add(key: string, head: Buffer): OutboxSlot;
+  /** Queues one body for every stream of the set, as one entry of the queue. */
   putAll(body: Buffer): void;
   readonly size: number;
 }
 
-interface Member {
+interface Member extends Recipient {
+  open: boolean;
+  /** The member's own slot, for a message to it alone. */
   readonly waiting: WaitingSlot;
-  readonly head: Buffer;
-  readonly tail: Buffer;
+  /** The member as the only recipient. */
+  readonly alone: readonly Recipient[];
 }
 
 /**
  * The slots streams keep in one socket's queue: messages are put there while the outbox
- * `takes` them, and `queued` is told once for each put, however many slots it filled.
+ * `takes` them, and `queued` is told once for each put, however many streams it reaches.
  */
 export function createOutboxSlots(queue: WaitingMessages, takes: () => boolean, queued: () => void) {
-  const slot = (key: string, head: Buffer, tail: Buffer, ended: (member: Member) => void = () => {}): OutboxSlot & { member: Member } => {
-    const member: Member = { waiting: queue.keep(key), head, tail };
+  const slot = (key: string, head: Buffer, tail: Buffer): OutboxSlot => {
+    const waiting = queue.keep(key);
+    // A message already queued still goes out once the stream has ended.
+    const alone: readonly Recipient[] = [{ head, open: true }];
     let kept = true;
     return {
-      member,
       put(body) {
         if (!takes()) return;
-        queue.put(member.waiting, head, body, tail);
+        queue.put(waiting, alone, body, tail);
         queued();
       },
       putText(text) {
         if (!takes()) return;
-        queue.put(member.waiting, NO_BYTES, text, NO_BYTES);
+        queue.putWhole(waiting, text);
         queued();
       },
       end() {
         if (!kept) return;
         kept = false;
-        queue.unkeep(member.waiting);
-        ended(member);
+        queue.unkeep(waiting);
       },
     };
   };
 
-  return {
-    slot: (key: string, head: Buffer, tail: Buffer): OutboxSlot => slot(key, head, tail),
-    slotSet(): OutboxSlotSet {
-      let members: readonly Member[] = [];
+  /**
+   * A body for every member waits as one entry, and each member is sent its copy when the entry
+   * goes out. A body too long to be copied goes to each member's own slot instead, to be sent
+   * frame by frame. Whichever way a body goes, what waits the other way is older and is dropped.
+   */
+  const slotSet = (tail: Buffer): OutboxSlotSet => {
+    const shared = queue.own();
+    let members: readonly Member[] = [];
+    let longestHead = 0;
+    // Members with a message of their own put since the last shared one.
+    let alone = new Set<Member>();
+    const putAlone = (member: Member, body: Buffer) => {
+      queue.put(member.waiting, member.alone, body, tail);
+      alone.add(member);
+    };
+    const add = (key: string, head: Buffer): OutboxSlot => {
+      const self: Recipient[] = [];
+      const member: Member = { head, open: true, waiting: queue.keep(key), alone: self };
+      self.push(member);
+      members = [...members, member];
+      longestHead = Math.max(longestHead, head.length);
       return {
-        add(key, head, tail) {
-          const added = slot(key, head, tail, (member) => {
-            members = members.filter((kept) => kept !== member);
-          });
-          members = [...members, added.member];
-          return added;
-        },
-        putAll(body) {
-          if (!takes() || members.length === 0) return;
-          for (const member of members) queue.put(member.waiting, member.head, body, member.tail);
+        put(body) {
+          if (!takes() || !member.open) return;
+          putAlone(member, body);
           queued();
         },
-        get size() {
-          return members.length;
+        putText(text) {
+          if (!takes() || !member.open) return;
+          queue.putWhole(member.waiting, text);
+          alone.add(member);
+          queued();
+        },
+        end() {
+          if (!member.open) return;
+          member.open = false;
+          queue.drop(member.waiting);
+          queue.unkeep(member.waiting);
+          members = members.filter((kept) => kept !== member);
         },
       };
-    },
+    };
+    return {
+      add,
+      putAll(body) {
+        if (!takes() || members.length === 0) return;
+        if (longestHead + body.length + tail.length > COPIED_MESSAGE_BYTES) {
+          queue.drop(shared);
+          for (const member of members) putAlone(member, body);
+        } else {
+          for (const member of alone) queue.drop(member.waiting);
+          alone = new Set();
+          queue.put(shared, members, body, tail);
+        }
+        queued();
+      },
+      get size() {
+        return members.length;
+      },
+    };
   };
+
+  return { slot, slotSet };
 }

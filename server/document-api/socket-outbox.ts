@@ -1,6 +1,6 @@
 import type { Duplex } from 'node:stream';
 import type { WebSocket } from 'ws';
-import { createFrameBlocks } from './frame-blocks';
+import { COPIED_MESSAGE_BYTES, createFrameBlocks } from './frame-blocks';
 import { createStallWatch } from './stall-watch';
 import { createOutboxSlots, type OutboxSlot, type OutboxSlotSet } from './outbox-slots';
 
@@ -12,8 +12,6 @@ import { frameHeader, OPCODE } from './websocket-frames';
 const HIGH_WATER_BYTES = 256 * 1024;
 /** Longer parts go out as several frames, so that a reader's progress shows between them. */
 const FRAME_BYTES = 16 * 1024;
-/** Messages up to this size are copied, frame header and all, into one block written at once. */
-const JOIN_BYTES = 4 * 1024;
 
 export interface SocketOutboxOptions {
   /** Bytes the queue may really hold (a shared part once); past it the reader is too slow at once. */
@@ -30,8 +28,8 @@ export interface SocketOutboxOptions {
 export interface SocketOutbox {
   /** The slot of a key, for a stream whose messages are each a body between this head and tail. */
   slot(key: string, head: Buffer, tail: Buffer): OutboxSlot;
-  /** A set of slots sent the same bodies, filled in one go. */
-  slotSet(): OutboxSlotSet;
+  /** A set of streams sent the same bodies, each between its own head and this tail. */
+  slotSet(tail: Buffer): OutboxSlotSet;
   /** Queues a text message under a key; a newer one replaces one not yet sent. */
   put(key: string, text: Buffer): void;
   /** Drops the message of a key if it was not sent yet. */
@@ -78,11 +76,11 @@ function createLongMessageSender(socket: Duplex, queue: WaitingMessages, written
     get busy() {
       return sending !== null;
     },
-    /** Starts a message taken off the queue, kept as it is now: its slot takes newer ones. */
+    /** Starts a message to one recipient taken off the queue, kept as it is now: its slot takes newer ones. */
     start(taken: OutgoingMessage) {
-      const { head, body, tail, size } = taken;
-      const parts = [head, body, tail].filter((part) => part.length > 0);
-      sending = { message: { head, body, tail, size }, parts, part: 0, offset: 0, first: true };
+      const { recipients, body, tail, size } = taken;
+      const parts = [recipients[0].head, body, tail].filter((part) => part.length > 0);
+      sending = { message: { recipients, body, tail, size }, parts, part: 0, offset: 0, first: true };
     },
     /** Writes the next frame of the message on its way. */
     sendNextFrame() {
@@ -100,8 +98,11 @@ function createLongMessageSender(socket: Duplex, queue: WaitingMessages, written
 }
 type LongMessageSender = ReturnType<typeof createLongMessageSender>;
 
-/** The longest frame header, counted for each small message when the block is sized for a flush. */
-const MAX_SMALL_HEADER_BYTES = 4;
+/**
+ * Room for the frame headers of what waits, when the block is sized for a flush: at most 4 bytes
+ * a message, and our messages (snapshots, errors) are 32 bytes or more.
+ */
+const headerRoomFor = (queue: WaitingMessages) => (queue.unsentBytes >> 3) + 4 * queue.size;
 
 /**
  * Hands the waiting messages to the socket in order while the socket has `room()` for more:
@@ -111,7 +112,7 @@ const MAX_SMALL_HEADER_BYTES = 4;
 function handOnWhileRoom(queue: WaitingMessages, blocks: FrameBlocks, long: LongMessageSender, room: () => number): void {
   let left = room();
   // Room for all that waits, as far as the socket takes it now, so that it goes in one write.
-  blocks.makeRoom(Math.min(left, queue.unsentBytes + queue.size * MAX_SMALL_HEADER_BYTES));
+  blocks.makeRoom(Math.min(left, queue.unsentBytes + headerRoomFor(queue)));
   while (left > 0) {
     if (long.busy) {
       long.sendNextFrame();
@@ -120,7 +121,7 @@ function handOnWhileRoom(queue: WaitingMessages, blocks: FrameBlocks, long: Long
     }
     const next = queue.takeNext();
     if (next === null) break;
-    if (next.size <= JOIN_BYTES) {
+    if (next.recipients.length > 1 || next.size <= COPIED_MESSAGE_BYTES || !next.recipients[0].open) {
       left -= blocks.add(next);
       queue.handedOn(next.size);
       queue.released(next);

@@ -58,8 +58,8 @@ function createSharedDocumentWatches(hub: StreamHub, outbox: SocketOutbox) {
     /** Opens a stream of the document, whose messages are its snapshots after `head`; answers its end. */
     join(path: string, key: string, head: Buffer): () => void {
       const joined = byPath.get(path);
-      const watch: SharedWatch = joined ?? { slots: outbox.slotSet(), latest: null, unwatch: () => {} };
-      const slot = watch.slots.add(key, head, SNAPSHOT_END);
+      const watch: SharedWatch = joined ?? { slots: outbox.slotSet(SNAPSHOT_END), latest: null, unwatch: () => {} };
+      const slot = watch.slots.add(key, head);
       const end = leave(path, watch, slot);
       if (joined) {
         if (watch.latest !== null) slot.put(watch.latest);

@@ -3,25 +3,34 @@ import { createHeldBytes } from './held-bytes';
 /** The head and tail of a message that is all body. */
 export const NO_BYTES = Buffer.alloc(0);
 
+/** A stream a message goes to, with the head of its messages; one no longer open is sent nothing more. */
+export interface Recipient {
+  readonly head: Buffer;
+  readonly open: boolean;
+}
+
+/** The recipient of a message that is all body, such as an error. */
+const WHOLE_TEXT: readonly Recipient[] = [{ head: NO_BYTES, open: true }];
+
 /**
- * A text message as it goes out: a body, which many messages may share (one answer sent to many
- * streams), between a head and a tail of its own.
+ * What goes out for one slot: one text message for each recipient, its head, then the body
+ * (which many messages may share: one answer sent to many streams), then the tail.
  */
 export interface OutgoingMessage {
-  readonly head: Buffer;
+  readonly recipients: readonly Recipient[];
   readonly body: Buffer;
   readonly tail: Buffer;
-  /** The three lengths together. */
+  /** The bytes of all its messages, frame headers apart. */
   readonly size: number;
 }
 
 /**
- * The place of one key in the queue, kept by a stream for its whole life so that each of its
- * messages costs no lookup and no allocation: it holds the key's waiting message itself.
+ * The place of one key in the queue, kept by a stream (or a set of streams) for its whole life
+ * so that each of its messages costs no lookup and no allocation: it holds the waiting message itself.
  */
 export interface WaitingSlot extends OutgoingMessage {
   readonly key: string;
-  head: Buffer;
+  recipients: readonly Recipient[];
   body: Buffer;
   tail: Buffer;
   size: number;
@@ -46,19 +55,19 @@ function createMessageBytes() {
       return unsentBytes;
     },
     queued(message: OutgoingMessage) {
-      held.hold(message.body, message.size);
+      held.hold(message.body, message.size, message.recipients.length);
       unsentBytes += message.size;
     },
     /** A waiting message was replaced or dropped before it was handed on. */
     dropped(message: OutgoingMessage) {
-      held.release(message.body, message.size);
+      held.release(message.body, message.size, message.recipients.length);
       unsentBytes -= message.size;
     },
     handedOn(bytes: number) {
       unsentBytes -= bytes;
     },
     released(message: OutgoingMessage) {
-      held.release(message.body, message.size);
+      held.release(message.body, message.size, message.recipients.length);
     },
     clear() {
       held.clear();
@@ -66,6 +75,8 @@ function createMessageBytes() {
     },
   };
 }
+
+const emptySlot = (key: string): WaitingSlot => ({ key, recipients: WHOLE_TEXT, body: NO_BYTES, tail: NO_BYTES, size: 0, at: -1, keepers: 0 });
 
 /**
  * The slots of one socket by key, and the order in which their messages wait: a slot with a
@@ -86,7 +97,7 @@ function createSlotOrder() {
     },
     slotOf(key: string) {
       let slot = slots.get(key);
-      if (slot === undefined) slots.set(key, (slot = { key, head: NO_BYTES, body: NO_BYTES, tail: NO_BYTES, size: 0, at: -1, keepers: 0 }));
+      if (slot === undefined) slots.set(key, (slot = emptySlot(key)));
       return slot;
     },
     find: (key: string) => slots.get(key),
@@ -126,6 +137,13 @@ function createSlotOrder() {
   };
 }
 
+/** The bytes of one message to each recipient. */
+function sizeFor(recipients: readonly Recipient[], body: Buffer, tail: Buffer): number {
+  let size = recipients.length * (body.length + tail.length);
+  for (const recipient of recipients) size += recipient.head.length;
+  return size;
+}
+
 /**
  * The messages waiting for one socket by key, in the order they came (a newer message keeps the
  * place of the one it replaces), with the bytes they hold and the bytes still to send.
@@ -134,14 +152,21 @@ export function createWaitingMessages() {
   const slots = createSlotOrder();
   const bytes = createMessageBytes();
 
-  const put = (slot: WaitingSlot, head: Buffer, body: Buffer, tail: Buffer) => {
+  const put = (slot: WaitingSlot, recipients: readonly Recipient[], body: Buffer, tail: Buffer) => {
     if (slot.at >= 0) bytes.dropped(slot);
     else slots.enqueue(slot);
-    slot.head = head;
+    slot.recipients = recipients;
     slot.body = body;
     slot.tail = tail;
-    slot.size = head.length + body.length + tail.length;
+    slot.size = recipients.length === 1 ? recipients[0].head.length + body.length + tail.length : sizeFor(recipients, body, tail);
     bytes.queued(slot);
+  };
+  /** Drops the slot's waiting message; answers whether one waited. */
+  const drop = (slot: WaitingSlot) => {
+    if (slot.at < 0) return false;
+    bytes.dropped(slot);
+    slots.unqueue(slot);
+    return true;
   };
 
   return {
@@ -160,22 +185,28 @@ export function createWaitingMessages() {
       slot.keepers++;
       return slot;
     },
+    /** A slot of no key, for a set of streams: nothing else puts there. */
+    own(): WaitingSlot {
+      return { ...emptySlot(''), keepers: 1 };
+    },
     unkeep(slot: WaitingSlot) {
       slot.keepers--;
       slots.dropIfUnkept(slot);
     },
     put,
-    /** Queues a message of one body under a key. */
+    /** Queues a message that is all body under a key. */
     putUnder(key: string, body: Buffer) {
-      put(slots.slotOf(key), NO_BYTES, body, NO_BYTES);
+      put(slots.slotOf(key), WHOLE_TEXT, body, NO_BYTES);
     },
+    /** Queues a message that is all body in a slot. */
+    putWhole(slot: WaitingSlot, body: Buffer) {
+      put(slot, WHOLE_TEXT, body, NO_BYTES);
+    },
+    drop,
     /** Drops the message of the key; answers whether one waited. */
     forget(key: string) {
       const slot = slots.find(key);
-      if (slot === undefined || slot.at < 0) return false;
-      bytes.dropped(slot);
-      slots.unqueue(slot);
-      return true;
+      return slot !== undefined && drop(slot);
     },
     /**
      * Takes the oldest message off the queue. It is read at once: its slot takes the key's next
