@@ -67,11 +67,12 @@ export function createOutboxSlots(queue: WaitingMessages, takes: () => boolean, 
   const slotSet = (tail: Buffer): OutboxSlotSet => {
     const shared = queue.own();
     let members: readonly Member[] = [];
+    let headBytes = 0;
     let longestHead = 0;
     // Members with a message of their own put since the last shared one.
     let alone = new Set<Member>();
     const putAlone = (member: Member, body: Buffer) => {
-      queue.put(member.waiting, member.alone, body, tail);
+      queue.put(member.waiting, member.alone, body, tail, member.head.length);
       alone.add(member);
     };
     const add = (key: string, head: Buffer): OutboxSlot => {
@@ -79,6 +80,7 @@ export function createOutboxSlots(queue: WaitingMessages, takes: () => boolean, 
       const member: Member = { head, open: true, waiting: queue.keep(key), alone: self };
       self.push(member);
       members = [...members, member];
+      headBytes += head.length;
       longestHead = Math.max(longestHead, head.length);
       return {
         put(body) {
@@ -98,6 +100,7 @@ export function createOutboxSlots(queue: WaitingMessages, takes: () => boolean, 
           queue.drop(member.waiting);
           queue.unkeep(member.waiting);
           members = members.filter((kept) => kept !== member);
+          headBytes -= head.length;
         },
       };
     };
@@ -111,7 +114,7 @@ export function createOutboxSlots(queue: WaitingMessages, takes: () => boolean, 
         } else {
           for (const member of alone) queue.drop(member.waiting);
           alone = new Set();
-          queue.put(shared, members, body, tail);
+          queue.put(shared, members, body, tail, headBytes);
         }
         queued();
       },

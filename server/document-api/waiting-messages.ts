@@ -137,11 +137,11 @@ function createSlotOrder() {
   };
 }
 
-/** The bytes of one message to each recipient. */
-function sizeFor(recipients: readonly Recipient[], body: Buffer, tail: Buffer): number {
-  let size = recipients.length * (body.length + tail.length);
-  for (const recipient of recipients) size += recipient.head.length;
-  return size;
+/** The bytes of the recipients' heads together. */
+export function headBytesOf(recipients: readonly Recipient[]): number {
+  let bytes = 0;
+  for (const recipient of recipients) bytes += recipient.head.length;
+  return bytes;
 }
 
 /**
@@ -152,13 +152,14 @@ export function createWaitingMessages() {
   const slots = createSlotOrder();
   const bytes = createMessageBytes();
 
-  const put = (slot: WaitingSlot, recipients: readonly Recipient[], body: Buffer, tail: Buffer) => {
+  /** Queues a message in the slot; a set of recipients that is put often passes its `headBytes`, kept up to date. */
+  const put = (slot: WaitingSlot, recipients: readonly Recipient[], body: Buffer, tail: Buffer, headBytes = headBytesOf(recipients)) => {
     if (slot.at >= 0) bytes.dropped(slot);
     else slots.enqueue(slot);
     slot.recipients = recipients;
     slot.body = body;
     slot.tail = tail;
-    slot.size = recipients.length === 1 ? recipients[0].head.length + body.length + tail.length : sizeFor(recipients, body, tail);
+    slot.size = headBytes + recipients.length * (body.length + tail.length);
     bytes.queued(slot);
   };
   /** Drops the slot's waiting message; answers whether one waited. */
