@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { PageEntry } from '../core';
 import { serviceLocator, useNavigator } from '../core';
-import { red } from '../ui';
+import { PageTitle, red } from '../ui';
 import type { CheckoutOptions } from './checkout-options';
 import { createPaymentGatewayPlugin } from './gateway-plugin-factory';
 import type { PaymentGatewayPlugin } from './payment-gateway-plugin';
@@ -47,6 +47,7 @@ export function PaymentProcessingPage(props: { spaceId: string; options: Checkou
   if (failed) {
     return (
       <div className="payment-processing" role="alert">
+        <PageTitle>Payment</PageTitle>
         <p style={{ color: red, fontSize: 18 }}>{CHECKOUT_FAILED}</p>
         <div style={{ display: 'flex', gap: 12 }}>
           <button type="button" className="payments-outlined-button" onClick={() => navigator.pop()}>
@@ -61,6 +62,7 @@ export function PaymentProcessingPage(props: { spaceId: string; options: Checkou
   }
   return (
     <div className="payment-processing">
+      <PageTitle>Payment</PageTitle>
       <p>Processing...</p>
     </div>
   );
