@@ -11,10 +11,17 @@ import type { LocationServices } from './location-services';
 const INDIRANAGAR = { latitude: 12.9719, longitude: 77.6412 };
 let camera: CameraPosition | null = null;
 let createMap: (() => void) | null = null;
+/** The cameras animated to, in order; `duringAnimation` stands for a drag that interrupts one. */
+let animated: CameraPosition[] = [];
+let duringAnimation: ((to: CameraPosition) => void) | null = null;
 
 function FakeMap(props: MapViewProps): ReactNode {
   const controller: MapController = {
-    animateCamera: async (next) => void (camera = next),
+    animateCamera: async (next) => {
+      animated.push(next);
+      camera = next;
+      duringAnimation?.(next);
+    },
     moveCamera: async (next) => void (camera = next),
     cameraPosition: () => camera ?? props.initialCamera,
     setMapStyle: async () => {},
@@ -25,14 +32,14 @@ function FakeMap(props: MapViewProps): ReactNode {
   return <div data-testid="fake-map" />;
 }
 
-async function openPage(biases: LatLng[], mapCreated: boolean) {
+async function openPage(biases: LatLng[], mapCreated: boolean, reverseGeocode: LocationServices['reverseGeocode'] = async () => null) {
   const services: LocationServices = {
     geolocation: { permission: async () => 'denied', currentPosition: () => Promise.reject(new Error('no position')) },
     pickPlace: async (bias) => {
       biases.push(bias);
       return null;
     },
-    reverseGeocode: async () => null,
+    reverseGeocode,
   };
   const asset = new Asset({
     markerID: 'flat-1',
@@ -57,6 +64,8 @@ async function openPage(biases: LatLng[], mapCreated: boolean) {
 afterEach(() => {
   camera = null;
   createMap = null;
+  animated = [];
+  duringAnimation = null;
 });
 
 describe('the edit-location page searching a place', () => {
@@ -69,5 +78,25 @@ describe('the edit-location page searching a place', () => {
     if (movedTo) camera = { target: movedTo, zoom: 15 };
     await act(async () => screen.getByText('Search by locality | city').click());
     expect(biases).toEqual([expected]);
+  });
+});
+
+describe('the edit-location page opening on the stored location', () => {
+  const found = async () => ({ address: 'Indiranagar, Bengaluru', city: 'Bangalore East', state: 'Karnataka', country: 'India', postalCode: '560038' });
+  const MOVED = { latitude: 12.98, longitude: 77.65 };
+
+  it('zooms out and in on the stored point once its address is found', async () => {
+    await openPage([], true, found);
+    expect(animated.map((to) => to.zoom)).toEqual([15, 17]);
+    expect(camera?.target).toEqual(INDIRANAGAR);
+  });
+
+  it('leaves the map where the owner dragged it during the first zoom', async () => {
+    duringAnimation = (to) => {
+      if (to.zoom === 15) camera = { target: MOVED, zoom: 15 };
+    };
+    await openPage([], true, found);
+    expect(animated.map((to) => to.zoom)).toEqual([15]);
+    expect(camera?.target).toEqual(MOVED);
   });
 });

@@ -60,11 +60,17 @@ export function EditListingLocationPage(props: { spaceId: string; isUpdate: bool
     }
   };
 
+  // A map no longer at the point was moved by the owner meanwhile: it stays where they left it.
+  // About 10 m either way is still the point, as the map may round its centre to a pixel.
+  const stillAt = (point: LatLng) => {
+    const target = map.current?.cameraPosition().target;
+    return !target || (Math.abs(target.latitude - point.latitude) < 1e-4 && Math.abs(target.longitude - point.longitude) < 1e-4);
+  };
   const loadStoredLocation = async (point: LatLng) => {
-    if (!(await picker.lookUp(point))) return;
+    if (!(await picker.lookUp(point)) || !stillAt(point)) return;
     await animateTo(point, 15);
     startTarget.current = point;
-    await animateTo(point, 17);
+    if (stillAt(point)) await animateTo(point, 17);
   };
 
   useEffect(() => {
