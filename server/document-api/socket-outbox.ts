@@ -3,10 +3,10 @@ import type { WebSocket } from 'ws';
 import { COPIED_MESSAGE_BYTES, createFrameBlocks } from './frame-blocks';
 import { createStallWatch } from './stall-watch';
 import { createOutboxSlots, type OutboxSlot, type OutboxSlotSet } from './outbox-slots';
-
-export type { OutboxSlot, OutboxSlotSet } from './outbox-slots';
 import { createWaitingMessages, type OutgoingMessage } from './waiting-messages';
 import { frameHeader, OPCODE } from './websocket-frames';
+
+export type { OutboxSlot, OutboxSlotSet } from './outbox-slots';
 
 /** Below this many bytes waiting in the socket, more of the queue is handed to it. */
 const HIGH_WATER_BYTES = 256 * 1024;
