@@ -307,5 +307,15 @@ export function createBasemapLayer(colours: BasemapColours = defaultBasemapColou
   }
 
   const BasemapLayer = Layer as unknown as new (options: L.GridLayerOptions) => L.GridLayer;
-  return new BasemapLayer({ tileSize: TILE, updateWhenZooming: false, keepBuffer: 2 });
+  const layer = new BasemapLayer({ tileSize: TILE, updateWhenZooming: false, keepBuffer: 2 });
+  // The map places each tile with a 3D transform, which makes every tile a layer of its own that
+  // the browser composites again at each frame of a drag. Placed by left and top instead, a zoom
+  // level's tiles are painted into its one layer, which a drag only moves.
+  layer.on('tileloadstart', (event: L.TileEvent) => {
+    const at = L.DomUtil.getPosition(event.tile);
+    event.tile.style.transform = '';
+    event.tile.style.left = `${at.x}px`;
+    event.tile.style.top = `${at.y}px`;
+  });
+  return layer;
 }
