@@ -170,7 +170,7 @@ export async function browserFigures(record: Record_): Promise<void> {
     const cold: HomeVisit[] = [];
     const warm: HomeVisit[] = [];
     const seeded: HomeVisit[] = [];
-    let frames: number[] = [];
+    const pans: number[][] = [];
     for (let run = 0; run < RUNS; run++) {
       const { context, page } = await newPhoneContext(phone, null);
       await keepSessionInPage(page, backend, session);
@@ -186,7 +186,7 @@ export async function browserFigures(record: Record_): Promise<void> {
       await visitHome(area.page, backend.url);
       await throttle(area.page);
       seeded.push(await visitHome(area.page, backend.url));
-      if (run === 0) frames = await panFrames(area.page);
+      pans.push(await panFrames(area.page));
       await area.context.close();
     }
     const demoResults = warm[0].results;
@@ -194,13 +194,21 @@ export async function browserFigures(record: Record_): Promise<void> {
     const warmLcp = median(warm.map((v) => v.lcp));
     const readyDemo = median(warm.map((v) => v.loaderToReady));
     const readySeeded = median(seeded.map((v) => v.loaderToReady));
-    const p95 = percentile(frames, 95);
+    // A frame is either one refresh (16.7 ms) or two and more, so a pan's p95 is one of those
+    // steps: the share of frames over the target says how near it is to the next.
+    const panP95s = pans.map((frames) => percentile(frames, 95));
+    const p95 = median(panP95s);
+    const longShares = pans.map((frames) => frames.filter((f) => f > TARGETS.panP95).length / frames.length);
     record('browser: cold start, LCP', seconds(coldLcp), `markers and first card ${seconds(median(cold.map((v) => v.loaderToReady)))} after the loader`);
     record('browser: warm start, LCP', seconds(warmLcp), verdict(warmLcp, TARGETS.warmLcp, seconds));
     const shown = (visits: HomeVisit[]) => `warm; shown ${seconds(median(visits.map((v) => v.ready)))} after the page's start`;
     record(`browser: loader to markers and first card, ${demoResults} results`, seconds(readyDemo), `${shown(warm)}; ${verdict(readyDemo, TARGETS.readyAt244, seconds)}`);
     record(`browser: loader to markers and first card, ${seeded[0].results} results`, seconds(readySeeded), `${shown(seeded)}; ${verdict(readySeeded, TARGETS.readyAt2000, seconds)}`);
-    record(`browser: pan over ${seeded[0].results} markers, frame p95`, `${p95.toFixed(1)} ms`, `${frames.length} frames, median ${median(frames).toFixed(1)} ms; ${verdict(p95, TARGETS.panP95, (v) => `${v} ms`)}`);
+    record(
+      `browser: pan over ${seeded[0].results} markers, frame p95`,
+      `${p95.toFixed(1)} ms`,
+      `p95 of each run ${panP95s.map((v) => v.toFixed(1)).join(', ')} ms; frames over ${TARGETS.panP95} ms ${longShares.map((v) => `${(v * 100).toFixed(1)} %`).join(', ')}; ${verdict(p95, TARGETS.panP95, (v) => `${v} ms`)}`,
+    );
   } finally {
     await phone.close();
     await backend.stop();
