@@ -138,7 +138,7 @@ function createSlotOrder() {
 }
 
 /** The bytes of the recipients' heads together. */
-export function headBytesOf(recipients: readonly Recipient[]): number {
+function headBytesOf(recipients: readonly Recipient[]): number {
   let bytes = 0;
   for (const recipient of recipients) bytes += recipient.head.length;
   return bytes;
