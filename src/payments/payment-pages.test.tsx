@@ -119,8 +119,10 @@ describe('processing page', () => {
     expect(await screen.findByRole('button', { name: 'Retry' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     expect(screen.queryByText('Processing...')).toBeNull();
+    expect(screen.getByRole('heading', { level: 1, name: 'Payment' })).toBeTruthy();
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
     expect(await screen.findByText('Processing...')).toBeTruthy();
+    expect(screen.getByRole('heading', { level: 1, name: 'Payment' })).toBeTruthy();
     expect(plugin.started).toEqual([options]);
     expect(options.order_id).toBe('order_B');
   });
