@@ -13,10 +13,18 @@ export interface OutboxSlot {
   end(): void;
 }
 
+/** A stream's place in a set: it is sent the set's bodies, and one of its own to start from. */
+export interface SetSlot {
+  /** Queues a body for this stream alone, between its head and the set's tail. */
+  put(body: Buffer): void;
+  /** Takes the stream out of the set; it is sent nothing more. */
+  end(): void;
+}
+
 /** Streams that are sent the same bodies, each between its own head and the set's tail. */
 export interface OutboxSlotSet {
-  /** Takes the slot of a key into the set; its `end` takes it out again, and it is sent nothing more. */
-  add(key: string, head: Buffer): OutboxSlot;
+  /** Takes the slot of a key into the set. */
+  add(key: string, head: Buffer): SetSlot;
   /** Queues one body for every stream of the set, as one entry of the queue. */
   putAll(body: Buffer): void;
   readonly size: number;
@@ -75,7 +83,7 @@ export function createOutboxSlots(queue: WaitingMessages, takes: () => boolean, 
       queue.put(member.waiting, member.alone, body, tail, member.head.length);
       alone.add(member);
     };
-    const add = (key: string, head: Buffer): OutboxSlot => {
+    const add = (key: string, head: Buffer): SetSlot => {
       const self: Recipient[] = [];
       const member: Member = { head, open: true, waiting: queue.keep(key), alone: self };
       self.push(member);
@@ -86,12 +94,6 @@ export function createOutboxSlots(queue: WaitingMessages, takes: () => boolean, 
         put(body) {
           if (!takes() || !member.open) return;
           putAlone(member, body);
-          queued();
-        },
-        putText(text) {
-          if (!takes() || !member.open) return;
-          queue.putWhole(member.waiting, text);
-          alone.add(member);
           queued();
         },
         end() {

@@ -6,7 +6,7 @@ import { createOutboxSlots, type OutboxSlot, type OutboxSlotSet } from './outbox
 import { createWaitingMessages, type OutgoingMessage } from './waiting-messages';
 import { frameHeader, OPCODE } from './websocket-frames';
 
-export type { OutboxSlot, OutboxSlotSet } from './outbox-slots';
+export type { OutboxSlot, OutboxSlotSet, SetSlot } from './outbox-slots';
 
 /** Below this many bytes waiting in the socket, more of the queue is handed to it. */
 const HIGH_WATER_BYTES = 256 * 1024;

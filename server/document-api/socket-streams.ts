@@ -7,7 +7,7 @@ import { checkDocumentRead, checkQueryAccess } from '../rules';
 import type { SocketAdmission } from './address-budgets';
 import type { ParkedAnswers } from './parked-answers';
 import type { StreamMessage } from './request-schemas';
-import type { OutboxSlot, OutboxSlotSet, SocketOutbox } from './socket-outbox';
+import type { OutboxSlotSet, SetSlot, SocketOutbox } from './socket-outbox';
 import { decodeQuery } from './wire-documents';
 
 const SNAPSHOT_END = Buffer.from('}');
@@ -48,7 +48,7 @@ function createSharedDocumentWatches(hub: StreamHub, outbox: SocketOutbox) {
     unwatch: () => void;
   }
   const byPath = new Map<string, SharedWatch>();
-  const leave = (path: string, watch: SharedWatch, slot: OutboxSlot) => () => {
+  const leave = (path: string, watch: SharedWatch, slot: SetSlot) => () => {
     slot.end();
     if (watch.slots.size > 0 || byPath.get(path) !== watch) return;
     byPath.delete(path);

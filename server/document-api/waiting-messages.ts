@@ -47,6 +47,7 @@ export interface WaitingSlot extends OutgoingMessage {
 function createMessageBytes() {
   const held = createHeldBytes();
   let unsentBytes = 0;
+  const released = (message: OutgoingMessage) => held.release(message.body, message.size, message.recipients.length);
   return {
     get held() {
       return held.total;
@@ -60,15 +61,13 @@ function createMessageBytes() {
     },
     /** A waiting message was replaced or dropped before it was handed on. */
     dropped(message: OutgoingMessage) {
-      held.release(message.body, message.size, message.recipients.length);
+      released(message);
       unsentBytes -= message.size;
     },
     handedOn(bytes: number) {
       unsentBytes -= bytes;
     },
-    released(message: OutgoingMessage) {
-      held.release(message.body, message.size, message.recipients.length);
-    },
+    released,
     clear() {
       held.clear();
       unsentBytes = 0;
